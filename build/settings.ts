@@ -1,0 +1,30 @@
+import { loadEnv } from 'vite'
+
+export const BUILD_PLATFORMS = ['H5', 'APP-PLUS', 'MP-WEIXIN', 'MP-ALIPAY', 'MP'] as const
+export type BuildPlatform = (typeof BUILD_PLATFORMS)[number]
+
+export const PROFILE_NAMES = ['development', 'nightly', 'beta', 'standard', 'production'] as const
+export type ProfileName = (typeof PROFILE_NAMES)[number]
+
+export interface BuildSettings {
+  platform: BuildPlatform
+  profile: ProfileName
+  /** Every `ZUB_*` entry of `.env`, `.env.local` and the process environment. */
+  values: Record<string, string>
+}
+
+/** Reads the build settings; the process environment wins over the `.env` files. */
+export function readBuildSettings(root = process.cwd(), mode = 'production'): BuildSettings {
+  const env = loadEnv(mode, root, '')
+  const platform = (env.APP_PLATFORM || 'APP-PLUS') as BuildPlatform
+  const profile = (env.APP_PROFILE || 'development') as ProfileName
+  if (!BUILD_PLATFORMS.includes(platform)) throw new Error(`Unknown APP_PLATFORM "${platform}"`)
+  if (!PROFILE_NAMES.includes(profile)) throw new Error(`Unknown APP_PROFILE "${profile}"`)
+  const values = Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('ZUB_')))
+  return { platform, profile, values }
+}
+
+/** Output folder of one build platform's web bundle. */
+export function outDirOf(platform: BuildPlatform): string {
+  return `dist/${platform.toLowerCase()}`
+}

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+declare const __APP_PLATFORM__: 'H5' | 'APP-PLUS' | 'MP-WEIXIN' | 'MP-ALIPAY' | 'MP'
+declare const __APP_PROFILE__: 'development' | 'nightly' | 'beta' | 'standard' | 'production'
+declare const __BUILD_TIME__: string
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,26 @@
+/** The application-wide event bus. */
+export type EventHandler = (...args: any[]) => void
+
+const handlers = new Map<string, Set<EventHandler>>()
+
+export const eventBus = {
+  on(event: string, handler: EventHandler): void {
+    if (!handlers.has(event)) handlers.set(event, new Set())
+    handlers.get(event)!.add(handler)
+  },
+  once(event: string, handler: EventHandler): void {
+    const wrapper: EventHandler = (...args) => {
+      eventBus.off(event, wrapper)
+      handler(...args)
+    }
+    eventBus.on(event, wrapper)
+  },
+  /** Removes one handler, or every handler of the event when none is given. */
+  off(event: string, handler?: EventHandler): void {
+    if (!handler) handlers.delete(event)
+    else handlers.get(event)?.delete(handler)
+  },
+  emit(event: string, ...args: unknown[]): void {
+    for (const handler of [...(handlers.get(event) ?? [])]) handler(...args)
+  },
+}

@@ -1,0 +1,22 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  plugins: [vue()],
+  define: {
+    // unit tests run the native-app build; a test that needs another platform mocks `buildPlatform`
+    __APP_PLATFORM__: JSON.stringify('APP-PLUS'),
+    __APP_PROFILE__: JSON.stringify('development'),
+    __BUILD_TIME__: JSON.stringify('2026-01-01T00:00:00.000Z'),
+  },
+  envPrefix: 'ZUB_',
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
