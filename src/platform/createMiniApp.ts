@@ -1,0 +1,66 @@
+/**
+ * Creates the mini-program: the Vue application around the page stack, wired to the browser
+ * (visibility, errors, page hide, back button) and to the native host's back key.
+ */
+import '@vant/touch-emulator'
+import { createApp, type App } from 'vue'
+import { emitAppHook } from './appHooks'
+import { installHistoryMirror } from './history'
+import { getLaunchOptions, hashAddress } from './launch'
+import { getNativeHost } from './native'
+import { openFirstPage, pressBack, topPage } from './pageStack'
+import { findPage, registerPages, type PagesConfig } from './pages'
+import AppShell from './shell/AppShell.vue'
+
+export interface MiniApp {
+  /** The Vue application, for plug-ins and global components before `start`. */
+  app: App
+  /** Mounts into the element, runs the launch and opens the first page. */
+  start(selector?: string): Promise<void>
+}
+
+function firstPageUrl(config: PagesConfig): string {
+  const { path, search } = hashAddress()
+  if (path && findPage(path)) return search ? `${path}?${search}` : path
+  return config.entryPagePath
+}
+
+function watchBrowser(): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      topPage()?.context.hide()
+      emitAppHook('hide')
+    } else {
+      emitAppHook('show', getLaunchOptions())
+      topPage()?.context.show()
+    }
+  })
+  addEventListener('error', (event) => emitAppHook('error', event.error ?? event.message))
+  addEventListener('unhandledrejection', (event) => emitAppHook('error', event.reason))
+  addEventListener('pagehide', () => emitAppHook('exit'))
+}
+
+export function createMiniApp(config: PagesConfig): MiniApp {
+  registerPages(config)
+  const app = createApp(AppShell)
+  app.config.errorHandler = (error) => {
+    console.error(error)
+    emitAppHook('error', error)
+  }
+  return {
+    app,
+    async start(selector = '#app') {
+      const root = document.querySelector<HTMLElement>(selector)
+      if (!root) throw new Error(`No element ${selector} to mount the app into`)
+      app.mount(root)
+      watchBrowser()
+      const options = getLaunchOptions()
+      emitAppHook('launch', options)
+      emitAppHook('show', options)
+      await openFirstPage(firstPageUrl(config))
+      installHistoryMirror()
+      getNativeHost()?.onBackKey(() => void pressBack('backbutton'))
+      root.dataset.appReady = 'true'
+    },
+  }
+}

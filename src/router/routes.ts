@@ -1,0 +1,109 @@
+/** The route table: every page with its path, name, title, tab position and flags, in table order. */
+
+export interface RouteMeta {
+  /** The page is for logged-in users. */
+  needAuth?: boolean
+  /** The page draws no navigation bar (with a custom navigation style). */
+  hideNavbar?: boolean
+  /** Left out of the aggregation page. */
+  hideEntry?: boolean
+}
+
+export interface RouteStyle {
+  navigationBarTitleText?: string
+  navigationStyle?: 'custom'
+}
+
+export interface RouteConfig {
+  path: string
+  fullPath: string
+  name?: string
+  title?: string
+  style: RouteStyle
+  meta?: RouteMeta
+  type: 'tabBar' | 'page'
+  showNavbar: boolean
+}
+
+interface RouteEntry {
+  path: string
+  name?: string
+  title?: string
+  /** The platform bar's title, when it differs from `title`. */
+  barTitle?: string
+  meta?: RouteMeta
+  navigationStyle?: 'custom'
+}
+
+const ROUTE_ENTRIES: RouteEntry[] = [
+  { path: 'pages/index', name: 'index', title: '首页', meta: { hideNavbar: true }, navigationStyle: 'custom' },
+  { path: 'pages/aggregation', name: 'aggregation', title: '路由聚合页', meta: { hideEntry: true } },
+  { path: 'pages/auth', name: 'auth', title: '登录页面' },
+  { path: 'pages/composables', name: 'composables', title: '组合式函数测试页' },
+  { path: 'pages/itinerary', name: 'itinerary', title: '行程' },
+  { path: 'pages/native', name: 'native', title: '原生插件测试页' },
+  { path: 'pages/profile', name: 'profile', title: '我的' },
+  { path: 'pages/services', name: 'services', title: '服务大厅' },
+  { path: 'pages/setting', name: 'setting', title: '设置页面' },
+  { path: 'pages/staging', name: 'staging', title: 'UI组件演示页' },
+  { path: 'pages/webview', name: 'webview', title: 'webview' },
+  { path: 'pages/book/coupon', name: 'book-coupon', title: '选择优惠券', meta: { needAuth: true } },
+  { path: 'pages/invoice/apply', name: 'invoice-apply', title: '电子发票申请', meta: { needAuth: true } },
+  { path: 'pages/invoice/index', name: 'invoice', title: '电子发票列表' },
+  { path: 'pages/invoice/list', name: 'invoice-list', title: '电子发票列表', meta: { needAuth: true } },
+  { path: 'pages/invoice/sub-apply', name: 'invoice-sub-apply', title: '电子发票申请', meta: { needAuth: true } },
+  { path: 'pages/invoice/success', name: 'invoice-success', title: '电子发票申请', meta: { needAuth: true } },
+  { path: 'pages/payment/completed', name: 'payment-completed', title: '支付完成页', meta: { needAuth: true } },
+  { path: 'pages/route/page-a', name: 'test-routes', title: '路由栈测试页', barTitle: '组合式函数测试页' },
+  { path: 'pages/route/page-b' },
+  { path: 'pages/route/page-c' },
+  { path: 'pages/route/page-d' },
+  { path: 'pages/splash/close', name: 'splash-close', title: '退出小程序' },
+  { path: 'pages/splash/loading' },
+  { path: 'pages/system/index', name: 'system', title: '系统数据页面' },
+  { path: 'pages/user/contact/index', name: 'user-contact', title: '常用联系人', meta: { needAuth: true } },
+  { path: 'pages/user/invoice-title/apply', name: 'user-invoice-title-apply', title: '发票抬头管理', meta: { needAuth: true } },
+  { path: 'pages/user/invoice-title/index', name: 'user-invoice-title', title: '发票抬头管理', meta: { needAuth: true } },
+  { path: 'pages/user/mail-address/apply', name: 'user-mail-address-apply', title: '新增邮寄地址', meta: { needAuth: true } },
+  { path: 'pages/user/mail-address/index', name: 'user-mail-address', title: '常有邮寄地址', meta: { needAuth: true } },
+]
+
+export const APP_TITLE = '羚舟航空'
+export const ENTRY_PAGE_PATH = 'pages/index'
+
+/** The bottom tab bar, in tab order. */
+export const TAB_BAR = {
+  color: '#999999',
+  selectedColor: '#e1514c',
+  backgroundColor: '#ffffff',
+  borderStyle: 'black' as const,
+  list: [
+    { pagePath: 'pages/index', text: '首页', icon: 'home', selectedIcon: 'zub' },
+    { pagePath: 'pages/itinerary', text: '行程', icon: 'airplane_gray', selectedIcon: 'airplane' },
+    { pagePath: 'pages/aggregation', text: '聚合页', icon: 'aggregation_gray', selectedIcon: 'aggregation' },
+    { pagePath: 'pages/services', text: '服务大厅', icon: 'services_gray', selectedIcon: 'services' },
+    { pagePath: 'pages/profile', text: '我的', icon: 'person_gray', selectedIcon: 'person' },
+  ],
+}
+
+const TAB_PATHS = new Set(TAB_BAR.list.map((tab) => tab.pagePath))
+
+function toRouteConfig(entry: RouteEntry): RouteConfig {
+  const style: RouteStyle = { navigationBarTitleText: entry.barTitle ?? entry.title }
+  if (entry.navigationStyle) style.navigationStyle = entry.navigationStyle
+  return {
+    path: entry.path,
+    fullPath: `/${entry.path}`,
+    name: entry.name,
+    title: entry.title,
+    style,
+    meta: entry.meta,
+    type: TAB_PATHS.has(entry.path) ? 'tabBar' : 'page',
+    showNavbar: !(entry.meta?.hideNavbar && style.navigationStyle === 'custom'),
+  }
+}
+
+export const routes: readonly RouteConfig[] = ROUTE_ENTRIES.map(toRouteConfig)
+
+/** The paths of the login-only routes, in table order. */
+export const authRequiredPaths: readonly string[] = routes.filter((route) => route.meta?.needAuth).map((route) => route.path)
