@@ -1,0 +1,4 @@
+export * from './channel'
+export * from './platform'
+export * from './profiles'
+export * from './version'

@@ -1,0 +1,14 @@
+/**
+ * The emptiness test used throughout the program: absent values, the empty text, 0 and NaN,
+ * empty lists, maps and sets, and records without own fields are empty. A truth value (true as
+ * well as false) has no elements and so counts as empty; so does a date object, having no fields.
+ */
+export function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined) return true
+  if (typeof value === 'string') return value === ''
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value)
+  if (typeof value === 'bigint') return value === 0n
+  if (Array.isArray(value)) return value.length === 0
+  if (value instanceof Map || value instanceof Set) return value.size === 0
+  return Object.keys(Object(value)).length === 0
+}
