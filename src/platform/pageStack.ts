@@ -80,6 +80,11 @@ async function createPage(url: string): Promise<OpenPage> {
   }
 }
 
+/** Every open page, the top first. */
+function everyOpenPage(): OpenPage[] {
+  return [...new Set([...[...state.stack].reverse(), ...state.tabs])]
+}
+
 /** Pages leave the stack: tab pages stay alive (hidden), every other page unloads. */
 function drop(pages: OpenPage[], keepTabs = true): void {
   for (const page of pages) {
@@ -168,7 +173,7 @@ export function switchTab(request: MoveRequest): Promise<boolean> {
 async function relaunch(url: string): Promise<void> {
   // every open page closes, tab pages included
   const page = await createPage(url)
-  drop([...new Set([...state.stack, ...state.tabs])], false)
+  drop(everyOpenPage(), false)
   commit([page], page.isTab ? [page] : [])
 }
 
@@ -208,7 +213,7 @@ export async function pressBack(from: 'backbutton' | 'navigateBack' = 'backbutto
 
 /** Forgets every page (tests). */
 export function resetPageStack(): void {
-  drop([...new Set([...state.stack, ...state.tabs])], false)
+  drop(everyOpenPage(), false)
   state.stack = []
   state.tabs = []
 }

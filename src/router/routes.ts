@@ -73,10 +73,12 @@ export const ENTRY_PAGE_PATH = 'pages/index'
 
 /** The bottom tab bar, in tab order. */
 export const TAB_BAR = {
-  color: '#999999',
+  color: '#1f2937',
   selectedColor: '#e1514c',
-  backgroundColor: '#ffffff',
+  backgroundColor: '#fcfcfc',
   borderStyle: 'black' as const,
+  iconSize: 20,
+  fontSize: 10,
   list: [
     { pagePath: 'pages/index', text: '首页', icon: 'home', selectedIcon: 'zub' },
     { pagePath: 'pages/itinerary', text: '行程', icon: 'airplane_gray', selectedIcon: 'airplane' },

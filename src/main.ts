@@ -1,0 +1,30 @@
+/** Start-up, in the system's order. */
+import 'virtual:uno.css'
+import './styles/main.css'
+import { createPinia } from 'pinia'
+import { tracker } from '@/common/tracker'
+import { FullscreenLayout, DefaultLayout } from '@/layouts'
+import { createAppI18n } from '@/locales'
+import { installConsoleMirror } from '@/overrides/console'
+import { installLoginCheck } from '@/overrides/router.override'
+import { createMiniApp, getDeviceInfo, getSystemInfo } from '@/platform'
+import { pagesConfig } from '@/router/pages'
+import { installAppLifecycle } from '@/services/app.service'
+
+// 1. system and device information, read once
+getSystemInfo()
+getDeviceInfo()
+
+// 2. the console mirror and the navigation login check, before any page or service runs
+installConsoleMirror()
+installLoginCheck()
+
+// 3. the application with its stores, translations, tracker and layouts
+const miniApp = createMiniApp(pagesConfig)
+miniApp.app.use(createPinia()).use(createAppI18n())
+tracker.init(miniApp.app)
+miniApp.app.component('layout-default', DefaultLayout).component('layout-fullscreen', FullscreenLayout)
+installAppLifecycle()
+
+// 4. the launch
+void miniApp.start('#app')

@@ -1,0 +1,154 @@
+/**
+ * The navigator: moves by route name or by path with a query, sends external addresses out of
+ * the program and tells a page which route it is.
+ */
+import { isAppPlus, isH5 } from '@/config/platform'
+import {
+  eventBus,
+  getCurrentPages,
+  navigateBack as platformBack,
+  navigateTo as platformNavigate,
+  openURL,
+  openWindow,
+  preloadPage as platformPreload,
+  reLaunch as platformRelaunch,
+  redirectTo as platformRedirect,
+  showToast,
+  switchTab as platformSwitchTab,
+  type MoveRequest,
+  type PageInfo,
+} from '@/platform'
+import { findRouteByName, findRouteByPath, appendQuery, isExternalLink, parseUrl, toRoutePath, type Query } from './url'
+import type { RouteConfig } from './routes'
+
+export * from './routes'
+export * from './url'
+
+export const ROUTE_BACK_EVENT = 'routeBackEvent'
+
+export interface NavigateRequest extends MoveRequest {
+  url?: string
+}
+
+export interface BackRequest extends MoveRequest {
+  url?: string
+  delta?: number
+  query?: Query
+}
+
+type PlatformMove = (request: MoveRequest) => Promise<boolean>
+
+/** The route's full path with the query found in the request's url; other fields kept. */
+function toPlatformRequest(route: RouteConfig, request: NavigateRequest): NavigateRequest {
+  return { ...request, url: appendQuery(route.fullPath, parseUrl(request.url!).query) }
+}
+
+function moveTo(request: NavigateRequest | undefined, platformMove: PlatformMove): void {
+  if (!request?.url) return
+  const route = findRouteByPath(request.url)
+  if (!route) return
+  const target = toPlatformRequest(route, request)
+  void (route.type === 'tabBar' ? platformSwitchTab(target) : platformMove(target))
+}
+
+function openExternal(url: string): void {
+  if (isH5) openWindow(url, '_blank')
+  else if (isAppPlus) openURL(url)
+}
+
+function byName(name: string, query: Query, open: (request: NavigateRequest) => void): void {
+  const route = findRouteByName(name)
+  if (!name || !route) return
+  const url = appendQuery(route.path, query)
+  if (route.type === 'tabBar') router.switchTab({ url })
+  else open({ url })
+}
+
+export const router = {
+  forward(name: string, query: Query = {}): void {
+    byName(name, query, (request) => router.navigateTo(request))
+  },
+  redirect(name: string, query: Query = {}): void {
+    byName(name, query, (request) => router.redirectTo(request))
+  },
+  reLaunch(name: string, query: Query = {}): void {
+    byName(name, query, (request) => router.reLaunchTo(request))
+  },
+
+  /** Back by a number of pages, back to the named route, or one page. */
+  back(target?: number | string, query: Query = {}): void {
+    if (typeof target === 'number') return router.navigateBack({ delta: target, query })
+    if (typeof target === 'string') {
+      const route = findRouteByName(target)
+      if (route) router.navigateBack({ url: route.path, query })
+      return
+    }
+    router.navigateBack({ delta: 1, query })
+  },
+
+  navigateTo(request: NavigateRequest | string): void {
+    if (!request) throw new Error('navigateTo 参数错误')
+    const move = typeof request === 'string' ? { url: request } : request
+    if (!move.url) return
+    if (isExternalLink(move.url)) return openExternal(move.url)
+    const route = findRouteByPath(move.url)
+    if (!route) {
+      showToast({ title: '页面不存在', icon: 'error' })
+      return
+    }
+    const target = toPlatformRequest(route, move)
+    void (route.type === 'tabBar' ? platformSwitchTab(target) : platformNavigate(target))
+  },
+
+  redirectTo(request?: NavigateRequest): void {
+    moveTo(request, platformRedirect)
+  },
+
+  reLaunchTo(request?: NavigateRequest): void {
+    moveTo(request, platformRelaunch)
+  },
+
+  switchTab(request?: NavigateRequest): void {
+    if (request) void platformSwitchTab(request)
+  },
+
+  /** Goes back by count or to the nearest page of a route; a query is announced first. */
+  navigateBack(request?: BackRequest): void {
+    if (!request) {
+      void platformBack({ delta: 1 })
+      return
+    }
+    if (request.query) eventBus.emit(ROUTE_BACK_EVENT, request.query)
+    const { url, ...rest } = request
+    if (url === undefined) {
+      void platformBack(request)
+      return
+    }
+    const pages = getCurrentPages()
+    if (!pages.length) return
+    const route = toRoutePath(url)
+    for (let r = pages.length - 1; r >= 0; r--) {
+      if (pages[r].route === route) {
+        void platformBack({ ...rest, delta: pages.length - r - 1 })
+        return
+      }
+    }
+  },
+
+  preloadPage(request?: NavigateRequest): void {
+    if (request) void platformPreload(request)
+  },
+
+  isExternalLink,
+
+  /** The route of a path or url, or of the top page when none is given. */
+  getCurrentRouteConfig(pathOrUrl?: string): RouteConfig | undefined {
+    return findRouteByPath(pathOrUrl ?? getCurrentPage()?.route)
+  },
+}
+
+/** The top page of the stack, or none. */
+export function getCurrentPage(): PageInfo | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}

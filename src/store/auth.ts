@@ -1,0 +1,122 @@
+/** Store `auth`: the login data and the member profile. */
+import { defineStore } from 'pinia'
+import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
+import { isEmpty } from '@/utils/is'
+
+export interface AuthUser {
+  cid?: string
+  name?: string
+  lastNameCn?: string
+  firstNameCn?: string
+  firstNameEn?: string
+  lastNameEn?: string
+  [field: string]: unknown
+}
+
+export interface AuthData {
+  token: string
+  secret: string
+  user: AuthUser
+}
+
+export type MemberInfo = Record<string, unknown>
+
+export const AUTH_KEY = 'auth'
+export const MEMBER_INFO_KEY = 'member-info'
+export const AUTH_EXPIRY = '1h'
+/** Removed at logout. */
+export const authStorageKeys = ['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info'] as const
+
+/** Valid login data: not empty, with a non-empty `token`. */
+export function isValidAuth(data: unknown): data is AuthData {
+  return !isEmpty(data) && typeof data === 'object' && !isEmpty((data as AuthData).token)
+}
+
+/** Only the three fields of the login data are held. */
+function pickAuth(data: AuthData): AuthData {
+  return { token: data.token, secret: data.secret, user: data.user }
+}
+
+interface AuthState {
+  authData: AuthData | undefined
+  memberInfo: MemberInfo | undefined
+}
+
+type Callback<T = void> = (value: T) => void
+
+export const useAuthStore = defineStore('auth', {
+  state: (): AuthState => ({ authData: undefined, memberInfo: undefined }),
+  getters: {
+    isAuthenticated: (state) => !isEmpty(state.authData?.token),
+    currentAuthData: (state) => state.authData,
+    currentSecret: (state) => state.authData?.secret,
+    currentToken: (state) => state.authData?.token,
+    currentUser: (state) => state.authData?.user,
+    currentMemberInfo: (state) => state.memberInfo,
+    name: (state) => state.authData?.user?.name ?? '',
+    chineseName: (state) => {
+      const user = state.authData?.user
+      return user ? `${user.lastNameCn ?? ''}${user.firstNameCn ?? ''}` : ''
+    },
+    englishName: (state) => {
+      const user = state.authData?.user
+      return user ? `${user.firstNameEn ?? ''}${user.lastNameEn ?? ''}` : ''
+    },
+  },
+  actions: {
+    /** Writes the data for an hour and makes it the login data. */
+    accept(data: AuthData) {
+      const held = pickAuth(data)
+      setStorage(AUTH_KEY, held, AUTH_EXPIRY)
+      this.authData = held
+    },
+    onAuthSuccess(data: unknown, callback?: Callback<AuthData>) {
+      if (!isValidAuth(data)) return
+      this.accept(data)
+      callback?.(this.authData!)
+    },
+    onAuthFail(callback?: Callback) {
+      this.clearAuth(callback)
+    },
+    loginByAuthData(data: unknown) {
+      if (data) this.onAuthSuccess(data)
+      else this.onAuthFail()
+    },
+    clearAuth(callback?: Callback) {
+      removeStorage(AUTH_KEY)
+      this.authData = undefined
+      removeStorage(MEMBER_INFO_KEY)
+      this.memberInfo = undefined
+      callback?.()
+      for (const key of authStorageKeys) removeStorage(key)
+    },
+    logout(callback?: Callback) {
+      this.clearAuth(callback)
+    },
+    updateMemberInfo(info: MemberInfo, callback?: Callback<MemberInfo>) {
+      setStorage(MEMBER_INFO_KEY, info, AUTH_EXPIRY)
+      this.memberInfo = info
+      callback?.(info)
+    },
+    /** Restores the login data from the launch options and the device store. */
+    synchronization(launchAuth?: unknown) {
+      const stored = getStorage<AuthData | string>(AUTH_KEY)
+      if (launchAuth) {
+        if (isValidAuth(launchAuth)) this.accept(launchAuth)
+      } else if (stored) {
+        const data = typeof stored === 'string' ? parseJson(stored) : stored
+        if (isValidAuth(data)) this.accept(data)
+      }
+      const member = getStorage<MemberInfo>(MEMBER_INFO_KEY)
+      if (member) this.memberInfo = member
+    },
+  },
+})
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}

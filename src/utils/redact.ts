@@ -1,0 +1,36 @@
+/**
+ * The one redaction helper that every log line passes: login data and secrets never reach a log
+ * in the clear. Records are copied with the values of secret keys replaced by "***"; the `token`
+ * entry of an address's query is replaced too.
+ */
+export const REDACTED = '***'
+
+/** Keys whose values are secret wherever they appear (login data, passwords, launch `auth`). */
+const SECRET_KEYS = new Set(['token', 'secret', 'pin', 'password', 'auth', 'pass'])
+
+const TOKEN_IN_QUERY = /([?&]token=)[^&#\s"]*/gi
+
+function redactText(text: string): string {
+  return text.includes('token=') ? text.replace(TOKEN_IN_QUERY, `$1${REDACTED}`) : text
+}
+
+export function redact<T>(value: T, seen = new WeakMap<object, unknown>()): T {
+  if (typeof value === 'string') return redactText(value) as T
+  if (!value || typeof value !== 'object') return value
+  if (value instanceof Error) return value
+  if (seen.has(value)) return seen.get(value) as T
+  if (Array.isArray(value)) {
+    const copy: unknown[] = []
+    seen.set(value, copy)
+    for (const item of value) copy.push(redact(item, seen))
+    return copy as T
+  }
+  const proto = Object.getPrototypeOf(value)
+  if (proto !== Object.prototype && proto !== null) return value
+  const copy: Record<string, unknown> = {}
+  seen.set(value, copy)
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] = SECRET_KEYS.has(key) && item !== undefined && item !== null && item !== '' ? REDACTED : redact(item, seen)
+  }
+  return copy as T
+}
