@@ -18,5 +18,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's ES modules import their CSS; let Vite handle them
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { redact } from './redact'
+
+describe('redact', () => {
+  it('hides secrets at any depth and keeps everything else', () => {
+    const launch = {
+      query: { xcxID: 'app', auth: 'scrambled', version: '1.0' },
+      referrerInfo: { extraData: { common: { instanceId: 'i1' }, auth: { token: 't', secret: 's', user: { cid: 'c' } } } },
+    }
+    expect(redact(launch)).toEqual({
+      query: { xcxID: 'app', auth: '***', version: '1.0' },
+      referrerInfo: { extraData: { common: { instanceId: 'i1' }, auth: '***' } },
+    })
+    expect(launch.query.auth).toBe('scrambled')
+    expect(redact([{ pin: '123456', number: '1000000001' }])).toEqual([{ pin: '***', number: '1000000001' }])
+  })
+
+  it('hides the token of an address and copes with cycles', () => {
+    expect(redact('/mapp/x?token=abc&quiloSign=F00')).toBe('/mapp/x?token=***&quiloSign=F00')
+    const looped: Record<string, unknown> = { password: 'p' }
+    looped.self = looped
+    const copy = redact(looped) as Record<string, unknown>
+    expect(copy.password).toBe('***')
+    expect(copy.self).toBe(copy)
+  })
+})
