@@ -1,0 +1,16 @@
+/** What the server hands to the host simulator page when it serves it. */
+
+/** A test member the simulator can launch the program as. */
+export interface HostMember {
+  id: string
+  /** Shown in the member choice. */
+  label: string
+  /** Login data handed over at launch (referrer extra data `auth`). */
+  auth: Record<string, unknown>
+}
+
+export interface HostConfig {
+  /** Version of the mini-program the host launches (launch query `version`); empty lets the program use its own. */
+  programVersion: string
+  members: HostMember[]
+}

@@ -1,0 +1,79 @@
+/**
+ * `npm start`: makes the web builds that are missing, then serves everything from one process on
+ * 127.0.0.1 and `PORT`.
+ */
+import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { createApp } from './app'
+import { controlEnabled, parsePort, parseServerMode, REPO_ROOT, WEB_BUILDS, type WebBuild } from './config'
+
+const HOSTNAME = '127.0.0.1'
+
+function fail(message: string): never {
+  console.error(`\n✖ ${message}\n`)
+  process.exit(1)
+}
+
+function runScript(script: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npm', ['run', script], { cwd: REPO_ROOT, stdio: ['ignore', 'inherit', 'inherit'] })
+    child.on('error', reject)
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)))
+  })
+}
+
+async function ensureBuilt(build: WebBuild): Promise<void> {
+  const index = join(REPO_ROOT, build.dir, 'index.html')
+  if (existsSync(index)) return
+  console.log(`${build.dir} is missing: building it with "npm run ${build.script}" …`)
+  let code: number
+  try {
+    code = await runScript(build.script)
+  } catch (error) {
+    fail(`Could not run "npm run ${build.script}": ${error instanceof Error ? error.message : String(error)}`)
+  }
+  if (code !== 0) {
+    fail(`The ${build.platform} build failed ("npm run ${build.script}" exited with ${code}); see the errors above. Fix them and run npm start again.`)
+  }
+  if (!existsSync(index)) fail(`"npm run ${build.script}" finished but ${build.dir}/index.html does not exist.`)
+}
+
+function readProcessSettings() {
+  try {
+    return { mode: parseServerMode(process.env.ZUB_SERVER_MODE), port: parsePort(process.env.PORT) }
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error))
+  }
+}
+
+async function main(): Promise<void> {
+  const { mode, port } = readProcessSettings()
+
+  for (const build of WEB_BUILDS) await ensureBuilt(build)
+
+  const app = createApp({ mode })
+  const server = serve({ fetch: app.fetch, hostname: HOSTNAME, port }, (info: AddressInfo) => {
+    const origin = `http://${HOSTNAME}:${info.port}`
+    const lines = [
+      `羚舟航空 mini-program — local server (${mode} mode)`,
+      `  Host simulator       ${origin}/`,
+      `  Web build            ${origin}/h5/#/pages/invoice/index`,
+      `  Bridging host page   ${origin}/bridge/`,
+    ]
+    if (controlEnabled(mode)) lines.push(`  Control routes       ${origin}/__control/reset, ${origin}/__control/faults`)
+    console.log(`\n${lines.join('\n')}\n`)
+  })
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') fail(`Port ${port} is in use: stop the other server or set PORT.`)
+    fail(`The server could not start: ${error.message}`)
+  })
+
+  // state lives in memory only: nothing to flush before leaving
+  process.on('SIGINT', () => process.exit(0))
+  process.on('SIGTERM', () => process.exit(0))
+}
+
+await main()

@@ -1,0 +1,78 @@
+/**
+ * The end-to-end test fixture: resets the emulator once per test file and opens the three ways the
+ * program runs (hosted in the host simulator, standalone web build, framed by the bridging page).
+ */
+import { test as base, expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
+import type { Fault } from '../../server/faults'
+
+/** Wide enough for the simulator's phone and its panel side by side. */
+const DESKTOP = { width: 1280, height: 900 }
+
+export type { Fault }
+
+export async function resetEmulator(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__control/reset')
+  expect(res.ok(), `emulator reset answered ${res.status()}`).toBe(true)
+}
+
+export async function setFaults(request: APIRequestContext, faults: Fault[]): Promise<void> {
+  const res = await request.post('/__control/faults', { data: faults })
+  expect(res.ok(), `setting faults answered ${res.status()}: ${await res.text()}`).toBe(true)
+}
+
+// the file whose tests this worker runs; a worker runs files one after the other
+let resetFor: string | undefined
+
+export const test = base.extend<{ emulatorState: void }>({
+  emulatorState: [
+    async ({ request }, use, testInfo) => {
+      if (resetFor !== testInfo.file) {
+        await resetEmulator(request)
+        resetFor = testInfo.file
+      }
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Waits until the program shows its first page. */
+export async function expectAppReady(app: FrameLocator | Page): Promise<void> {
+  await expect(app.locator('#app')).toHaveAttribute('data-app-ready', 'true')
+}
+
+export interface HostSimulator {
+  /** The framed program. */
+  app: FrameLocator
+  relaunch(): Promise<void>
+  pressBackKey(): Promise<void>
+  /** The traffic panel's records, oldest first. */
+  traffic(): Promise<Array<Record<string, any>>>
+}
+
+export async function openHostSimulator(page: Page, options: { os?: 'android' | 'ios' } = {}): Promise<HostSimulator> {
+  await page.setViewportSize(DESKTOP)
+  await page.goto('/')
+  if (options.os) await page.locator('#os-select').selectOption(options.os)
+  return {
+    app: page.frameLocator('#app-frame'),
+    relaunch: () => page.getByRole('button', { name: '重新启动' }).click(),
+    pressBackKey: () => page.getByRole('button', { name: '返回键' }).click(),
+    traffic: () => page.evaluate(() => (window as unknown as { __zubHostTraffic: Array<Record<string, any>> }).__zubHostTraffic),
+  }
+}
+
+/** The web build by itself, at a page route ("pages/invoice/index"). */
+export async function openStandalone(page: Page, route = 'pages/invoice/index'): Promise<Page> {
+  await page.goto(`/h5/#/${route.replace(/^\/+/, '')}`)
+  return page
+}
+
+/** The bridging host page framing the web build at a page route. */
+export async function openBridge(page: Page, route = 'pages/invoice/index'): Promise<{ app: FrameLocator }> {
+  await page.setViewportSize(DESKTOP)
+  await page.goto(`/bridge/?page=${encodeURIComponent(route)}`)
+  return { app: page.frameLocator('#h5-frame') }
+}
