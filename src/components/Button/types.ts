@@ -1,0 +1,17 @@
+export type ButtonSize = 'default' | 'small' | 'large'
+export type ButtonShape = 'default' | 'feather' | 'semicircle' | 'square'
+export type ButtonColor = 'primary' | 'secondary' | 'weak' | 'success'
+
+export interface ButtonProps {
+  size?: ButtonSize
+  /** "feather": only the top-left and bottom-right corners rounded. */
+  shape?: ButtonShape
+  color?: ButtonColor
+  /** Outline form. */
+  plain?: boolean
+  disabled?: boolean
+  /** Shows a busy indicator before the label. */
+  loading?: boolean
+  /** Handed to the native button as its type. */
+  type?: string
+}

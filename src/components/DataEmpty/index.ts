@@ -1,0 +1,1 @@
+export { default as DataEmpty } from './DataEmpty.vue'

@@ -1,0 +1,2 @@
+export { default as Footer } from './Footer.vue'
+export * from './types'

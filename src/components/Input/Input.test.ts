@@ -1,0 +1,83 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
+import Input from './Input.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+/** An input bound two-way to a value, as a page binds it. */
+function mountBound(initial = '') {
+  const value = ref(initial)
+  const wrapper = mount(Input, {
+    props: { modelValue: value.value, 'onUpdate:modelValue': (next: string) => { value.value = next; void wrapper.setProps({ modelValue: next }) } },
+    attachTo: document.body,
+  })
+  return { wrapper, value, field: wrapper.find('input') }
+}
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await nextTick()
+}
+
+describe('Input', () => {
+  it('passes its settings to the native field: type, placeholder, maxlength 140 by default, disabled', () => {
+    const plain = mount(Input, { props: { placeholder: '请输入发票抬头' } }).find('input')
+    expect(plain.attributes()).toMatchObject({ type: 'text', placeholder: '请输入发票抬头', maxlength: '140' })
+    const phone = mount(Input, { props: { type: 'tel', maxlength: 11, disabled: true } }).find('input')
+    expect(phone.attributes()).toMatchObject({ type: 'tel', maxlength: '11' })
+    expect(phone.attributes()).toHaveProperty('disabled')
+  })
+
+  it('reports the whole text on every input', async () => {
+    const { field, wrapper } = mountBound('ab')
+    await field.setValue('abc')
+    await field.setValue('abcd')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['abc'], ['abcd']])
+  })
+
+  it('shows the clear icon while focused with a value, and for 100 ms after a blur', async () => {
+    const { field, wrapper } = mountBound('上海')
+    expect(wrapper.find('.zub-icon-clear').exists()).toBe(false)
+    await field.trigger('focus')
+    expect(wrapper.find('.zub-icon-clear').exists()).toBe(true)
+
+    await field.trigger('blur')
+    await settle(99)
+    expect(wrapper.find('.zub-icon-clear').exists()).toBe(true)
+    await settle(1)
+    expect(wrapper.find('.zub-icon-clear').exists()).toBe(false)
+  })
+
+  it('shows no clear icon for an empty value', async () => {
+    const { field, wrapper } = mountBound('')
+    await field.trigger('focus')
+    expect(wrapper.find('.zub-icon-clear').exists()).toBe(false)
+  })
+
+  it('clearing leaves the field empty and focused', async () => {
+    const { field, wrapper, value } = mountBound('13812345678')
+    ;(field.element as HTMLInputElement).focus()
+    await nextTick()
+    // a real tap on the icon blurs the field first
+    ;(field.element as HTMLInputElement).blur()
+    await nextTick()
+    await wrapper.find('.zub-icon-clear').trigger('click')
+
+    expect(value.value).toBe('')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['']])
+    await settle(50)
+    expect(document.activeElement).toBe(field.element)
+    // the blur timer of the tap was cancelled: the field keeps its focus
+    await settle(200)
+    expect(document.activeElement).toBe(field.element)
+    expect((field.element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('.zub-icon-clear').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,207 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { ActionSheet, NavBar } from 'vant'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
+import { router } from '@/router'
+import { useNavbarStore } from '@/store/navbar'
+import Navbar from './Navbar.vue'
+
+const env = vi.hoisted(() => ({ bridging: false, pages: [] as { route: string }[], now: 0 }))
+const { exitApp } = vi.hoisted(() => ({ exitApp: vi.fn() }))
+
+vi.mock('@/common', () => ({ exitApp }))
+vi.mock('@/store/app', () => ({
+  useAppStore: () => ({
+    get isRunningBridging() {
+      return env.bridging
+    },
+  }),
+}))
+vi.mock('@/platform', async (importOriginal) => {
+  const platform = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...platform,
+    getCurrentPages: () => env.pages,
+    clock: { ...platform.clock, now: () => env.now },
+  }
+})
+
+function stack(...routes: string[]) {
+  env.pages = routes.map((route) => ({ route }))
+}
+
+let pinia: Pinia
+let navigateBack: ReturnType<typeof vi.spyOn>
+let navigateTo: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  env.bridging = false
+  env.now = 1000
+  stack('pages/index', 'pages/invoice/apply')
+  pinia = createPinia()
+  setActivePinia(pinia)
+  exitApp.mockReset()
+  navigateBack = vi.spyOn(router, 'navigateBack').mockImplementation(() => {})
+  navigateTo = vi.spyOn(router, 'navigateTo').mockImplementation(() => {})
+})
+
+function mountNavbar(context = new PageContext(1, env.pages.at(-1)!.route, {})) {
+  const wrapper = mount(Navbar, {
+    global: { plugins: [pinia, NavBar, ActionSheet], provide: { [PAGE_CONTEXT as symbol]: context } },
+  })
+  return { wrapper, context }
+}
+
+describe('Navbar: what it draws', () => {
+  it('draws nothing while the store hides the bar', () => {
+    env.bridging = true
+    const { wrapper } = mountNavbar()
+    expect(wrapper.find('.van-nav-bar').exists()).toBe(false)
+  })
+
+  it('on a page on top of another: the chevron, the title and the right menus in order', () => {
+    const navbar = useNavbarStore()
+    const help = vi.fn()
+    const save = vi.fn()
+    navbar.updateRightActionMenus([
+      { type: 'icon', icon: 'i-carbon-help', action: help },
+      { type: 'text', text: '保存', action: save },
+      { type: 'image', icon: 'i-carbon-star', action: vi.fn() },
+    ])
+    const { wrapper } = mountNavbar()
+    expect(wrapper.find('.i-carbon-chevron-left').exists()).toBe(true)
+    expect(wrapper.find('.i-carbon-close').exists()).toBe(false)
+    expect(wrapper.find('.zub-navbar__title').text()).toBe('电子发票申请')
+
+    const right = wrapper.find('.van-nav-bar__right')
+    expect(right.findAll('[role="button"]').map((item) => item.classes())).toEqual([
+      expect.arrayContaining(['i-carbon-help']),
+      expect.arrayContaining(['menu-action-text']),
+    ])
+    expect(right.find('.i-carbon-star').exists()).toBe(false)
+    expect(right.find('.menu-action-text').text()).toBe('保存')
+
+    right.find('.i-carbon-help').trigger('click')
+    right.find('.menu-action-text').trigger('click')
+    expect(help).toHaveBeenCalledOnce()
+    expect(save).toHaveBeenCalledOnce()
+  })
+
+  it('on a tab page: the close icon, which exits, and no right menus', async () => {
+    stack('pages/profile')
+    const { wrapper } = mountNavbar()
+    expect(wrapper.find('.i-carbon-chevron-left').exists()).toBe(false)
+    expect(wrapper.find('.i-carbon-overflow-menu-vertical').exists()).toBe(false)
+    await wrapper.find('.i-carbon-close').trigger('click')
+    expect(exitApp).toHaveBeenCalledOnce()
+  })
+
+  it('on the only page of a stack: the close icon, with the right menus', () => {
+    stack('pages/invoice/apply')
+    const { wrapper } = mountNavbar()
+    expect(wrapper.find('.i-carbon-close').exists()).toBe(true)
+    expect(wrapper.find('.i-carbon-overflow-menu-vertical').exists()).toBe(true)
+  })
+
+  it.each([
+    ['the store title first', 'pages/invoice/apply', '我的发票', '我的发票'],
+    ['the route title when the store title is the empty text', 'pages/invoice/apply', '', '电子发票申请'],
+    ['the route title when no store title is set', 'pages/route/page-a', undefined, '路由栈测试页'],
+    ['the app title for a route without titles', 'pages/route/page-b', undefined, '羚舟航空'],
+  ])('titles: %s', (_, route, storeTitle, shown) => {
+    stack('pages/index', route)
+    if (storeTitle !== undefined) useNavbarStore().updateNavbarTitle(storeTitle)
+    const { wrapper } = mountNavbar()
+    expect(wrapper.find('.zub-navbar__title').text()).toBe(shown)
+  })
+
+  it('keeps the title it was created with until it resolves again before a back move', async () => {
+    const navbar = useNavbarStore()
+    const { wrapper } = mountNavbar()
+    navbar.updateNavbarTitle('新标题')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.zub-navbar__title').text()).toBe('电子发票申请')
+    navbar.updateBackButtonAction(() => true)
+    await wrapper.find('.i-carbon-chevron-left').trigger('click')
+    expect(wrapper.find('.zub-navbar__title').text()).toBe('新标题')
+  })
+})
+
+describe('Navbar: back', () => {
+  it('the chevron runs the back action first, and goes back one page when it answers nothing', async () => {
+    const action = vi.fn()
+    useNavbarStore().updateBackButtonAction(action)
+    const { wrapper } = mountNavbar()
+    await wrapper.find('.i-carbon-chevron-left').trigger('click')
+    expect(action).toHaveBeenCalledOnce()
+    expect(navigateBack).toHaveBeenCalledOnce()
+  })
+
+  it("the page's back press answers the back action's result", () => {
+    const navbar = useNavbarStore()
+    const { context } = mountNavbar()
+    navbar.updateBackButtonAction(() => true)
+    expect(context.backPress({ from: 'backbutton' })).toBe(true)
+    expect(context.backPress({ from: 'navigateBack' })).toBe(false)
+
+    navbar.init()
+    expect(context.backPress({ from: 'backbutton' })).toBe(false)
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('the back key on a tab page exits the mini-program', () => {
+    stack('pages/profile')
+    const { context } = mountNavbar()
+    expect(context.backPress({ from: 'backbutton' })).toBe(false)
+    expect(exitApp).toHaveBeenCalledOnce()
+  })
+})
+
+describe('Navbar: action sheet', () => {
+  async function openSheet() {
+    const { wrapper } = mountNavbar()
+    const title = wrapper.find('.zub-navbar__title')
+    await title.trigger('click')
+    env.now += 200
+    await title.trigger('click')
+    await flushPromises()
+    return wrapper
+  }
+
+  function sheetItems(wrapper: Awaited<ReturnType<typeof openSheet>>) {
+    return wrapper.findAll('.van-action-sheet__item')
+  }
+
+  it('opens on a double tap of the title with its two entries and "取消"', async () => {
+    const wrapper = await openSheet()
+    expect(sheetItems(wrapper).map((item) => item.text())).toEqual(['退出当前小程序', '前往系统信息页'])
+    expect(wrapper.find('.van-action-sheet__cancel').text()).toBe('取消')
+  })
+
+  it('does not open on two taps further apart than the double-tap time', async () => {
+    const { wrapper } = mountNavbar()
+    const title = wrapper.find('.zub-navbar__title')
+    await title.trigger('click')
+    env.now += 301
+    await title.trigger('click')
+    await flushPromises()
+    expect(sheetItems(wrapper)).toHaveLength(0)
+  })
+
+  it.each([
+    [0, 'closeApp'],
+    [1, 'gotoSystem'],
+  ])('entry %i runs %s', async (index, id) => {
+    const wrapper = await openSheet()
+    await sheetItems(wrapper)[index].trigger('click')
+    if (id === 'closeApp') {
+      expect(exitApp).toHaveBeenCalledOnce()
+      expect(navigateTo).not.toHaveBeenCalled()
+    } else {
+      expect(navigateTo).toHaveBeenCalledWith('/pages/system/index')
+      expect(exitApp).not.toHaveBeenCalled()
+    }
+  })
+})

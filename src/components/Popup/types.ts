@@ -1,0 +1,19 @@
+export interface PopupProps {
+  /** "center": a dialog box; any other value: a sheet from that side ("bottom" when not a side) with the content only. */
+  mode?: string
+  /** Title of a centre dialog; no title row when empty. */
+  title?: string
+  showCloseIcon?: boolean
+  showConfirmBtn?: boolean
+  showCancelBtn?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** A tap on the dimmed background closes the popup. */
+  isMaskClick?: boolean
+}
+
+/** Operations that the owning page calls through a template ref; neither emits an event. */
+export interface PopupExpose {
+  open: () => void
+  close: () => void
+}

@@ -1,0 +1,2 @@
+export { default as SinglePicker } from './SinglePicker.vue'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default as Tabs } from './Tabs.vue'
+export type * from './types'

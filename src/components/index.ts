@@ -1,0 +1,12 @@
+/** The shared controls and shell pieces. */
+export * from './Button'
+export * from './DataEmpty'
+export * from './DatetimePicker'
+export * from './Divider'
+export * from './Footer'
+export * from './Input'
+export * from './Navbar'
+export * from './Popup'
+export * from './SinglePicker'
+export * from './Skeleton'
+export * from './Tabs'

@@ -1,0 +1,5 @@
+/** The catalogue of the active environment, built once at start. */
+import { activeProfile } from '@/config'
+import { buildCatalogue } from './catalogue'
+
+export const apiCatalogue = buildCatalogue(activeProfile)

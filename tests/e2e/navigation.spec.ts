@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test'
+import { expect, expectAppReady, openHostSimulator, openStandalone, test } from './fixtures'
+
+const activePage = (page: Page) => page.locator('.zub-page--active')
+const stackLines = (page: Page) => activePage(page).locator('.route-panel__line')
+const tap = (page: Page, label: string) => activePage(page).getByRole('button', { name: label, exact: true }).click()
+
+async function openPageA(page: Page) {
+  await openStandalone(page, 'pages/route/page-a')
+  await expectAppReady(page)
+  await expect(activePage(page).getByRole('heading', { name: '当前页面: 页面A' })).toBeVisible()
+}
+
+test.describe('route stack test pages', () => {
+  test('navigate pushes, back to a url closes the pages above it', async ({ page }) => {
+    await openPageA(page)
+    await tap(page, '导航到B')
+    await tap(page, '导航到C')
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面C')
+    await expect(stackLines(page)).toHaveText(['1 - pages/route/page-a', '2 - pages/route/page-b', '3 - pages/route/page-c'])
+    expect(page.url()).toContain('#/pages/route/page-c')
+
+    await tap(page, '回退到D')
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面C')
+
+    await tap(page, '回退到A')
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面A')
+    await expect(page.locator('.zub-page')).toHaveCount(1)
+  })
+
+  test('redirect replaces the top page, relaunch leaves one page, back by one', async ({ page }) => {
+    await openPageA(page)
+    await tap(page, '导航到B')
+    await tap(page, '重定向C')
+    await expect(stackLines(page)).toHaveText(['1 - pages/route/page-a', '2 - pages/route/page-c'])
+    await tap(page, '重启动B')
+    await expect(stackLines(page)).toHaveText(['1 - pages/route/page-b'])
+    await tap(page, '导航到D')
+    await tap(page, '回退路由')
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面B')
+  })
+
+  test('the bar shows close on the only page, a chevron above it; chevron and browser back go back', async ({ page }) => {
+    await openPageA(page)
+    const bar = activePage(page).locator('.zub-navbar')
+    await expect(bar.locator('.i-carbon-close')).toBeVisible()
+    await tap(page, '导航到B')
+    await expect(activePage(page).locator('.i-carbon-chevron-left')).toBeVisible()
+    await activePage(page).locator('.i-carbon-chevron-left').click()
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面A')
+
+    await tap(page, '导航到C')
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面C')
+    await page.goBack()
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面A')
+    await expect.poll(() => page.url()).toContain('#/pages/route/page-a')
+  })
+
+  test('a reload comes back to the page in the address', async ({ page }) => {
+    await openPageA(page)
+    await tap(page, '导航到B')
+    await page.reload()
+    await expectAppReady(page)
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面B')
+  })
+})
+
+test.describe('tabs and the page guard', () => {
+  test('the web build sends a protected tab page to the loading page', async ({ page }) => {
+    await openStandalone(page, 'pages/profile')
+    await expectAppReady(page)
+    await expect(activePage(page).getByText('加载中...')).toBeVisible()
+    await expect.poll(() => page.url()).toContain('#/pages/splash/loading')
+  })
+
+  test('tab switches keep tab pages alive in the native app', async ({ page }) => {
+    const host = await openHostSimulator(page)
+    await expectAppReady(host.app)
+    await host.app.getByRole('button', { name: '我的' }).click()
+    await expect(host.app.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/profile')
+    await host.app.getByRole('button', { name: '首页' }).click()
+    await expect(host.app.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/index')
+    // both tab pages stay mounted, only the top one shows
+    await expect(host.app.locator('.zub-page')).toHaveCount(2)
+    await expect(host.app.locator('.zub-page--active .zub-navbar')).toHaveCount(0)
+  })
+})
