@@ -16,3 +16,21 @@ export function unscrambleAuthText(text: string | null | undefined): string | un
   for (let i = 0; i < n; i++) out[i] = (c.charCodeAt(i) - (i === 0 ? n : out[i - 1])) & 0xffff
   return String.fromCharCode(...out)
 }
+
+/** The public key that encrypts the password at login (a setting, PEM). */
+export const RSA_PUBLIC_KEY: string = import.meta.env.ZUB_RSA_PUBLIC_KEY ?? ''
+
+/**
+ * RSA PKCS#1 v1.5 encryption of a text under the public key, Base64; the empty text when it fails.
+ * The library is loaded on first use: only the login needs it.
+ */
+export async function encryptWithPublicKey(text: string, publicKey = RSA_PUBLIC_KEY): Promise<string> {
+  try {
+    const { JSEncrypt } = await import('jsencrypt')
+    const encryptor = new JSEncrypt()
+    encryptor.setPublicKey(publicKey)
+    return encryptor.encrypt(text) || ''
+  } catch {
+    return ''
+  }
+}
