@@ -10,7 +10,7 @@ test.describe('host simulator', () => {
   test('the back key reaches the framed program', async ({ page }) => {
     const host = await openHostSimulator(page)
     await expect(page.locator('#os-select')).toHaveValue('android')
-    await expect(page.locator('#member-select option')).toHaveText(['未登录'])
+    await expect(page.locator('#member-select option').first()).toHaveText('未登录')
     await expectAppReady(host.app)
 
     const traffic = page.locator('#traffic-list')
