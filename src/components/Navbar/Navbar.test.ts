@@ -7,7 +7,7 @@ import { router } from '@/router'
 import { useNavbarStore } from '@/store/navbar'
 import Navbar from './Navbar.vue'
 
-const env = vi.hoisted(() => ({ bridging: false, pages: [] as { route: string }[], now: 0 }))
+const env = vi.hoisted(() => ({ bridging: false, pages: [] as { route: string }[] }))
 const { exitApp } = vi.hoisted(() => ({ exitApp: vi.fn() }))
 
 vi.mock('@/common', () => ({ exitApp }))
@@ -23,7 +23,6 @@ vi.mock('@/platform', async (importOriginal) => {
   return {
     ...platform,
     getCurrentPages: () => env.pages,
-    clock: { ...platform.clock, now: () => env.now },
   }
 })
 
@@ -37,7 +36,6 @@ let navigateTo: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   env.bridging = false
-  env.now = 1000
   stack('pages/index', 'pages/invoice/apply')
   pinia = createPinia()
   setActivePinia(pinia)
@@ -162,10 +160,7 @@ describe('Navbar: back', () => {
 describe('Navbar: action sheet', () => {
   async function openSheet() {
     const { wrapper } = mountNavbar()
-    const title = wrapper.find('.zub-navbar__title')
-    await title.trigger('click')
-    env.now += 200
-    await title.trigger('click')
+    await wrapper.find('.zub-navbar__menu').trigger('contextmenu')
     await flushPromises()
     return wrapper
   }
@@ -174,18 +169,15 @@ describe('Navbar: action sheet', () => {
     return wrapper.findAll('.van-action-sheet__item')
   }
 
-  it('opens on a double tap of the title with its two entries and "取消"', async () => {
+  it('opens on a long press of the default menu with its two entries and "取消"', async () => {
     const wrapper = await openSheet()
     expect(sheetItems(wrapper).map((item) => item.text())).toEqual(['退出当前小程序', '前往系统信息页'])
     expect(wrapper.find('.van-action-sheet__cancel').text()).toBe('取消')
   })
 
-  it('does not open on two taps further apart than the double-tap time', async () => {
+  it('does not open on a plain tap of the default menu', async () => {
     const { wrapper } = mountNavbar()
-    const title = wrapper.find('.zub-navbar__title')
-    await title.trigger('click')
-    env.now += 301
-    await title.trigger('click')
+    await wrapper.find('.zub-navbar__menu').trigger('click')
     await flushPromises()
     expect(sheetItems(wrapper)).toHaveLength(0)
   })

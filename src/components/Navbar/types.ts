@@ -10,6 +10,3 @@ export const NAVBAR_SHEET_ACTIONS: NavbarSheetAction[] = [
   { id: 'closeApp', name: '退出当前小程序' },
   { id: 'gotoSystem', name: '前往系统信息页' },
 ]
-
-/** Two taps on the title within this time open the action sheet. */
-export const TITLE_DOUBLE_TAP_MS = 300
