@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { postcssRpx } from './build/rpx'
 import { outDirOf, readBuildSettings } from './build/settings'
+import { vantIcons } from './build/vantIcons'
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.cwd(), mode)
@@ -16,11 +17,24 @@ export default defineConfig(({ mode }) => {
       __APP_PLATFORM__: JSON.stringify(settings.platform),
       __APP_PROFILE__: JSON.stringify(settings.profile),
       __BUILD_TIME__: JSON.stringify(new Date().toISOString()),
+      // library features the app does not use, dropped from the bundle
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      __VUE_I18N_FULL_INSTALL__: 'false',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     },
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // our own message compiler replaces the library's (see src/locales)
+        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      },
     },
     plugins: [
+      vantIcons(),
       vue(),
       UnoCSS(),
       Components({
@@ -37,6 +51,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       reportCompressedSize: false,
+      manifest: true,
+      // pictures load as files of their own; small icons inlined as Base64 would weigh on the first load
+      assetsInlineLimit: (file: string) => (/\.(png|gif|jpe?g|webp)$/.test(file) ? false : undefined),
     },
     server: { port: 5173 },
   }

@@ -42,14 +42,14 @@ describe('control routes', () => {
     unregister.push(onReset(first), onReset(second))
     const app = createApp({ mode: 'test', root })
     await app.request('/__control/faults', { method: 'POST', body: JSON.stringify({ status: 503 }) })
-    expect((await app.request('/api/x')).status).toBe(503)
+    expect((await app.request('/bill/x')).status).toBe(503)
 
     const res = await app.request('/__control/reset', { method: 'POST' })
     expect(res.status).toBe(200)
     expect(await res.json()).toEqual({ success: true })
     expect(first).toHaveBeenCalledOnce()
     expect(second).toHaveBeenCalledOnce()
-    expect((await app.request('/api/x')).status).toBe(404)
+    expect((await app.request('/bill/x')).status).toBe(404)
     expect((await (await app.request('/__control/faults')).json()).data).toEqual([])
   })
 
@@ -70,9 +70,9 @@ describe('control routes', () => {
   })
 })
 
-describe('API and content placeholders', () => {
-  it.each(['/api/invoice/list', '/cms/config/development/slider/slider.json'])('%s answers a JSON 404 envelope', async (path) => {
-    const res = await createApp({ mode: 'test', root }).request(path, { method: path.startsWith('/api') ? 'POST' : 'GET' })
+describe('unknown API and content paths', () => {
+  it.each(['/bill/invoice/list', '/mapp/webservice/v1/nothing', '/cms/config/nightly/missing/missing.json'])('%s answers a JSON 404 envelope', async (path) => {
+    const res = await createApp({ mode: 'test', root }).request(path, { method: path.startsWith('/cms') ? 'GET' : 'POST' })
     expect(res.status).toBe(404)
     expect(res.headers.get('content-type')).toContain('application/json')
     expect(await res.json()).toMatchObject({ success: false, code: 'E404', errorCode: 'E404', message: expect.any(String) })

@@ -2,14 +2,17 @@
 import { Hono } from 'hono'
 import { readBuildSettings } from '../build/settings'
 import { registerApi } from './api'
+import { API_PREFIXES } from './api/routes'
+import { listAccounts, loginAccount } from './api/state'
 import { registerBridge } from './bridge'
 import { controlEnabled, REPO_ROOT, WEB_BUILDS, type ServerMode } from './config'
 import { registerContent } from './content'
 import { registerControl } from './control'
 import { applyFaults } from './faults'
 import { registerHost } from './host'
-import type { HostConfig } from './host/config'
+import type { HostConfig, HostMember } from './host/config'
 import type { AppEnv } from './http'
+import { readEmulatorSettings } from './settings'
 import { serveBuild } from './static'
 
 export interface AppOptions {
@@ -18,22 +21,38 @@ export interface AppOptions {
   root?: string
 }
 
+/**
+ * The test accounts as the host simulator offers them. Their login data is issued each time the
+ * simulator page is served (the getter runs when the page's settings are written out), so that a
+ * page loaded after a reset or after two hours still launches with a live session.
+ */
+function hostMembers(): HostMember[] {
+  return listAccounts().map((account) => ({
+    id: account.number,
+    label: `${account.number} ${account.label}`,
+    get auth() {
+      return { ...loginAccount(account.number) }
+    },
+  }))
+}
+
 export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> {
   const settings = readBuildSettings(root)
+  const emulator = readEmulatorSettings(root)
   const app = new Hono<AppEnv>()
 
   if (controlEnabled(mode)) registerControl(app)
 
-  app.use('/api/*', applyFaults)
-  app.use('/cms/*', applyFaults)
-  registerApi(app)
-  registerContent(app)
+  // every emulated API and content path can be faulted; the host pages and builds never are
+  for (const prefix of [...API_PREFIXES, '/cms']) app.use(`${prefix}/*`, applyFaults)
+  registerApi(app, emulator)
+  registerContent(app, emulator)
 
   for (const build of WEB_BUILDS) serveBuild(app, root, build)
 
   const hostConfig: HostConfig = {
     programVersion: settings.values.ZUB_APP_VERSION ?? '',
-    members: [],
+    members: hostMembers(),
   }
   registerHost(app, hostConfig)
   registerBridge(app)

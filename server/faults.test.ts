@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app'
+import { API_PREFIXES } from './api/routes'
 import { parseFaults, setFaults, type Fault } from './faults'
 
 const root = mkdtempSync(join(tmpdir(), 'zub-faults-'))
@@ -29,8 +30,8 @@ describe('fault input', () => {
     ['an unknown field', { statuss: 500 }],
     ['a success status', { status: 200 }],
     ['a negative latency', { latencyMs: -1 }],
-    ['a relative path', { path: 'api', status: 500 }],
-    ['no effect', { path: '/api' }],
+    ['a relative path', { path: 'bill', status: 500 }],
+    ['no effect', { path: '/bill' }],
     ['zero times', { status: 500, times: 0 }],
   ])('rejects %s with a 400 envelope', async (_, fault) => {
     const res = await post('/__control/faults', fault)
@@ -47,9 +48,9 @@ describe('fault input', () => {
 describe('applied faults', () => {
   const set = async (...faults: Fault[]) => expect((await post('/__control/faults', faults)).status).toBe(200)
 
-  it('answers the status with a failure envelope on API and content paths', async () => {
+  it('answers the status with a failure envelope on every API and content path', async () => {
     await set({ status: 502 })
-    for (const path of ['/api/a', '/cms/config/x.json']) {
+    for (const path of [...API_PREFIXES.map((prefix) => `${prefix}/a`), '/cms/config/x.json']) {
       const res = await app.request(path)
       expect(res.status).toBe(502)
       expect(await res.json()).toMatchObject({ success: false, code: 'E502' })
@@ -60,25 +61,25 @@ describe('applied faults', () => {
 
   it('answers a body that is not JSON', async () => {
     await set({ nonJson: true })
-    const res = await app.request('/api/a')
+    const res = await app.request('/bill/a')
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('text/html')
     await expect(res.json()).rejects.toThrow()
   })
 
   it('matches path prefix and method, first fault first', async () => {
-    await set({ path: '/api/invoice', method: 'POST', status: 500 }, { path: '/api', status: 503 })
-    expect((await app.request('/api/invoice/list', { method: 'POST' })).status).toBe(500)
-    expect((await app.request('/api/invoice/list')).status).toBe(503)
-    expect((await app.request('/api/user')).status).toBe(503)
+    await set({ path: '/bill/smsOrder', method: 'POST', status: 500 }, { path: '/bill', status: 503 })
+    expect((await app.request('/bill/smsOrder/billSendCode', { method: 'POST' })).status).toBe(500)
+    expect((await app.request('/bill/smsOrder/billSendCode')).status).toBe(503)
+    expect((await app.request('/bill/queryBillPool', { method: 'POST' })).status).toBe(503)
     expect((await app.request('/cms/config/a.json')).status).toBe(404)
   })
 
   it('expires after the given number of requests', async () => {
     await set({ status: 500, times: 2 })
-    expect((await app.request('/api/a')).status).toBe(500)
-    expect((await app.request('/api/a')).status).toBe(500)
-    expect((await app.request('/api/a')).status).toBe(404)
+    expect((await app.request('/bill/a')).status).toBe(500)
+    expect((await app.request('/bill/a')).status).toBe(500)
+    expect((await app.request('/bill/a')).status).toBe(404)
     expect((await (await app.request('/__control/faults')).json()).data).toEqual([])
   })
 
@@ -87,7 +88,7 @@ describe('applied faults', () => {
     try {
       await set({ latencyMs: 5000 })
       let settled = false
-      const pending = Promise.resolve(app.request('/api/a')).then((res) => ((settled = true), res))
+      const pending = Promise.resolve(app.request('/bill/a')).then((res) => ((settled = true), res))
       await vi.advanceTimersByTimeAsync(4990)
       expect(settled).toBe(false)
       await vi.advanceTimersByTimeAsync(20)
@@ -103,8 +104,8 @@ describe('applied faults', () => {
     const { port } = server.address() as AddressInfo
     try {
       await set({ drop: true, times: 1 })
-      await expect(fetch(`http://127.0.0.1:${port}/api/a`)).rejects.toThrow()
-      expect((await fetch(`http://127.0.0.1:${port}/api/a`)).status).toBe(404)
+      await expect(fetch(`http://127.0.0.1:${port}/bill/a`)).rejects.toThrow()
+      expect((await fetch(`http://127.0.0.1:${port}/bill/a`)).status).toBe(404)
     } finally {
       await new Promise((resolve) => server.close(resolve))
     }

@@ -8,7 +8,7 @@ import { failure, type AppEnv } from './http'
 import { onReset } from './state'
 
 export interface Fault {
-  /** Path prefix the fault applies to ("/api/invoice"); every API and content path when absent. */
+  /** Path prefix the fault applies to ("/bill/queryBillPool"); every API and content path when absent. */
   path?: string
   /** HTTP method it applies to; every method when absent. */
   method?: string

@@ -63,7 +63,9 @@ async function main(): Promise<void> {
       `  Web build            ${origin}/h5/#/pages/invoice/index`,
       `  Bridging host page   ${origin}/bridge/`,
     ]
-    if (controlEnabled(mode)) lines.push(`  Control routes       ${origin}/__control/reset, ${origin}/__control/faults`)
+    if (controlEnabled(mode)) {
+      lines.push(`  Control routes       ${origin}/__control/ reset, faults, expire-token, limit-rules (POST)`)
+    }
     console.log(`\n${lines.join('\n')}\n`)
   })
   server.on('error', (error: NodeJS.ErrnoException) => {

@@ -2,7 +2,6 @@
  * Creates the mini-program: the Vue application around the page stack, wired to the browser
  * (visibility, errors, page hide, back button) and to the native host's back key.
  */
-import '@vant/touch-emulator'
 import { createApp, type App } from 'vue'
 import { emitAppHook } from './appHooks'
 import { installHistoryMirror } from './history'
@@ -52,6 +51,8 @@ export function createMiniApp(config: PagesConfig): MiniApp {
     async start(selector = '#app') {
       const root = document.querySelector<HTMLElement>(selector)
       if (!root) throw new Error(`No element ${selector} to mount the app into`)
+      // mouse gestures for the swipes of desktop browsers; touch devices need nothing
+      if (!('ontouchstart' in globalThis)) void import('@vant/touch-emulator')
       app.mount(root)
       watchBrowser()
       const options = getLaunchOptions()

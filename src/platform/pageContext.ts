@@ -17,6 +17,8 @@ export interface PageHookMap {
 
 export type PageHookName = keyof PageHookMap
 
+export const SHOW_MARK = 'zub:page-show'
+
 export class PageContext {
   private readonly hooks: { [K in PageHookName]: Set<PageHookMap[K]> } = {
     load: new Set(),
@@ -51,6 +53,7 @@ export class PageContext {
     if (!this.loaded || this.visible) return
     this.visible = true
     for (const handler of [...this.hooks.show]) handler()
+    performance.mark(SHOW_MARK, { detail: this.route })
   }
 
   hide(): void {

@@ -43,6 +43,9 @@ const changeListeners = new Set<(top: OpenPage | undefined) => void>()
 
 export class MoveError extends Error {}
 
+/** Performance marks of a move's start and of the page shown by it (read by the benchmarks). */
+export const MOVE_MARK = 'zub:move'
+
 export function pageStackState(): { readonly stack: readonly OpenPage[]; readonly tabs: readonly OpenPage[] } {
   return state
 }
@@ -113,6 +116,7 @@ function serialise<T>(work: () => Promise<T>): Promise<T> {
 /** Runs a move behind its interceptors; resolves true when the stack moved, false when cancelled. */
 function move(name: MoveName, request: MoveRequest, apply: (request: MoveRequest) => Promise<void>, intercepted = true) {
   return serialise(async () => {
+    performance.mark(MOVE_MARK)
     if (intercepted && !runInvoke(name, request)) return false
     try {
       await apply(request)

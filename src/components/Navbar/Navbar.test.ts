@@ -161,7 +161,8 @@ describe('Navbar: action sheet', () => {
   async function openSheet() {
     const { wrapper } = mountNavbar()
     await wrapper.find('.zub-navbar__menu').trigger('contextmenu')
-    await flushPromises()
+    // the sheet's code loads on first open
+    await vi.waitFor(() => expect(wrapper.findAll('.van-action-sheet__item')).toHaveLength(2))
     return wrapper
   }
 

@@ -1,6 +1,8 @@
-/** Modal dialogs. */
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+/** Modal dialogs. The dialog's code loads with the first dialog: most pages never show one. */
+
+function loadDialog() {
+  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([dialog]) => dialog.showDialog)
+}
 
 export interface ModalOptions {
   title?: string
@@ -19,6 +21,7 @@ export interface ModalResult {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const showDialog = await loadDialog()
   try {
     await showDialog({
       title: options.title,
