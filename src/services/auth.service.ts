@@ -1,11 +1,16 @@
 /** The authentication service: restores, accepts and clears the login state, and sends to login. */
 import { getJSBridge, HostBridge } from '@/common/bridge'
 import { isAppPlus } from '@/config/platform'
-import { getCurrentPages, redirectTo, webStorage, type LaunchOptions } from '@/platform'
+import { getCurrentPages, redirectTo, showModal, showToast, sleep, webStorage, type LaunchOptions } from '@/platform'
+import { router } from '@/router'
+import { AuthApi, UserApi, type LoginCredentials } from '@/services/api'
 import { useAppStore } from '@/store/app'
-import { isValidAuth, useAuthStore, type AuthData } from '@/store/auth'
+import { isValidAuth, MEMBER_INFO_KEY, useAuthStore, type AuthData } from '@/store/auth'
 import { getStorage } from '@/overrides/storage'
-import { unscrambleAuthText } from '@/utils/encryption'
+import { encryptWithPublicKey, unscrambleAuthText } from '@/utils/encryption'
+
+/** Pause between a login and leaving the login page. */
+export const LOGIN_LEAVE_DELAY = 500
 
 /** Web-storage entry where the framing page keeps its scrambled login. */
 export const WEB_LOGIN_KEY = 'zub_cache_login_user_data_ec'
@@ -57,14 +62,74 @@ export const authService = {
     else console.log('[鉴权服务] 无有效鉴权数据，无法同步登录，可能是还没有登录过')
   },
 
-  onAuthSucceed(data: unknown, _refresh = false): void {
+  /** Accepts valid login data and fetches the member profile when asked to, or when none is kept. */
+  onAuthSucceed(data: unknown, refresh = false): void {
     if (!isValidAuth(data)) throw new Error('无效鉴权数据')
-    useAuthStore().onAuthSuccess({ token: data.token, secret: data.secret, user: data.user })
+    const store = useAuthStore()
+    store.onAuthSuccess({ token: data.token, secret: data.secret, user: data.user })
+    if (refresh || !getStorage(MEMBER_INFO_KEY)) void fetchMemberInfo()
+  },
+
+  /** Logs in with account and password; completes with the reply data, fails with a message. */
+  async login(credentials?: LoginCredentials, options: { redirectUrl?: string } = {}): Promise<unknown> {
+    if (!credentials) throw new Error('请输入正确的登录信息')
+    const store = useAuthStore()
+    const sent = { ...credentials, pin: credentials.pin ? await encryptWithPublicKey(credentials.pin) : credentials.pin }
+    let reply: Awaited<ReturnType<typeof AuthApi.login>>
+    try {
+      reply = await AuthApi.login(sent)
+    } catch (refusal) {
+      console.error('[鉴权服务] 网络失败', refusal)
+      store.onAuthFail()
+      throw new Error((refusal as { errorMessage?: string })?.errorMessage ?? '')
+    }
+    if (!reply) {
+      console.error('[鉴权服务] 网络失败', reply)
+      store.onAuthFail()
+      throw new Error('')
+    }
+    console.log('[鉴权服务]', reply.errorMessage ?? '')
+    console.log('[鉴权服务] 登录成功')
+    if (reply.success && reply.data) {
+      const { token, secret, user } = reply.data as AuthData
+      const authData = { token, secret, user }
+      store.onAuthSuccess(authData)
+      void authService.synchronizeAuthStatus(authData)
+      void sleep(LOGIN_LEAVE_DELAY).then(() => leaveLogin(options.redirectUrl))
+      return reply.data
+    }
+    store.onAuthFail()
+    const message = reply.errorMessage || '登录失败！'
+    console.error('[鉴权服务] 网络失败', message)
+    throw new Error(message)
+  },
+
+  logout(): void {
+    useAuthStore().clearAuth()
+    showToast({ title: '您已退出登录' })
   },
 
   clearAuth(): void {
     useAuthStore().clearAuth()
   },
+
+  onAuthFailed(): void {
+    useAuthStore().clearAuth()
+  },
+}
+
+/** The member profile; a failure's message is shown, the stored profile stays. */
+async function fetchMemberInfo(): Promise<void> {
+  const reply = await UserApi.getMemberInfo()
+  if (reply?.success && reply.data) useAuthStore().updateMemberInfo(reply.data as Record<string, unknown>)
+  else if (reply?.errorMessage) void showModal({ title: '提示', content: reply.errorMessage })
+}
+
+/** After a login: back to where the customer came from. */
+function leaveLogin(redirectUrl?: string): void {
+  if (redirectUrl) router.redirectTo({ url: redirectUrl })
+  else if (getCurrentPages().length > 1) router.navigateBack()
+  else router.switchTab({ url: '/' })
 }
 
 /** Sends the customer to the login of the running mode, to come back to `target`. */

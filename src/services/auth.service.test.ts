@@ -1,0 +1,126 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { kvStore, useClock } from '@/platform'
+import { getStorage, setStorage } from '@/overrides/storage'
+
+const mocks = vi.hoisted(() => ({
+  login: vi.fn(),
+  getMemberInfo: vi.fn(async () => ({ success: true, data: { userType: 'WQ' } })),
+  redirectTo: vi.fn(async () => true),
+  routerRedirect: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+  toNativeLogin: vi.fn(),
+  pages: [{ route: 'pages/invoice/list' }],
+}))
+
+vi.mock('@/services/api', () => ({ AuthApi: { login: mocks.login }, UserApi: { getMemberInfo: mocks.getMemberInfo } }))
+vi.mock('@/common/bridge', () => ({ HostBridge: { toNativeLogin: mocks.toNativeLogin }, getJSBridge: () => undefined }))
+vi.mock('@/router', () => ({ router: { redirectTo: mocks.routerRedirect, navigateBack: vi.fn(), switchTab: vi.fn() } }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  redirectTo: mocks.redirectTo,
+  showModal: mocks.showModal,
+  showToast: mocks.showToast,
+  getCurrentPages: () => mocks.pages,
+}))
+
+const { authService, redirectToLogin } = await import('./auth.service')
+const { useAuthStore } = await import('@/store/auth')
+
+const valid = { token: 'tk', secret: 'sc', user: { name: '林知远' }, extra: 'dropped' }
+let now = Date.UTC(2026, 11, 23, 2, 0, 0)
+let restoreClock: () => void
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  kvStore.clear()
+  vi.clearAllMocks()
+  now = Date.UTC(2026, 11, 23, 2, 0, 0)
+  restoreClock = useClock({ now: () => now })
+})
+afterEach(() => restoreClock())
+
+const launch = (auth?: unknown) => ({ path: '', query: {}, referrerInfo: { extraData: auth ? { auth } : {} } })
+
+describe('restoring the login at launch', () => {
+  it('takes valid launch data, keeps only its three fields and refreshes the member profile', async () => {
+    setStorage('member-info', { userType: 'old' }, '1h')
+    await authService.synchronizeAuthStatus(valid, launch(valid))
+    const store = useAuthStore()
+    expect(store.isAuthenticated).toBe(true)
+    expect(getStorage('auth')).toEqual({ token: 'tk', secret: 'sc', user: { name: '林知远' } })
+    await vi.waitFor(() => expect(store.currentMemberInfo).toEqual({ userType: 'WQ' }))
+  })
+
+  it('restores a login stored 30 minutes ago and writes it again for a full hour', async () => {
+    setStorage('auth', { token: 'tk', secret: 'sc', user: {} }, '1h')
+    now += 30 * 60_000
+    await authService.synchronizeAuthStatus(undefined, launch())
+    expect(useAuthStore().currentToken).toBe('tk')
+    const stored = kvStore.get('ZUB_UNI_AUTH_V1') as { expires: number }
+    expect(stored.expires).toBe(now + 3_600_000)
+  })
+
+  it('ignores login data without token', async () => {
+    await authService.synchronizeAuthStatus({ token: '', user: {} }, launch({ token: '' }))
+    expect(useAuthStore().isAuthenticated).toBe(false)
+    expect(() => authService.onAuthSucceed({ secret: 'x' })).toThrow('无效鉴权数据')
+  })
+})
+
+describe('logout', () => {
+  it('removes the login keys and keeps the others', () => {
+    for (const key of ['auth', 'member-info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info', 'sub_invoice_detail', 'invoice_bill_title_detail', 'user_address_detail']) {
+      setStorage(key, { kept: key })
+    }
+    authService.logout()
+    expect(['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info'].map(getStorage)).toEqual(['', '', '', '', ''])
+    expect(['sub_invoice_detail', 'invoice_bill_title_detail', 'user_address_detail'].map((k) => getStorage(k))).toEqual([
+      { kept: 'sub_invoice_detail' }, { kept: 'invoice_bill_title_detail' }, { kept: 'user_address_detail' },
+    ])
+    expect(mocks.showToast).toHaveBeenCalledWith({ title: '您已退出登录' })
+  })
+})
+
+describe('login', () => {
+  it('encrypts the pin, accepts the reply and leaves for the redirect address after 500 ms', async () => {
+    vi.useFakeTimers()
+    restoreClock()
+    mocks.login.mockResolvedValueOnce({ success: true, data: valid })
+    const data = await authService.login({ number: '1000000001', pin: 'zub001', toSave: false }, { redirectUrl: '/pages/invoice/index' })
+    expect(data).toEqual(valid)
+    const sent = mocks.login.mock.calls[0][0]
+    expect(sent.pin).not.toBe('zub001')
+    expect(sent.pin).toMatch(/^[A-Za-z0-9+/]+=*$/)
+    expect(useAuthStore().currentSecret).toBe('sc')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(mocks.routerRedirect).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(mocks.routerRedirect).toHaveBeenCalledWith({ url: '/pages/invoice/index' })
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [{ success: false, errorMessage: '账号或密码错误' }, '账号或密码错误'],
+    [{ success: false }, '登录失败！'],
+  ])('fails with the server message and clears the state (%j)', async (reply, message) => {
+    useAuthStore().accept({ token: 'old', secret: '', user: {} })
+    mocks.login.mockResolvedValueOnce(reply)
+    await expect(authService.login({ number: '1', pin: '', toSave: false })).rejects.toThrow(message)
+    expect(useAuthStore().isAuthenticated).toBe(false)
+  })
+
+  it('fails without credentials', async () => {
+    await expect(authService.login()).rejects.toThrow('请输入正确的登录信息')
+  })
+})
+
+describe('redirectToLogin', () => {
+  it('hands over to the native login and takes the auth it returns', async () => {
+    mocks.toNativeLogin.mockResolvedValueOnce({ data: { auth: valid } })
+    await redirectToLogin()
+    expect(mocks.toNativeLogin).toHaveBeenCalledWith({ redirectUrl: '/pages/invoice/list' })
+    expect(useAuthStore().currentToken).toBe('tk')
+  })
+})
