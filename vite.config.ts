@@ -55,6 +55,15 @@ export default defineConfig(({ mode }) => {
       // pictures load as files of their own; small icons inlined as Base64 would weigh on the first load
       assetsInlineLimit: (file: string) => (/\.(png|gif|jpe?g|webp)$/.test(file) ? false : undefined),
     },
-    server: { port: 5173 },
+    server: {
+      port: 5173,
+      // `npm run dev` serves the app with hot reload; the emulated hosts stay on the local server
+      proxy: Object.fromEntries(
+        ['/mapp', '/mapp-prd', '/bill', '/appum', '/apppassenger', '/checkin', '/cms', '/__host', '/__control'].map((prefix) => [
+          prefix,
+          `http://127.0.0.1:${process.env.PORT || 8787}`,
+        ]),
+      ),
+    },
   }
 })
