@@ -3,9 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('./auth.service', () => ({ authService: { onAuthInit: vi.fn() } }))
 vi.mock('./router.service', () => ({ onRouterInit: vi.fn() }))
+vi.mock('@/common/limitation', () => ({ apiLimiter: { init: vi.fn(), finalize: vi.fn() } }))
 
-const { onAppLaunch, detectRunningMode } = await import('./app.service')
+const { onAppLaunch, detectRunningMode, installAppLifecycle } = await import('./app.service')
 const { useAppStore } = await import('@/store/app')
+const { apiLimiter } = await import('@/common/limitation')
+const { onRouterInit } = await import('./router.service')
+const { emitAppHook } = await import('@/platform')
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -34,5 +38,20 @@ describe('launch', () => {
     app.updateRunningMode('')
     app.updateRunningMode(3)
     expect(app.currentRunningMode).toBe('standalone')
+  })
+})
+
+describe('throttling rules', () => {
+  it('start polling as the last launch step and stop after the two exit lines', () => {
+    const options = launch({})
+    onAppLaunch(options)
+    expect(apiLimiter.init).toHaveBeenCalledWith(options)
+    expect(vi.mocked(apiLimiter.init).mock.invocationCallOrder.at(-1)!).toBeGreaterThan(vi.mocked(onRouterInit).mock.invocationCallOrder.at(-1)!)
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    installAppLifecycle()
+    emitAppHook('exit')
+    expect(log.mock.calls.slice(-2)).toEqual([['[App Service] App Exit'], ['[App Service] App Finalized']])
+    expect(vi.mocked(apiLimiter.finalize).mock.invocationCallOrder.at(-1)!).toBeGreaterThan(log.mock.invocationCallOrder.at(-1)!)
   })
 })

@@ -1,4 +1,5 @@
 /** The application lifecycle: launch, show, hide, error and exit, in the system's order. */
+import { apiLimiter } from '@/common/limitation'
 import { isAppPlus, isH5, isMp } from '@/config/platform'
 import { isTopWindow, onAppHide, onAppShow, onError, onExit, onLaunch, type LaunchOptions } from '@/platform'
 import { useAppStore, type CommonParams, type RunningMode } from '@/store/app'
@@ -22,6 +23,7 @@ export function onAppLaunch(options?: LaunchOptions): void {
   app.onAppInit(options)
   authService.onAuthInit(options)
   onRouterInit(options)
+  apiLimiter.init(options)
 }
 
 /** Registers the lifecycle with the runtime's app hooks. */
@@ -33,5 +35,6 @@ export function installAppLifecycle(): void {
   onExit(() => {
     console.log('[App Service] App Exit')
     console.log('[App Service] App Finalized')
+    apiLimiter.finalize()
   })
 }

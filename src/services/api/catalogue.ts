@@ -25,9 +25,9 @@ export interface EndpointDefinition {
   operation?: string
 }
 
-const noToast = { toastError: false } as const
+const noToast = { toastError: false } as const satisfies ApiEndpointOptions
 
-export const ENDPOINTS = {
+const DEFINITIONS = {
   COMMON_FESTIVALS: { path: '{mappPrefix}/webservice/v1/common/calendar/festival', method: 'POST', type: 'API', operation: 'festival list' },
   COMMON_COUNTRIES: { path: '{mappPrefix}/webservice/v1/common/countryCity/queryCountry', method: 'POST', type: 'API', operation: 'country list' },
   COMMON_CN_CITIES: { path: '{mappPrefix}/webservice/v1/common/countryCity/queryCnCity', type: 'API' },
@@ -73,7 +73,10 @@ export const ENDPOINTS = {
   UCRRemove: { path: '/apppassenger/user/contact/remove', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'delContact' },
 } as const satisfies Record<string, EndpointDefinition>
 
-export type EndpointKey = keyof typeof ENDPOINTS
+export type EndpointKey = keyof typeof DEFINITIONS
+
+/** The catalogue's definitions by key: each entry's literal values, with every field of a definition. */
+export const ENDPOINTS: { readonly [K in EndpointKey]: (typeof DEFINITIONS)[K] & Readonly<EndpointDefinition> } = DEFINITIONS
 
 /** The catalogue: each key's `ApiEndpoint` — its path, or a record of path and options. */
 export type ApiCatalogue = { readonly [K in EndpointKey]: ApiEndpoint }

@@ -30,11 +30,12 @@ export interface ApiEndpointRecord extends ApiEndpointOptions {
 export type ApiEndpoint = string | ApiEndpointRecord
 
 /** The client block sent as `common` in every POST body; the fields stand in this order. */
-export interface CommonParams {
+export type CommonParams = {
   akey: string
   did: string
   gtcid: string
-  abuild: string
+  /** The profile's build count as it is on web pages ("HTML5"), else the text of 100000 + it. */
+  abuild: string | number
   aname: string
   atarget: string
   aver: string

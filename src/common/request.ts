@@ -1,0 +1,289 @@
+/**
+ * The request pipeline: every server call goes through `request`. It picks the host, wraps a POST
+ * body as { common, data }, signs the call, passes the throttling gate, sends it and maps every
+ * failure to a toast. Callers get the reply body or nothing; only a throttling refusal rejects.
+ */
+import { activeProfile, getChannel } from '@/config'
+import {
+  clock,
+  getLaunchOptions,
+  getSystemInfo,
+  hideLoading,
+  httpRequest,
+  showLoading,
+  showToast,
+  type HttpResponse,
+} from '@/platform'
+import { redirectToLogin } from '@/services/auth.service'
+import { apiCatalogue } from '@/services/api/apiCatalogue'
+import { endpointPath } from '@/services/api/catalogue'
+import {
+  LOGIN_EXPIRED_CODES,
+  type ApiEndpoint,
+  type ApiEndpointRecord,
+  type ApiResponse,
+  type CommonParams,
+  type RequestEnvelope,
+  type RequestError,
+  type RequestMethod,
+  type RequestType,
+} from '@/services/api/types'
+import { useAuthStore } from '@/store/auth'
+import { isEmpty } from '@/utils/is'
+import { REDACTED } from '@/utils/redact'
+import { serialiseValue, signedBody, signWith, type SigningInput } from './signing'
+import { apiLimiter } from './limitation'
+
+export type { ApiEndpoint, ApiResponse, CommonParams, RequestError } from '@/services/api/types'
+
+/** What a facade hands to `request`. */
+export interface RequestDescriptor {
+  type: RequestType
+  method: RequestMethod
+  api: ApiEndpoint
+  /** Extra headers; the facades pass none. */
+  header?: Record<string, string>
+  /** Query of a GET. */
+  query?: Record<string, unknown>
+  /** Data of a POST. */
+  data?: unknown
+}
+
+export interface RequestErrorOptions {
+  /** false: no toast for this error (login expiry is toasted all the same). */
+  toastError?: boolean
+}
+
+export const REQUEST_TIMEOUT = 300000
+const LOADING_TITLE = '加载中'
+const GTCID = 'svmqdws_kcd_akuzw'
+
+const MESSAGE_BAD_ENDPOINT = '请求地址或参数错误'
+const MESSAGE_BUSY = '服务器爆满中，稍候片刻！'
+const MESSAGE_REQUEST_ERROR = '请求错误，稍后尝试！'
+const MESSAGE_NETWORK = '网络不给力，请检查你的网络设置~'
+const MESSAGE_LOGIN_EXPIRED = '登录失效'
+
+/** Content files ("/cms/…" ending in ".json" later on) are sent unsigned. */
+const UNSIGNED_PATH = /\/cms\/.*\.json/
+
+// ---------------------------------------------------------------------------------------------
+// Loading mask and toasts: the platform has one toast layer, so an error toast replaces the mask.
+// The mask is shared by every call that asks for it; the first such call to complete takes it
+// down, unless a toast has already taken its place (hiding then would close the toast).
+
+let maskShown = false
+
+function raiseMask(): void {
+  showLoading({ title: LOADING_TITLE, mask: true })
+  maskShown = true
+}
+
+function lowerMask(): void {
+  if (!maskShown) return
+  maskShown = false
+  hideLoading()
+}
+
+function errorToast(title: string): void {
+  showToast({ title, icon: 'error' })
+  maskShown = false
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The client block of a POST, built anew for each call, fields in their fixed order. */
+export function buildCommonParams(): CommonParams {
+  const system = getSystemInfo()
+  const channel = getChannel()
+  const stime = clock.now()
+  return {
+    akey: activeProfile.clientKey,
+    did: system.deviceId || '',
+    gtcid: GTCID,
+    abuild: channel === 'HTML5' ? activeProfile.appBuildCount : String(100000 + Number(activeProfile.appBuildCount)),
+    aname: activeProfile.clientName,
+    atarget: activeProfile.env,
+    aver: activeProfile.appVersion,
+    caller: activeProfile.appCaller || 'UNI',
+    schannel: channel,
+    slang: system.language || 'zh-CN',
+    sname: system.deviceModel || 'unknown',
+    sver: system.ua || '',
+    riskToken: '',
+    captchaToken: '',
+    stime,
+    szone: new Date(stime).getTimezoneOffset(),
+  }
+}
+
+/** The signature of a signing input under the active profile's keys; fills the missing keys in. */
+export function computeSignature(input: SigningInput): string {
+  return signWith(input, activeProfile)
+}
+
+/** { appver } when the launch query has a non-empty `appver`; read at every call. */
+export function getLaunchHeaders(): Record<string, string> {
+  const appver = getLaunchOptions().query?.appver
+  return typeof appver === 'string' && appver !== '' ? { appver } : {}
+}
+
+/** Percent-encoded query of text forms: the host decodes exactly the texts that were signed. */
+export function encodeQuery(query: Record<string, unknown>): string {
+  return Object.entries(query)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(serialiseValue(value))}`)
+    .join('&')
+}
+
+/** The error mapping: toasts the message and, for an expired login, sends the customer to login. */
+export function showRequestError(error?: Partial<RequestError> | null, options?: RequestErrorOptions): RequestError {
+  const record = typeof error === 'object' && error !== null ? error : {}
+  const mapped: RequestError = {
+    errorCode: record.errorCode ?? -1,
+    errorMessage: record.errorMessage ?? MESSAGE_BUSY,
+  }
+  const toastOn = options?.toastError ?? true
+  if ((LOGIN_EXPIRED_CODES as readonly unknown[]).includes(String(mapped.errorCode))) {
+    errorToast(mapped.errorMessage || MESSAGE_LOGIN_EXPIRED)
+    void redirectToLogin()
+  } else if (toastOn) {
+    errorToast(mapped.errorMessage)
+  }
+  return mapped
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Replies that carry login data or identity documents are logged without their data. */
+function loggedReply(response: HttpResponse, path: string): unknown {
+  const privatePaths = [endpointPath(apiCatalogue.AUTH_LOGIN), endpointPath(apiCatalogue.USER_MEMBER_INFO)]
+  return privatePaths.includes(path) ? { ...response, data: REDACTED } : response
+}
+
+/** The reply's own error text, when the HTTP client gives one. */
+function responseMessage(response: HttpResponse): string | undefined {
+  const errMsg = (response as HttpResponse & { errMsg?: unknown }).errMsg
+  return typeof errMsg === 'string' && errMsg !== '' ? errMsg : undefined
+}
+
+/**
+ * Runs one call. Completes with the reply body when an HTTP status from 200 to 399 arrived, else
+ * with nothing; fails only with the throttling gate's `{ errorCode: -1, errorMessage }`.
+ */
+export function request<T = unknown>(descriptor: RequestDescriptor): Promise<T | undefined> {
+  const start = clock.now()
+  const { api, method, type } = descriptor
+
+  let endpoint: ApiEndpointRecord | undefined
+  if (typeof api === 'string') endpoint = { url: api }
+  else if (isRecord(api) && typeof api.url === 'string' && api.url !== '') endpoint = api
+  if (!endpoint) {
+    // nothing to send to: the call is not attempted
+    showRequestError({ errorCode: '-1', errorMessage: MESSAGE_BAD_ENDPOINT })
+    return Promise.resolve(undefined)
+  }
+  const path = endpoint.url
+  const host = type === 'CMS' || path.includes('/cms/config/') ? activeProfile.cmsBaseUrl : activeProfile.apiBaseUrl
+
+  const body: RequestEnvelope | undefined = method === 'POST' ? { common: buildCommonParams(), data: descriptor.data } : undefined
+  const signing: SigningInput = {
+    header: descriptor.header ? { ...descriptor.header } : undefined,
+    query: descriptor.query ? { ...descriptor.query } : undefined,
+    body: body ? { common: body.common, data: body.data } : undefined,
+  }
+
+  // a text endpoint has no options: errors are toasted, no mask, no cache, the profile's key
+  const withMask = endpoint.showLoading === true
+  const toastError = endpoint.toastError
+  const secret = useAuthStore().currentSecret
+  if (endpoint.replaceSaltHash && secret) signing.saltHash = secret
+  if (withMask) raiseMask()
+
+  const query: Record<string, unknown> = { ...(descriptor.query ?? {}) }
+  if (!UNSIGNED_PATH.test(path)) {
+    if (body) signing.body = signedBody(body)
+    const token = useAuthStore().currentToken
+    if (token) {
+      query.token = token
+      signing.query = { ...(signing.query ?? {}), token }
+    }
+    query.quiloSign = computeSignature(signing)
+  }
+  const queryText = Object.keys(query).length > 0 ? `?${encodeQuery(query)}` : ''
+  const url = host + path + queryText
+
+  const send = async (): Promise<T | undefined> => {
+    let result: T | undefined
+    let logged: unknown
+    try {
+      const response = await httpRequest({
+        url,
+        method,
+        header: { 'content-type': 'application/json; charset=utf-8', ...getLaunchHeaders(), ...(descriptor.header ?? {}) },
+        data: body ?? descriptor.data,
+        timeout: REQUEST_TIMEOUT,
+        enableCache: endpoint.enableCache ?? false,
+      })
+      logged = loggedReply(response, path)
+      console.log(`✅【网络请求成功】- ${start}\n`, logged)
+      if (response.statusCode >= 200 && response.statusCode <= 399) {
+        const reply = response.data as unknown
+        result = reply as T
+        // a list (a content file, even an empty one) is a success
+        const failed = !Array.isArray(reply) && !(isRecord(reply) && reply.success === true)
+        if (failed && isEmpty(reply)) {
+          showRequestError(isRecord(reply) ? reply : undefined, { toastError })
+        } else if (failed) {
+          const envelope = isRecord(reply) ? (reply as Partial<ApiResponse>) : {}
+          showRequestError(
+            {
+              errorCode: envelope.errorCode,
+              errorMessage: envelope.errorMessage || responseMessage(response) || MESSAGE_REQUEST_ERROR,
+            },
+            { toastError },
+          )
+        }
+      } else {
+        showRequestError({ errorCode: -1, errorMessage: MESSAGE_BUSY }, { toastError })
+      }
+    } catch (error) {
+      logged = error
+      console.error(`❌【网络请求失败】- ${start}\n`, error)
+      showRequestError({ errorCode: -1, errorMessage: MESSAGE_NETWORK })
+    }
+    console.log(`🟢【网络请求完成】- ${start}\n`, logged)
+    if (withMask) lowerMask()
+    return result
+  }
+
+  return new Promise<T | undefined>((resolve, reject) => {
+    apiLimiter.handle(
+      url,
+      () => resolve(send()),
+      (refusal) => {
+        showRequestError(refusal)
+        reject(refusal)
+      },
+    )
+  })
+}
+
+type Query = Record<string, unknown>
+
+/** The four ways of calling the pipeline. */
+export const apiClient = {
+  get<T = ApiResponse>(api: ApiEndpoint, query?: Query): Promise<T | undefined> {
+    return request<T>({ type: 'API', method: 'GET', api, query })
+  },
+  post<T = ApiResponse>(api: ApiEndpoint, data?: unknown): Promise<T | undefined> {
+    return request<T>({ type: 'API', method: 'POST', api, data })
+  },
+  cms<T = unknown>(api: ApiEndpoint, query?: Query): Promise<T | undefined> {
+    return request<T>({ type: 'CMS', method: 'GET', api, query })
+  },
+  cmsPost<T = unknown>(api: ApiEndpoint, data?: unknown): Promise<T | undefined> {
+    return request<T>({ type: 'CMS', method: 'POST', api, data })
+  },
+}
