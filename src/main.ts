@@ -27,4 +27,6 @@ miniApp.app.component('layout-default', DefaultLayout).component('layout-fullscr
 installAppLifecycle()
 
 // 4. the launch
-void miniApp.start('#app')
+void miniApp.start('#app').then(async () => {
+  if (__APP_PROFILE__ === 'development') (await import('@/modules/testHooks')).installTestHooks()
+})
