@@ -1,17 +1,10 @@
 /** Store `auth`: the login data and the member profile. */
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
+import type { AuthUserRecord, MemberInfoData } from '@/services/api/types'
 import { isEmpty } from '@/utils/is'
 
-export interface AuthUser {
-  cid?: string
-  name?: string
-  lastNameCn?: string
-  firstNameCn?: string
-  firstNameEn?: string
-  lastNameEn?: string
-  [field: string]: unknown
-}
+export type AuthUser = AuthUserRecord
 
 export interface AuthData {
   token: string
@@ -19,7 +12,7 @@ export interface AuthData {
   user: AuthUser
 }
 
-export type MemberInfo = Record<string, unknown>
+export type MemberInfo = MemberInfoData
 
 export const AUTH_KEY = 'auth'
 export const MEMBER_INFO_KEY = 'member-info'
