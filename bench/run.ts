@@ -9,10 +9,18 @@ import { chromium } from '@playwright/test'
 import { createApp } from '../server/app'
 import { WEB_BUILDS } from '../server/config'
 import { eagerPages, firstLoad } from './bundle'
+import { performanceScore } from './lighthouse'
 import { measurePageMoves } from './pageMove'
 
 const FIRST_LOAD_BUDGET = 100 * 1024
 const FRAME_MS = 1000 / 60
+const LIGHTHOUSE_BUDGET = 98
+const DEBUGGING_PORT = 9333
+/** The home page (native-app build opened by itself) and the invoice home page (web build). */
+const LIGHTHOUSE_PAGES = [
+  { name: 'home page', path: '/app/index.html#/pages/index' },
+  { name: 'invoice home page', path: '/h5/index.html#/pages/invoice/index' },
+]
 
 const results: Array<{ measure: string; value: string; budget: string; ok: boolean }> = []
 
@@ -29,10 +37,17 @@ await new Promise((resolve) => server.once('listening', resolve))
 const address = server.address()
 const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking', `--remote-debugging-port=${DEBUGGING_PORT}`],
+})
 try {
   const moves = await measurePageMoves(browser, baseUrl)
   results.push({ measure: 'page move → onShow (median / p95)', value: `${moves.median.toFixed(1)} / ${moves.p95.toFixed(1)} ms`, budget: `≤ ${FRAME_MS.toFixed(1)} ms`, ok: moves.median <= FRAME_MS })
+  for (const target of LIGHTHOUSE_PAGES) {
+    const score = await performanceScore(baseUrl + target.path, DEBUGGING_PORT)
+    results.push({ measure: `Lighthouse mobile performance, ${target.name}`, value: String(score), budget: `≥ ${LIGHTHOUSE_BUDGET}`, ok: score >= LIGHTHOUSE_BUDGET })
+  }
 } finally {
   await browser.close()
   server.close()
