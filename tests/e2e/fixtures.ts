@@ -20,6 +20,21 @@ export async function setFaults(request: APIRequestContext, faults: Fault[]): Pr
   expect(res.ok(), `setting faults answered ${res.status()}: ${await res.text()}`).toBe(true)
 }
 
+/** A raw throttling rule as the content host publishes it (short keys). */
+export type RawLimitRule = Record<string, string | number | boolean | null>
+
+/** Replaces the throttling rule file; clients see it at their next fetch. */
+export async function setLimitRules(request: APIRequestContext, rules: RawLimitRule[]): Promise<void> {
+  const res = await request.post('/__control/limit-rules', { data: rules })
+  expect(res.ok(), `setting throttling rules answered ${res.status()}: ${await res.text()}`).toBe(true)
+}
+
+/** Ends every login session on the emulated API host, as an expired login would. */
+export async function expireSessions(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__control/expire-token')
+  expect(res.ok(), `expiring sessions answered ${res.status()}`).toBe(true)
+}
+
 // the file whose tests this worker runs; a worker runs files one after the other
 let resetFor: string | undefined
 
@@ -75,4 +90,33 @@ export async function openBridge(page: Page, route = 'pages/invoice/index'): Pro
   await page.setViewportSize(DESKTOP)
   await page.goto(`/bridge/?page=${encodeURIComponent(route)}`)
   return { app: page.frameLocator('#h5-frame') }
+}
+
+/** Key-value store entries of the program, as stored (`{ value, expires }`). */
+export const STORED = { auth: 'ZUB_UNI_AUTH_V1', memberInfo: 'ZUB_UNI_MEMBER_INFO_V1' } as const
+
+/** The value of the program's key-value entry `key` (read from its frame or page), or undefined. */
+export async function readStored<T = any>(app: FrameLocator | Page, key: string): Promise<T | undefined> {
+  return app.locator('html').evaluate((_, storedKey) => {
+    const raw = localStorage.getItem(storedKey)
+    if (raw === null) return undefined
+    try {
+      return JSON.parse(raw).value
+    } catch {
+      return undefined
+    }
+  }, key)
+}
+
+export interface TestLogin {
+  token: string
+  secret: string
+  user: Record<string, any>
+}
+
+/** Logs a test account in through the host login route. */
+export async function loginTestAccount(request: APIRequestContext, number: string, password: string): Promise<TestLogin> {
+  const answer = await (await request.post('/__host/login', { data: { number, password } })).json()
+  expect(answer.success, `host login of ${number}`).toBe(true)
+  return answer.data
 }
