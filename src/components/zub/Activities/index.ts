@@ -1,0 +1,2 @@
+export { default as Activities } from './Activities.vue'
+export type * from './types'

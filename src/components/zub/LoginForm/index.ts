@@ -1,0 +1,2 @@
+export { default as LoginForm } from './LoginForm.vue'
+export * from './types'

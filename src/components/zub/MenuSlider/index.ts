@@ -1,0 +1,3 @@
+export { default as MenuSlider } from './MenuSlider.vue'
+export * from './menus'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default as SearchHero } from './SearchHero.vue'
+export * from './types'

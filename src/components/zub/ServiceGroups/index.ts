@@ -1,0 +1,4 @@
+export { default as ServiceGroups } from './ServiceGroups.vue'
+export * from './groups'
+export * from './types'
+export type { ServiceMenu } from '../MenuSlider/types'

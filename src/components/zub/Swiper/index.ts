@@ -1,0 +1,2 @@
+export { default as Swiper } from './Swiper.vue'
+export type * from './types'

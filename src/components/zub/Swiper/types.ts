@@ -1,0 +1,18 @@
+import type { CmsRecord } from '@/services/api/types'
+
+/** One slide of the home carousel, a record of the slides content file. */
+export interface HomeSlide extends CmsRecord {
+  /** Picture of the slide. */
+  img2?: string
+  /** Where a tap leads: a route path (with an optional query) or an external address. */
+  link?: string
+}
+
+export interface SwiperProps {
+  sliders?: HomeSlide[]
+  autoplay?: boolean
+  /** Milliseconds between slides. */
+  interval?: number
+  /** Milliseconds of a slide's transition. */
+  duration?: number
+}

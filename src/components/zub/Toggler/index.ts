@@ -1,0 +1,2 @@
+export { default as Toggler } from './Toggler.vue'
+export * from './types'

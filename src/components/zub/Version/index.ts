@@ -1,0 +1,1 @@
+export { default as Version } from './Version.vue'

@@ -1,0 +1,90 @@
+import type { FrameLocator, Page } from '@playwright/test'
+import { expect, expectAppReady, openHostSimulator, openStandalone, test } from './fixtures'
+
+const activePage = (app: FrameLocator | Page) => app.locator('.zub-page--active')
+const toast = (app: FrameLocator | Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
+
+async function openProfile(page: Page) {
+  const host = await openHostSimulator(page)
+  await expectAppReady(host.app)
+  await host.app.getByRole('button', { name: '我的' }).click()
+  await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/profile')
+  return host
+}
+
+test.describe('profile and login', () => {
+  test('logged out, the profile sends to the login page; a login comes back to the profile; logging out turns it back', async ({ page }) => {
+    const { app } = await openProfile(page)
+    const profile = activePage(app)
+    await expect(profile.locator('.van-tag')).toHaveText(['未登录', '', ''])
+    await expect(profile.getByText(/^小程序版本：v9\.8\.0\./)).toBeVisible()
+    await expect(profile.getByText('构建时间：2024-06-27 17:26:56')).toBeVisible()
+
+    await profile.getByRole('button', { name: '还没有登录，现在去登录' }).click()
+    const login = activePage(app)
+    await expect(login).toHaveAttribute('data-route', 'pages/auth')
+    await expect(login.locator('.zub-navbar')).toContainText('登录页面')
+    await expect(login.getByRole('alert')).toContainText('可用账号: 1000000001/1000000002')
+    await login.getByRole('button', { name: '关闭' }).click()
+    await expect(login.getByRole('alert')).toHaveCount(0)
+
+    // the terms come first, even with nothing typed
+    await login.getByText('已阅读并同意').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(app.locator('.van-dialog')).toContainText('为保障您的个人信息安全，使用登录功能需要您先阅读并同意《隐私条款》')
+    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await login.getByText('已阅读并同意').click()
+
+    await login.getByPlaceholder('登录密码').fill('zub001')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(app.locator('.van-dialog')).toContainText('请输入您的账号')
+    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+
+    await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
+    await login.getByPlaceholder('登录密码').fill('zub001x')
+    await expect(login.getByPlaceholder('登录密码')).toHaveValue('zub001')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(toast(app, '登录成功！')).toBeVisible()
+
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/profile')
+    await expect(profile.locator('.van-tag')).toHaveText(['已登录', '880000012345', '林知远'])
+    await profile.getByRole('button', { name: '已登录，点击退出' }).click()
+    await expect(toast(app, '您已退出登录')).toBeVisible()
+    await expect(profile.locator('.van-tag')).toHaveText(['未登录', '', ''])
+    await expect(profile.getByRole('button', { name: '还没有登录，现在去登录' })).toBeVisible()
+  })
+
+  test('a wrong password keeps the form filled in for another try', async ({ page }) => {
+    const { app } = await openProfile(page)
+    await activePage(app).getByRole('button', { name: '还没有登录，现在去登录' }).click()
+    const login = activePage(app)
+    await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
+    await login.getByPlaceholder('登录密码').fill('wrong1')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(app.locator('.van-toast--fail, .zub-toast--error').first()).toBeVisible()
+    await expect(toast(app, '登录成功！')).toHaveCount(0)
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/auth')
+    await expect(login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照')).toHaveValue('1000000001')
+    await expect(login.getByPlaceholder('登录密码')).toHaveValue('wrong1')
+  })
+
+  test('"退出当前小程序" logs out and closes the mini-program', async ({ page }) => {
+    const { app } = await openProfile(page)
+    await activePage(app).getByRole('button', { name: '退出当前小程序' }).click()
+    await expect(page.locator('#screen-overlay')).toContainText('小程序已关闭')
+  })
+
+  test('standalone: opened with redirectUrl, a login ends on that page', async ({ page }) => {
+    await openStandalone(page, `pages/auth?redirectUrl=${encodeURIComponent('/pages/invoice/apply')}`)
+    await expectAppReady(page)
+    const login = activePage(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/auth')
+    await login.getByText('保持登录状态').click()
+    await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000002')
+    await login.getByPlaceholder('登录密码').fill('zub002')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(toast(page, '登录成功！')).toBeVisible()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await expect(page.locator('.zub-page')).toHaveCount(1)
+  })
+})
