@@ -15,7 +15,7 @@ function zubIcons(): Record<string, string> {
 
 export default defineConfig({
   presets: [
-    presetWind3(),
+    presetWind3({ preflight: false }),
     presetIcons({
       prefix: ['i-', ''],
       scale: 1.2,

@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       reportCompressedSize: false,
       manifest: true,
+      // every browser the app supports preloads modules natively
+      modulePreload: { polyfill: false },
       // pictures load as files of their own; small icons inlined as Base64 would weigh on the first load
       assetsInlineLimit: (file: string) => (/\.(png|gif|jpe?g|webp)$/.test(file) ? false : undefined),
     },

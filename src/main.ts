@@ -4,7 +4,6 @@ import './styles/main.css'
 import { createPinia } from 'pinia'
 import { tracker } from '@/common/tracker'
 import { FullscreenLayout, DefaultLayout } from '@/layouts'
-import { createAppI18n } from '@/locales'
 import { installConsoleMirror } from '@/overrides/console'
 import { installLoginCheck } from '@/overrides/router.override'
 import { createMiniApp, getDeviceInfo, getSystemInfo } from '@/platform'
@@ -19,9 +18,11 @@ getDeviceInfo()
 installConsoleMirror()
 installLoginCheck()
 
-// 3. the application with its stores, translations, tracker and layouts
+// 3. the application with its stores, translations, tracker and layouts; the translation library
+// weighs a fifth of the first load and no first screen translates, so it arrives beside the first page
 const miniApp = createMiniApp(pagesConfig)
-miniApp.app.use(createPinia()).use(createAppI18n())
+miniApp.app.use(createPinia())
+void import('@/locales').then(({ createAppI18n }) => miniApp.app.use(createAppI18n()))
 tracker.init(miniApp.app)
 miniApp.app.component('layout-default', DefaultLayout).component('layout-fullscreen', FullscreenLayout)
 installAppLifecycle()

@@ -4,7 +4,8 @@
  * the POST body merged as `signedBody` does, the "zub" headers, and signs with the shared code.
  */
 import { timingSafeEqual } from 'node:crypto'
-import { signedBody, signWith, type SigningKeys } from '../../src/common/signing'
+import { signWith } from '../../src/common/hmac'
+import { signedBody, type SigningKeys } from '../../src/common/signing'
 
 export const SIGNATURE_PARAM = 'quiloSign'
 

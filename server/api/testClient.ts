@@ -5,7 +5,8 @@
  */
 import { constants, publicEncrypt } from 'node:crypto'
 import type { Hono } from 'hono'
-import { signedBody, signWith, type SigningKeys } from '../../src/common/signing'
+import { signWith } from '../../src/common/hmac'
+import { signedBody, type SigningKeys } from '../../src/common/signing'
 import type { CommonParams } from '../../src/services/api/types'
 import type { AppEnv } from '../http'
 

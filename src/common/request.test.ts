@@ -134,7 +134,7 @@ describe('signing of calls', () => {
     reply({ success: true })
     await apiClient.get('/mapp/webservice/v2/common/airport/getAirportCityList')
     expect(sent().query).toEqual([['quiloSign', hmac('SALT', 'CERT')]])
-    expect(computeSignature({})).toBe(hmac('SALT', 'CERT'))
+    expect(await computeSignature({})).toBe(hmac('SALT', 'CERT'))
   })
 
   it('encodes the query so that the host decodes the very texts that were signed', async () => {

@@ -31,7 +31,7 @@ import {
 import { useAuthStore } from '@/store/auth'
 import { isEmpty } from '@/utils/is'
 import { REDACTED } from '@/utils/redact'
-import { serialiseValue, signedBody, signWith, type SigningInput } from './signing'
+import { serialiseValue, signedBody, type SigningInput } from './signing'
 import { apiLimiter } from './limitation'
 
 export type { ApiEndpoint, ApiResponse, CommonParams, RequestError } from '@/services/api/types'
@@ -117,8 +117,12 @@ export function buildCommonParams(): CommonParams {
   }
 }
 
-/** The signature of a signing input under the active profile's keys; fills the missing keys in. */
-export function computeSignature(input: SigningInput): string {
+/**
+ * The signature of a signing input under the active profile's keys; fills the missing keys in.
+ * The hash code loads with the first signed call: the first screen signs nothing.
+ */
+export async function computeSignature(input: SigningInput): Promise<string> {
+  const { signWith } = await import('./hmac')
   return signWith(input, activeProfile)
 }
 
@@ -172,7 +176,7 @@ function responseMessage(response: HttpResponse): string | undefined {
  * Runs one call. Completes with the reply body when an HTTP status from 200 to 399 arrived, else
  * with nothing; fails only with the throttling gate's `{ errorCode: -1, errorMessage }`.
  */
-export function request<T = unknown>(descriptor: RequestDescriptor): Promise<T | undefined> {
+export async function request<T = unknown>(descriptor: RequestDescriptor): Promise<T | undefined> {
   const start = clock.now()
   const { api, method, type } = descriptor
 
@@ -182,7 +186,7 @@ export function request<T = unknown>(descriptor: RequestDescriptor): Promise<T |
   if (!endpoint) {
     // nothing to send to: the call is not attempted
     showRequestError({ errorCode: '-1', errorMessage: MESSAGE_BAD_ENDPOINT })
-    return Promise.resolve(undefined)
+    return undefined
   }
   const path = endpoint.url
   const host = type === 'CMS' || path.includes('/cms/config/') ? activeProfile.cmsBaseUrl : activeProfile.apiBaseUrl
@@ -209,7 +213,7 @@ export function request<T = unknown>(descriptor: RequestDescriptor): Promise<T |
       query.token = token
       signing.query = { ...(signing.query ?? {}), token }
     }
-    query.quiloSign = computeSignature(signing)
+    query.quiloSign = await computeSignature(signing)
   }
   const queryText = Object.keys(query).length > 0 ? `?${encodeQuery(query)}` : ''
   const url = host + path + queryText

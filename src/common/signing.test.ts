@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { signWith, signedBody, signingText } from './signing'
+import { signWith } from './hmac'
+import { signedBody, signingText } from './signing'
 
 const keys = { saltHash: 'C41E8B2A9D7F3065E1A4B8C2D9F06E37', certificateHash: '7D3F0A9C21B84E56A0C3D9E2F1B47A68' }
 const nodeHmac = (key: string, text: string) => createHmac('sha256', key).update(text, 'utf8').digest('hex').toUpperCase()

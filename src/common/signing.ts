@@ -1,11 +1,8 @@
 /**
- * The signature of a call (`quiloSign`): HMAC-SHA256, upper-case hex, over the call's values in a
- * fixed order with the certificate text appended. Pure, so that the API host verifies with the
- * very same code.
+ * What the signature of a call (`quiloSign`) covers: the call's values in a fixed order with the
+ * certificate text appended. Pure, so that the API host verifies with the very same code; the
+ * keyed hash itself is in `hmac.ts`.
  */
-import { hmac } from '@noble/hashes/hmac.js'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
 export interface SigningInput {
   header?: Record<string, unknown>
@@ -47,14 +44,6 @@ export function signingText(input: SigningInput, certificateHash: string): strin
     ...sortedNames(input.body).map((name) => input.body![name]),
   ]
   return values.map(serialiseValue).join('') + certificateHash
-}
-
-/** Fills the missing keys of the input from `keys`, then signs. */
-export function signWith(input: SigningInput, keys: SigningKeys): string {
-  input.certificateHash ??= keys.certificateHash
-  input.saltHash ??= keys.saltHash
-  const text = signingText(input, input.certificateHash)
-  return bytesToHex(hmac(sha256, utf8ToBytes(input.saltHash), utf8ToBytes(text))).toUpperCase()
 }
 
 /** The signed body of a POST: the fields of `common`, then those of `data`, when `data` is present. */

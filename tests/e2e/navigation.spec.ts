@@ -56,6 +56,14 @@ test.describe('route stack test pages', () => {
     await expect.poll(() => page.url()).toContain('#/pages/route/page-a')
   })
 
+  test('the translations are installed in Chinese beside the first page', async ({ page }) => {
+    await openPageA(page)
+    const translate = (key: string) =>
+      page.evaluate((k) => (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $t?: (key: string) => string } } } }).__vue_app__?.config.globalProperties.$t?.(k), key)
+    await expect.poll(() => translate('invoice.title')).toBe('电子发票')
+    expect(await translate('common.switch_language')).toBe('切换中文')
+  })
+
   test('a reload comes back to the page in the address', async ({ page }) => {
     await openPageA(page)
     await tap(page, '导航到B')
