@@ -2,6 +2,7 @@
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import type { Context, Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { getMimeType } from 'hono/utils/mime'
 import type { AppEnv } from './http'
 import type { WebBuild } from './config'
@@ -35,6 +36,7 @@ export function serveBuild(app: Hono<AppEnv>, root: string, build: WebBuild): vo
   const dir = resolve(root, build.dir)
 
   app.get(build.prefix, (c) => c.redirect(`${build.prefix}/`, 301))
+  app.use(`${build.prefix}/*`, compress())
   app.get(`${build.prefix}/*`, async (c: Context<AppEnv>) => {
     if (!(await isFile(join(dir, 'index.html')))) {
       return c.text(`The ${build.platform} build is missing (${build.dir}): run "npm run ${build.script}".`, 503)
@@ -50,8 +52,8 @@ export function serveBuild(app: Hono<AppEnv>, root: string, build: WebBuild): vo
     const body = await readFile(file)
     return c.body(new Uint8Array(body), 200, {
       'Content-Type': contentTypeOf(file),
-      // builds are remade in place; the browser must always ask again
-      'Cache-Control': 'no-cache',
+      // hashed assets never change; pages are remade in place and the browser must ask again
+      'Cache-Control': relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     })
   })
 }

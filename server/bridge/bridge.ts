@@ -1,10 +1,23 @@
 /**
  * The bridging host page: an airline web page that frames the H5 build and offers it the script
- * bridge `window.JSBridge`. Every call is listed in the side panel.
+ * bridge `window.JSBridge`. The page has a login of its own (header and login form): it answers
+ * `getLoginInfo` with it and keeps it, scrambled, in the web storage it shares with the program.
+ * Every call is listed in the side panel, secrets masked.
+ *
+ * Query: `page` picks the framed page; `bridge=off` makes `getLoginInfo` answer null, so that the
+ * program can find the login in web storage only.
  */
+import { createLoginDialog, type HostAuth, type LoginOutcome } from '../host/loginDialog'
+import { mask } from '../host/mask'
+import { scrambleAuthText, unscrambleAuthText } from './scramble'
 
 /** Page of the web build framed first; `?page=` picks another one. */
 const DEFAULT_PAGE = 'pages/invoice/index'
+/** Web-storage entry where the page keeps its login for the program (same origin). */
+const LOGIN_KEY = 'zub_cache_login_user_data_ec'
+
+const pageQuery = new URLSearchParams(location.search)
+const loginInfoOff = pageQuery.get('bridge') === 'off'
 
 type Callback = (answer: unknown) => void
 
@@ -24,6 +37,18 @@ function element<T extends HTMLElement>(id: string): T {
 const ui = {
   screen: element<HTMLDivElement>('screen'),
   loginState: element<HTMLSpanElement>('login-state'),
+  loginToggle: element<HTMLButtonElement>('login-toggle'),
+  bridgeOff: element<HTMLParagraphElement>('bridge-off'),
+  login: {
+    root: element<HTMLDivElement>('login-dialog'),
+    form: element<HTMLFormElement>('login-form'),
+    account: element<HTMLInputElement>('login-account'),
+    password: element<HTMLInputElement>('login-password'),
+    error: element<HTMLParagraphElement>('login-error'),
+    target: element<HTMLParagraphElement>('login-target'),
+    submit: element<HTMLButtonElement>('login-submit'),
+    cancel: element<HTMLButtonElement>('login-cancel'),
+  },
   list: element<HTMLOListElement>('call-list'),
   count: element<HTMLSpanElement>('call-count'),
   empty: element<HTMLParagraphElement>('call-empty'),
@@ -32,8 +57,25 @@ const ui = {
 
 const calls: BridgeCall[] = []
 
-/** The login data of the page's signed-in customer; nobody signs in on this page yet. */
-const loginInfo: Record<string, unknown> | null = null
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The login the page kept in web storage, when it still reads as login data. */
+function keptLogin(): HostAuth | null {
+  try {
+    const text = localStorage.getItem(LOGIN_KEY)
+    if (!text) return null
+    const data: unknown = JSON.parse(unscrambleAuthText(text))
+    if (!isRecord(data) || typeof data.token !== 'string' || data.token === '') return null
+    return { token: data.token, secret: String(data.secret ?? ''), user: isRecord(data.user) ? data.user : {} }
+  } catch {
+    return null
+  }
+}
+
+/** The login data of the page's signed-in customer. */
+let loginInfo: HostAuth | null = keptLogin()
 
 function snapshot(value: unknown): unknown {
   try {
@@ -67,7 +109,7 @@ function render(): void {
         name.textContent = call.name
         head.append(time, name)
         const detail = document.createElement('pre')
-        detail.textContent = JSON.stringify('answer' in call ? { args: call.args, answer: call.answer } : { args: call.args }, null, 2)
+        detail.textContent = JSON.stringify(mask('answer' in call ? { args: call.args, answer: call.answer } : { args: call.args }), null, 2)
         row.append(head, detail)
         return row
       }),
@@ -93,13 +135,75 @@ function answer(callback: unknown, value: unknown): void {
   }, 0)
 }
 
+// ---------------------------------------------------------------- the page's login
+
+const dialog = createLoginDialog(ui.login, { fetch: (input, init) => window.fetch(input, init) })
+
+function renderLogin(): void {
+  ui.loginState.textContent = loginInfo ? String(loginInfo.user.name || '已登录') : '未登录'
+  ui.loginToggle.textContent = loginInfo ? '退出' : '登录'
+}
+
+/** Makes the login current and keeps it, scrambled, where the program looks for it. */
+function keepLogin(auth: HostAuth | null): void {
+  loginInfo = auth
+  try {
+    if (auth) localStorage.setItem(LOGIN_KEY, scrambleAuthText(JSON.stringify(auth)))
+    else localStorage.removeItem(LOGIN_KEY)
+  } catch {
+    // storage unavailable: the login lasts as long as the page
+  }
+  renderLogin()
+}
+
+const page = pageQuery.get('page')?.replace(/^\/+/, '') || DEFAULT_PAGE
+const frame = document.createElement('iframe')
+frame.id = 'h5-frame'
+frame.title = '羚舟航空小程序'
+frame.src = `/h5/index.html#/${page}`
+
+/** The program reads the login at launch: start it again at the address it shows now. */
+function reloadProgram(): void {
+  frame.contentWindow?.location.reload()
+}
+
+async function signIn(target?: string): Promise<LoginOutcome> {
+  const outcome = await dialog.open({ target })
+  if (outcome.success) keepLogin(outcome.auth)
+  return outcome
+}
+
+ui.loginToggle.addEventListener('click', () => {
+  if (loginInfo) {
+    keepLogin(null)
+    reloadProgram()
+    return
+  }
+  void signIn().then((outcome) => outcome.success && reloadProgram())
+})
+
+// ---------------------------------------------------------------- JSBridge
+
 const JSBridge = {
   getLoginInfo(callback: Callback): void {
-    record({ name: 'getLoginInfo', time: Date.now(), args: {}, answer: snapshot(loginInfo) })
-    answer(callback, loginInfo)
+    const info = loginInfoOff ? null : loginInfo
+    record({ name: 'getLoginInfo', time: Date.now(), args: {}, answer: snapshot(info) })
+    answer(callback, info)
   },
-  goAppPage(page: string, _callback?: Callback, params?: unknown, extra?: unknown): void {
-    record({ name: 'goAppPage', time: Date.now(), args: snapshot({ page, params, extra }) })
+  /** "login" opens the page's login form; once logged in, the program starts again with the login. */
+  goAppPage(page: string, callback?: Callback, params?: unknown, extra?: unknown): void {
+    const call: BridgeCall = { name: 'goAppPage', time: Date.now(), args: snapshot({ page, params, extra }) }
+    record(call)
+    if (page !== 'login') return
+    const target = isRecord(params) && typeof params.returnUrl === 'string' ? params.returnUrl : undefined
+    void signIn(target).then((outcome) => {
+      const result = outcome.success ? { success: true } : { success: false, message: outcome.message }
+      call.answer = result
+      render()
+      answer(callback, result)
+      // after the program's callback has run
+      if (outcome.success) setTimeout(reloadProgram, 0)
+    })
   },
 }
 
@@ -109,12 +213,8 @@ ui.clear.addEventListener('click', () => {
   calls.length = 0
   render()
 })
-ui.loginState.textContent = loginInfo ? '已登录' : '未登录'
+renderLogin()
+ui.bridgeOff.hidden = !loginInfoOff
 
-const page = new URLSearchParams(location.search).get('page')?.replace(/^\/+/, '') || DEFAULT_PAGE
-const frame = document.createElement('iframe')
-frame.id = 'h5-frame'
-frame.title = '羚舟航空小程序'
-frame.src = `/h5/index.html#/${page}`
 ui.screen.append(frame)
 render()

@@ -1,11 +1,15 @@
 /**
  * The host simulator page: plays the native app that launches the mini-program. It frames the
  * APP-PLUS build in a phone, offers the native host object to it, and shows the plug-in traffic.
+ * Like the native app, it holds one login per member: issued when the page is served, replaced by
+ * a native login, and handed to the program at every launch with that member chosen.
  */
 import type { LaunchOptions } from '../../src/platform/launch'
-import { NATIVE_HOST_GLOBAL, type NativeHost } from '../../src/platform/native'
+import { NATIVE_HOST_GLOBAL, type NativeHost, type NativeModule } from '../../src/platform/native'
 import type { HostConfig, HostMember } from './config'
 import { HOST_APP, launchOptionsOf, newInstanceId, randomHex, systemInfoOf, type HostOs } from './launch'
+import { createLoginDialog, LOGIN_CANCELLED, type HostAuth } from './loginDialog'
+import { mask } from './mask'
 import { createUniAppPlugin, type PluginAnswer, type TrafficEntry } from './plugins'
 
 const PROGRAM_URL = '/app/index.html'
@@ -42,6 +46,16 @@ const ui = {
   trafficCount: element<HTMLSpanElement>('traffic-count'),
   trafficEmpty: element<HTMLParagraphElement>('traffic-empty'),
   clearTraffic: element<HTMLButtonElement>('clear-traffic'),
+  login: {
+    root: element<HTMLDivElement>('native-login'),
+    form: element<HTMLFormElement>('native-login-form'),
+    account: element<HTMLInputElement>('native-login-account'),
+    password: element<HTMLInputElement>('native-login-password'),
+    error: element<HTMLParagraphElement>('native-login-error'),
+    target: element<HTMLParagraphElement>('native-login-target'),
+    submit: element<HTMLButtonElement>('native-login-submit'),
+    cancel: element<HTMLButtonElement>('native-login-cancel'),
+  },
 }
 
 function storedDeviceId(): string {
@@ -94,7 +108,7 @@ function answerBlock(answer: PluginAnswer | undefined): HTMLElement {
   const summary = answer.success
     ? `应答：成功${typeof status === 'number' ? `（HTTP ${status}）` : ''}`
     : `应答：失败${answer.message ? `（${answer.message}）` : ''}`
-  block.append(node('summary', '', summary), node('pre', '', json(answer)))
+  block.append(node('summary', '', summary), node('pre', '', json(mask(answer))))
   return block
 }
 
@@ -104,7 +118,7 @@ function fillRow(row: HTMLLIElement, entry: PanelEntry): void {
   row.dataset.kind = entry.kind
   if (entry.kind === 'host') {
     row.append(head(entry, '宿主', 'tag-host', entry.message))
-    if (entry.detail !== undefined) row.append(node('pre', 'entry-detail', json(entry.detail)))
+    if (entry.detail !== undefined) row.append(node('pre', 'entry-detail', json(mask(entry.detail))))
     return
   }
   row.dataset.plugin = entry.plugin
@@ -114,20 +128,20 @@ function fillRow(row: HTMLLIElement, entry: PanelEntry): void {
     const level = typeof params.type === 'string' ? params.type : 'info'
     row.dataset.level = level
     const line = head(entry, `日志 ${level}`, `tag-log level-${level}`)
-    line.append(node('span', 'entry-message', typeof params.message === 'string' ? params.message : json(params.message)))
+    line.append(node('span', 'entry-message', mask(typeof params.message === 'string' ? params.message : json(params.message))))
     row.append(line)
     return
   }
   if (entry.kind === 'track') {
     row.dataset.event = String(params.eventId ?? '')
     row.append(head(entry, '埋点', 'tag-track', String(params.eventId ?? '（无事件ID）')))
-    row.append(node('pre', 'entry-params', json({ properties: params.properties, item: params.item })))
+    row.append(node('pre', 'entry-params', json(mask({ properties: params.properties, item: params.item }))))
     if (entry.answer && !entry.answer.success) row.append(answerBlock(entry.answer))
     return
   }
   const name = entry.plugin || entry.invoke ? `${entry.plugin}.${entry.invoke}` : '（无效请求）'
   row.append(head(entry, '请求', 'tag-request', name, entry.form === 'sync' ? '同步' : '异步'))
-  row.append(node('pre', 'entry-params', json(entry.params)))
+  row.append(node('pre', 'entry-params', json(mask(entry.params))))
   row.append(answerBlock(entry.answer))
 }
 
@@ -204,6 +218,7 @@ function selectedMember(): HostMember | undefined {
 }
 
 function launch(): void {
+  nativeLogin.dismiss('小程序已重新启动')
   removeFrame()
   const os = ui.os.value === 'ios' ? 'ios' : 'android'
   const instanceId = newInstanceId()
@@ -211,7 +226,7 @@ function launch(): void {
   current = { instanceId, options, os }
   ui.phone.dataset.os = os
   ui.instanceId.textContent = instanceId
-  ui.launchOptions.textContent = json(options)
+  ui.launchOptions.textContent = json(mask(options))
   screens.program = 'running'
   screens.nativePages = []
   hostEvent(`启动小程序（${os === 'ios' ? 'iOS' : 'Android'}，${selectedMember()?.label ?? '未登录'}）`, options)
@@ -227,6 +242,7 @@ function launch(): void {
 
 function closeProgram(reason: string): void {
   if (screens.program === 'closed') return
+  nativeLogin.dismiss('小程序已关闭')
   removeFrame()
   screens.program = 'closed'
   hostEvent(reason)
@@ -292,11 +308,41 @@ function openBrowser(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
 
+// ---------------------------------------------------------------- native login
+
+const nativeLogin = createLoginDialog(ui.login, { fetch: (input, init) => window.fetch(input, init) })
+
+/** The host is now logged in as this account: later launches hand its new login over. */
+function keepLogin(number: string, auth: HostAuth): void {
+  const member = members.find((known) => known.id === number)
+  if (member) member.auth = auth
+  else {
+    const added: HostMember = { id: number, label: `${number} ${String(auth.user.name ?? '')}`.trim(), auth }
+    members.push(added)
+    ui.member.append(new Option(added.label, added.id))
+  }
+  ui.member.value = number
+}
+
+/** AuthPlugin.toLogin: the native login page over the program; answers `{ data: { auth } }` once logged in. */
+async function toNativeLogin(params: Record<string, unknown>): Promise<PluginAnswer> {
+  const target = typeof params.redirectUrl === 'string' ? params.redirectUrl : undefined
+  if (!nativeLogin.isOpen) hostEvent(`打开原生登录页${target ? `（登录后返回 ${target}）` : ''}`)
+  const outcome = await nativeLogin.open({ target, account: selectedMember()?.id })
+  if (!outcome.success) {
+    hostEvent(`原生登录未完成：${outcome.message}`)
+    return { success: false, message: outcome.message }
+  }
+  keepLogin(outcome.number, outcome.auth)
+  hostEvent(`原生登录成功（${outcome.number}）`)
+  return { success: true, data: { auth: outcome.auth } }
+}
+
 const uniAppPlugin = createUniAppPlugin({
   appInfo: () => ({ ...systemInfoOf(current?.os ?? 'android', deviceId), appName: HOST_APP.appName }),
   router,
   openBrowser,
-  login: async () => ({ success: false, message: '宿主未提供原生登录' }),
+  login: toNativeLogin,
   fetch: (input, init) => window.fetch(input, init),
   baseUrl: location.href,
   record: addEntry,
@@ -305,10 +351,33 @@ const uniAppPlugin = createUniAppPlugin({
 
 // ---------------------------------------------------------------- the native host object
 
+/**
+ * A copy made in the program's own window. A native bridge hands the program values of the
+ * program's own script context; objects of this page's context would fail the program's checks for
+ * plain records (its log redaction among them).
+ */
+function forProgram<T>(value: T, realm: Window | null | undefined = frame?.contentWindow): T {
+  if (value === undefined || !realm) return value
+  try {
+    return (realm as Window & typeof globalThis).JSON.parse(JSON.stringify(value)) as T
+  } catch {
+    return value
+  }
+}
+
+const programModule: NativeModule = {
+  process: (request) => forProgram(uniAppPlugin.process(request)),
+  processAsync(request, callback) {
+    // the answer belongs to the program that asked, even if another one runs by then
+    const realm = frame?.contentWindow
+    uniAppPlugin.processAsync(request, (answer) => callback(forProgram(answer, realm)))
+  },
+}
+
 const host: NativeHost = {
-  requireNativePlugin: (name) => (name === 'UniAppPlugin' ? uniAppPlugin : undefined),
-  getLaunchOptions: () => JSON.parse(JSON.stringify(current?.options ?? { path: '', query: {}, referrerInfo: {} })),
-  getSystemInfo: () => systemInfoOf(current?.os ?? 'android', deviceId),
+  requireNativePlugin: (name) => (name === 'UniAppPlugin' ? programModule : undefined),
+  getLaunchOptions: () => forProgram(current?.options ?? { path: '', query: {}, referrerInfo: {} }),
+  getSystemInfo: () => forProgram(systemInfoOf(current?.os ?? 'android', deviceId)),
   quit: () => router.closeApp(),
   openURL: (url) => {
     if (/^https?:\/\//i.test(url)) openBrowser(url)
@@ -321,12 +390,13 @@ const host: NativeHost = {
 }
 
 ;(window as unknown as Record<string, unknown>)[NATIVE_HOST_GLOBAL] = host
-// read-only view of the panel for end-to-end tests
-Object.defineProperty(window, '__zubHostTraffic', { get: () => JSON.parse(JSON.stringify(traffic)) })
+// read-only view of the panel (masked, as shown) for end-to-end tests
+Object.defineProperty(window, '__zubHostTraffic', { get: () => JSON.parse(JSON.stringify(mask(traffic))) })
 
 // ---------------------------------------------------------------- controls
 
 function pressBackKey(): void {
+  if (nativeLogin.isOpen) return nativeLogin.dismiss(LOGIN_CANCELLED)
   if (screens.nativePages.length > 0) return popNativePage()
   if (screens.program !== 'running') return hostEvent('返回键：小程序未在前台')
   if (!backHandler) return hostEvent('返回键：小程序未注册返回键处理')

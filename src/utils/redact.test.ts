@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import { redact } from './redact'
 
@@ -13,6 +14,12 @@ describe('redact', () => {
     })
     expect(launch.query.auth).toBe('scrambled')
     expect(redact([{ pin: '123456', number: '1000000001' }])).toEqual([{ pin: '***', number: '1000000001' }])
+  })
+
+  it('hides secrets in records made in another window', () => {
+    const foreign = runInNewContext('({ auth: { token: "t" }, kept: { secret: "s" } })')
+    expect(Object.getPrototypeOf(foreign)).not.toBe(Object.prototype)
+    expect(JSON.stringify(redact(foreign))).toBe('{"auth":"***","kept":{"secret":"***"}}')
   })
 
   it('hides the token of an address and copes with cycles', () => {

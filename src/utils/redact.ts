@@ -14,6 +14,13 @@ function redactText(text: string): string {
   return text.includes('token=') ? text.replace(TOKEN_IN_QUERY, `$1${REDACTED}`) : text
 }
 
+/** A record literal, also one made in another window (a host page hands those over). */
+function isPlainRecord(value: object): boolean {
+  if (Object.prototype.toString.call(value) !== '[object Object]') return false
+  const proto = Object.getPrototypeOf(value)
+  return proto === null || Object.getPrototypeOf(proto) === null
+}
+
 export function redact<T>(value: T, seen = new WeakMap<object, unknown>()): T {
   if (typeof value === 'string') return redactText(value) as T
   if (!value || typeof value !== 'object') return value
@@ -25,8 +32,7 @@ export function redact<T>(value: T, seen = new WeakMap<object, unknown>()): T {
     for (const item of value) copy.push(redact(item, seen))
     return copy as T
   }
-  const proto = Object.getPrototypeOf(value)
-  if (proto !== Object.prototype && proto !== null) return value
+  if (!isPlainRecord(value)) return value
   const copy: Record<string, unknown> = {}
   seen.set(value, copy)
   for (const [key, item] of Object.entries(value)) {

@@ -85,10 +85,17 @@ export async function openStandalone(page: Page, route = 'pages/invoice/index'):
   return page
 }
 
-/** The bridging host page framing the web build at a page route. */
-export async function openBridge(page: Page, route = 'pages/invoice/index'): Promise<{ app: FrameLocator }> {
+/**
+ * The bridging host page framing the web build at a page route; `loginInfo: false` opens it with
+ * `bridge=off`, where `getLoginInfo` answers null.
+ */
+export async function openBridge(
+  page: Page,
+  route = 'pages/invoice/index',
+  options: { loginInfo?: boolean } = {},
+): Promise<{ app: FrameLocator }> {
   await page.setViewportSize(DESKTOP)
-  await page.goto(`/bridge/?page=${encodeURIComponent(route)}`)
+  await page.goto(`/bridge/?page=${encodeURIComponent(route)}${options.loginInfo === false ? '&bridge=off' : ''}`)
   return { app: page.frameLocator('#h5-frame') }
 }
 
