@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { postcssRpx } from './build/rpx'
 import { outDirOf, readBuildSettings } from './build/settings'
+import { entryPagePreload } from './build/entryPagePreload'
 import { vantIcons } from './build/vantIcons'
 
 export default defineConfig(({ mode }) => {
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
       vantIcons(),
       vue(),
       UnoCSS(),
+      entryPagePreload('src/pages/index.vue'),
       Components({
         dirs: [],
         dts: false,
