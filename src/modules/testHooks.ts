@@ -5,7 +5,7 @@
 import { apiClient } from '@/common/request'
 import { apiLimiter } from '@/common/limitation'
 import { getCurrentPages } from '@/platform'
-import { router } from '@/router'
+import { router, routes } from '@/router'
 import { authService, redirectToLogin } from '@/services/auth.service'
 import { CmsApi, InvoiceApi, UserApi } from '@/services/api'
 import { CmsManager } from '@/services/cms.service'
@@ -24,6 +24,7 @@ export function installTestHooks(): void {
       authService,
       redirectToLogin,
       router,
+      routes,
       getCurrentPages,
       stores: { app: useAppStore(), auth: useAuthStore() },
     },

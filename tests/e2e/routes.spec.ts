@@ -1,0 +1,42 @@
+import type { Frame } from '@playwright/test'
+import { expect, expectAppReady, openHostSimulator, test } from './fixtures'
+
+interface RouteEntry {
+  name?: string
+  path: string
+}
+
+interface TestHandle {
+  routes: RouteEntry[]
+  router: { forward(name: string, query?: Record<string, string>): void; reLaunchTo(request: { url: string }): void }
+  getCurrentPages(): Array<{ route: string }>
+}
+
+const handle = (frame: Frame) => ({
+  routes: () => frame.evaluate(() => (window as unknown as { __zub: TestHandle }).__zub.routes.map(({ name, path }) => ({ name, path }))),
+  relaunch: (path: string) => frame.evaluate((url) => (window as unknown as { __zub: TestHandle }).__zub.router.reLaunchTo({ url }), `/${path}`),
+  // with a query: the web view page leaves at once when opened without one
+  forward: (name: string) => frame.evaluate((n) => (window as unknown as { __zub: TestHandle }).__zub.router.forward(n, { from: 'routes' }), name),
+  top: () => frame.evaluate(() => (window as unknown as { __zub: TestHandle }).__zub.getCurrentPages().at(-1)?.route),
+})
+
+test('every route opens by its path, and every named route by its name', async ({ page }) => {
+  const host = await openHostSimulator(page)
+  await expectAppReady(host.app)
+  const frame = page.frames().find((f) => f.url().includes('/app/'))!
+  await frame.waitForFunction(() => (window as unknown as { __zub?: unknown }).__zub)
+  const app = handle(frame)
+  const routes = await app.routes()
+  expect(routes).toHaveLength(30)
+
+  for (const route of routes) {
+    await app.relaunch(route.path)
+    await expect.poll(app.top, { message: `by path: ${route.path}` }).toBe(route.path)
+    await expect(host.app.locator('.zub-page--active')).toHaveAttribute('data-route', route.path)
+    if (!route.name) continue
+    await app.relaunch('pages/route/page-b')
+    await expect.poll(app.top).toBe('pages/route/page-b')
+    await app.forward(route.name)
+    await expect.poll(app.top, { message: `by name: ${route.name}` }).toBe(route.path)
+  }
+})
