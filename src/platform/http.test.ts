@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpFailure, httpRequest } from './http'
+
+afterEach(() => vi.unstubAllGlobals())
+
+/** A fetch that answers only when aborted, like a server that never replies. */
+function silentServer() {
+  return vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+  }))
+}
+
+describe('httpRequest', () => {
+  it('fails once with a time-out when no answer comes in time', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', silentServer())
+    const call = httpRequest({ url: '/slow', timeout: 5000 })
+    const outcome = call.then(() => 'answered', (error: HttpFailure) => error)
+    await vi.advanceTimersByTimeAsync(4999)
+    await Promise.resolve()
+    let settled = false
+    void outcome.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const error = await outcome
+    expect(error).toBeInstanceOf(HttpFailure)
+    expect((error as HttpFailure).reason).toBe('timeout')
+    vi.useRealTimers()
+  })
+
+  it('parses JSON bodies, keeps other text, sends records as JSON and GET data as query', async () => {
+    const fetch = vi.fn(async () => new Response('{"success":true}', { status: 201, headers: { 'x-a': '1' } }))
+    vi.stubGlobal('fetch', fetch)
+    const reply = await httpRequest({ url: '/a', method: 'POST', data: { b: 1 } })
+    expect(reply).toMatchObject({ statusCode: 201, header: { 'x-a': '1' }, data: { success: true } })
+    expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'POST', body: '{"b":1}', headers: { 'Content-Type': 'application/json' }, cache: 'no-store' })
+    fetch.mockResolvedValueOnce(new Response('<html>', { status: 502 }))
+    expect((await httpRequest({ url: '/b?x=1', data: { q: 'a b' }, enableCache: true })).data).toBe('<html>')
+    expect(fetch.mock.calls[1][0]).toBe('/b?x=1&q=a%20b')
+    expect(fetch.mock.calls[1][1]).toMatchObject({ cache: 'default' })
+  })
+
+  it('reports a refused connection as a network failure', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(httpRequest({ url: '/down' })).rejects.toMatchObject({ reason: 'network', errMsg: 'request:fail Failed to fetch' })
+  })
+})
