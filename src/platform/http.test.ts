@@ -14,13 +14,10 @@ describe('httpRequest', () => {
   it('fails once with a time-out when no answer comes in time', async () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', silentServer())
-    const call = httpRequest({ url: '/slow', timeout: 5000 })
-    const outcome = call.then(() => 'answered', (error: HttpFailure) => error)
-    await vi.advanceTimersByTimeAsync(4999)
-    await Promise.resolve()
+    const outcome = httpRequest({ url: '/slow', timeout: 5000 }).then(() => 'answered', (error: HttpFailure) => error)
     let settled = false
     void outcome.then(() => (settled = true))
-    await Promise.resolve()
+    await vi.advanceTimersByTimeAsync(4999)
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     const error = await outcome
