@@ -94,6 +94,17 @@ test.describe('home page', () => {
   })
 })
 
+test('a slide whose link names no page shows "页面不存在" and stays on the home page', async ({ page }) => {
+  // the content host answers one slide that links to a page the program does not have
+  await page.route('**/cms/config/*/slider/slider.json*', (route) =>
+    route.fulfill({ json: [{ name: '旧活动', val: 'old', type: 'home', img2: '/cms/images/slides/slide-member.jpg', link: '/pages/activity/old' }] }),
+  )
+  const { app } = await openHome(page)
+  await activePage(app).locator('.zub-swiper__item').first().click()
+  await expect(app.locator('.van-toast')).toContainText('页面不存在')
+  await expect(activePage(app)).toHaveAttribute('data-route', 'pages/index')
+})
+
 test.describe('tab pages', () => {
   test('the tab bar, and the close icon without menus in the bar of each tab page', async ({ page }) => {
     const { app } = await openHome(page)
