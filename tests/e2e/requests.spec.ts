@@ -197,6 +197,8 @@ interface FailureCase {
   expireLogin?: boolean
   /** Changes the call in flight so that its signature no longer matches. */
   tamper?: string
+  /** Answers the call in flight with this status and body instead of the emulator. */
+  answer?: { path: string; status: number; body: string }
   /** The operation's endpoint shows the loading mask. */
   mask?: boolean
   /** The toast expected, or null for none. */
@@ -236,6 +238,27 @@ const FAILURES: FailureCase[] = [
     faults: [{ path: '/bill/queryBillsRecent', status: 503 }],
     toast: null,
     receives: undefined,
+  },
+  {
+    situation: 'HTTP 399 is handled like 200',
+    operation: ['InvoiceApi', 'checkRecord'],
+    answer: { path: '/bill/getPostOrderStatus', status: 399, body: '{"success":true,"data":{"status":"1"}}' },
+    toast: null,
+    receives: { success: true, data: { status: '1' } },
+  },
+  {
+    situation: 'HTTP 400, toasting endpoint',
+    operation: ['InvoiceApi', 'getBillsInfoList'],
+    faults: [{ path: '/bill/listBillsInfo', status: 400 }],
+    toast: MESSAGE_BUSY,
+    receives: undefined,
+  },
+  {
+    situation: 'an empty body',
+    operation: ['InvoiceApi', 'checkRecord'],
+    answer: { path: '/bill/getPostOrderStatus', status: 200, body: '' },
+    toast: MESSAGE_BUSY,
+    receives: '',
   },
   {
     situation: 'a body that is not JSON',
@@ -303,6 +326,10 @@ async function runFailureCase(
   if (failure.faults) await setFaults(request, failure.faults)
   if (failure.expireLogin) await expireSessions(request)
   if (failure.tamper) await tamperBodyOnce(page, failure.tamper)
+  if (failure.answer) {
+    const { path, status, body } = failure.answer
+    await page.route((url) => url.pathname === path, (route) => route.fulfill({ status, body, contentType: 'application/json' }), { times: 1 })
+  }
   const [facade, operation] = failure.operation
   await startCall(page, facade, operation, failure.argument ?? {})
   if (failure.mask) await expect(loadingMask(page)).toHaveText('加载中')
