@@ -27,7 +27,7 @@ describe('httpRequest', () => {
   })
 
   it('parses JSON bodies, keeps other text, sends records as JSON and GET data as query', async () => {
-    const fetch = vi.fn(async () => new Response('{"success":true}', { status: 201, headers: { 'x-a': '1' } }))
+    const fetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(async () => new Response('{"success":true}', { status: 201, headers: { 'x-a': '1' } }))
     vi.stubGlobal('fetch', fetch)
     const reply = await httpRequest({ url: '/a', method: 'POST', data: { b: 1 } })
     expect(reply).toMatchObject({ statusCode: 201, header: { 'x-a': '1' }, data: { success: true } })
