@@ -35,6 +35,7 @@ describe('HostBridge', () => {
     await expect(HostBridge.toNativeLogin({ redirectUrl: '/pages/profile' })).resolves.toEqual({ data: { auth: 'x' } })
     expect(received[0]).toMatchObject({ plugin: 'AuthPlugin', invoke: 'toLogin', params: { redirectUrl: '/pages/profile' } })
     expect(() => HostBridge.process(undefined as never)).toThrow('请包含原生插件请求参数！')
+    expect(() => HostBridge.process({ plugin: 'P', invoke: 'i', params: '{not json' })).toThrow(SyntaxError)
   })
 
   it('reports a missing module instead of throwing at the customer', async () => {

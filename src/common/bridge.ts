@@ -69,14 +69,9 @@ function bridgeCommon(): BridgeCommon {
   return { appId, instanceId: launchCommon?.instanceId || useAppStore().currentInstanceId || appId }
 }
 
+/** JSON text is parsed first; text that is not JSON raises to the caller. */
 function parseParams(params: BridgeRequest['params']): Record<string, unknown> {
-  if (typeof params === 'string') {
-    try {
-      return (JSON.parse(params) as Record<string, unknown>) ?? {}
-    } catch {
-      return {}
-    }
-  }
+  if (typeof params === 'string') return (JSON.parse(params) as Record<string, unknown>) ?? {}
   return params ?? {}
 }
 
