@@ -1,0 +1,2 @@
+export { default as NoNetwork } from './NoNetwork.vue'
+export type * from './types'
