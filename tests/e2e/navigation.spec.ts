@@ -3,7 +3,14 @@ import { expect, expectAppReady, openHostSimulator, openStandalone, test } from 
 
 const activePage = (page: Page) => page.locator('.zub-page--active')
 const stackLines = (page: Page) => activePage(page).locator('.route-panel__line')
+const heading = (page: Page) => activePage(page).getByRole('heading', { level: 2 })
 const tap = (page: Page, label: string) => activePage(page).getByRole('button', { name: label, exact: true }).click()
+
+/** Taps a move and waits until the page it leads to is the one on top. */
+async function move(page: Page, label: string, landsOn: 'A' | 'B' | 'C' | 'D') {
+  await tap(page, label)
+  await expect(heading(page)).toHaveText(`当前页面: 页面${landsOn}`)
+}
 
 async function openPageA(page: Page) {
   await openStandalone(page, 'pages/route/page-a')
@@ -14,45 +21,42 @@ async function openPageA(page: Page) {
 test.describe('route stack test pages', () => {
   test('navigate pushes, back to a url closes the pages above it', async ({ page }) => {
     await openPageA(page)
-    await tap(page, '导航到B')
-    await tap(page, '导航到C')
-    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面C')
+    await move(page, '导航到B', 'B')
+    await move(page, '导航到C', 'C')
     await expect(stackLines(page)).toHaveText(['1 - pages/route/page-a', '2 - pages/route/page-b', '3 - pages/route/page-c'])
     expect(page.url()).toContain('#/pages/route/page-c')
 
     await tap(page, '回退到D')
-    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面C')
+    await expect(heading(page)).toHaveText('当前页面: 页面C')
 
     await tap(page, '回退到A')
-    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面A')
+    await expect(heading(page)).toHaveText('当前页面: 页面A')
     await expect(page.locator('.zub-page')).toHaveCount(1)
   })
 
   test('redirect replaces the top page, relaunch leaves one page, back by one', async ({ page }) => {
     await openPageA(page)
-    await tap(page, '导航到B')
-    await tap(page, '重定向C')
+    await move(page, '导航到B', 'B')
+    await move(page, '重定向C', 'C')
     await expect(stackLines(page)).toHaveText(['1 - pages/route/page-a', '2 - pages/route/page-c'])
-    await tap(page, '重启动B')
+    await move(page, '重启动B', 'B')
     await expect(stackLines(page)).toHaveText(['1 - pages/route/page-b'])
-    await tap(page, '导航到D')
-    await tap(page, '回退路由')
-    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面B')
+    await move(page, '导航到D', 'D')
+    await move(page, '回退路由', 'B')
   })
 
   test('the bar shows close on the only page, a chevron above it; chevron and browser back go back', async ({ page }) => {
     await openPageA(page)
     const bar = activePage(page).locator('.zub-navbar')
     await expect(bar.locator('.i-carbon-close')).toBeVisible()
-    await tap(page, '导航到B')
+    await move(page, '导航到B', 'B')
     await expect(activePage(page).locator('.i-carbon-chevron-left')).toBeVisible()
     await activePage(page).locator('.i-carbon-chevron-left').click()
-    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面A')
+    await expect(heading(page)).toHaveText('当前页面: 页面A')
 
-    await tap(page, '导航到C')
-    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面C')
+    await move(page, '导航到C', 'C')
     await page.goBack()
-    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面A')
+    await expect(heading(page)).toHaveText('当前页面: 页面A')
     await expect.poll(() => page.url()).toContain('#/pages/route/page-a')
   })
 
@@ -66,10 +70,10 @@ test.describe('route stack test pages', () => {
 
   test('a reload comes back to the page in the address', async ({ page }) => {
     await openPageA(page)
-    await tap(page, '导航到B')
+    await move(page, '导航到B', 'B')
     await page.reload()
     await expectAppReady(page)
-    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText('当前页面: 页面B')
+    await expect(heading(page)).toHaveText('当前页面: 页面B')
   })
 })
 

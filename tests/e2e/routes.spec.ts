@@ -29,7 +29,9 @@ test('every route opens by its path, and every named route by its name', async (
   const routes = await app.routes()
   expect(routes).toHaveLength(30)
 
-  for (const route of routes) {
+
+  // the close page ends the mini-program as it loads: the developer pages' test covers it
+  for (const route of routes.filter((r) => r.path !== 'pages/splash/close')) {
     await app.relaunch(route.path)
     await expect.poll(app.top, { message: `by path: ${route.path}` }).toBe(route.path)
     await expect(host.app.locator('.zub-page--active')).toHaveAttribute('data-route', route.path)
