@@ -10,6 +10,7 @@
 import { createLoginDialog, type HostAuth, type LoginOutcome } from '../host/loginDialog'
 import { mask } from '../host/mask'
 import { scrambleAuthText, unscrambleAuthText } from './scramble'
+import { element } from '../host/dom'
 
 /** Page of the web build framed first; `?page=` picks another one. */
 const DEFAULT_PAGE = 'pages/invoice/index'
@@ -26,12 +27,6 @@ interface BridgeCall {
   time: number
   args: unknown
   answer?: unknown
-}
-
-function element<T extends HTMLElement>(id: string): T {
-  const found = document.getElementById(id)
-  if (!found) throw new Error(`#${id} is missing from the bridging page`)
-  return found as T
 }
 
 const ui = {

@@ -11,6 +11,7 @@ import { HOST_APP, launchOptionsOf, newInstanceId, randomHex, systemInfoOf, type
 import { createLoginDialog, LOGIN_CANCELLED, type HostAuth } from './loginDialog'
 import { mask } from './mask'
 import { createUniAppPlugin, type PluginAnswer, type TrafficEntry } from './plugins'
+import { element } from './dom'
 
 const PROGRAM_URL = '/app/index.html'
 const DEVICE_ID_KEY = 'zub-host-device-id'
@@ -21,12 +22,6 @@ type PanelEntry = TrafficEntry | { kind: 'host'; time: number; message: string; 
 
 const config: HostConfig = JSON.parse(document.getElementById('host-config')?.textContent || '{}')
 const members: HostMember[] = config.members ?? []
-
-function element<T extends HTMLElement>(id: string): T {
-  const found = document.getElementById(id)
-  if (!found) throw new Error(`#${id} is missing from the host page`)
-  return found as T
-}
 
 const ui = {
   phone: element<HTMLDivElement>('phone'),

@@ -16,6 +16,7 @@ import {
   showToast,
 } from '@/platform'
 import { router } from '@/router'
+import { isWebAddress } from '@/utils/is'
 import { HostBridge } from './bridge'
 
 export { isAppPlus, isH5, isMp }
@@ -38,10 +39,6 @@ export function exitApp(): void {
 export interface OpenDocumentOptions {
   url: string
   fileType?: string
-}
-
-function isHttpAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url)
 }
 
 function fail(message: string, error: unknown): void {
@@ -78,7 +75,7 @@ async function downloadAndOpen(address: string, fileType: string | undefined, sa
 export async function openDocument(options?: OpenDocumentOptions): Promise<void> {
   if (!options) throw new Error(`${PLUGIN_TAG}缺少参数`)
   if (!options.url) throw new Error(`${PLUGIN_TAG}缺少参数url`)
-  if (!isHttpAddress(options.url)) {
+  if (!isWebAddress(options.url)) {
     showToast({ title: '页面不存在', icon: 'none' })
     return
   }

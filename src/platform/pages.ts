@@ -45,7 +45,7 @@ export function registerPages(next: PagesConfig): void {
   for (const page of next.pages) byPath.set(page.path, page)
 }
 
-export function pagesConfig(): PagesConfig {
+export function registeredPages(): PagesConfig {
   return config
 }
 

@@ -43,12 +43,15 @@ function toPlatformRequest(route: RouteConfig, request: NavigateRequest): Naviga
   return { ...request, url: appendQuery(route.fullPath, parseUrl(request.url!).query) }
 }
 
-function moveTo(request: NavigateRequest | undefined, platformMove: PlatformMove): void {
-  if (!request?.url) return
-  const route = findRouteByPath(request.url)
-  if (!route) return
+/** Hands a found route to the platform: a tab switch for tab routes, else the given move. */
+function openRoute(route: RouteConfig, request: NavigateRequest, platformMove: PlatformMove): void {
   const target = toPlatformRequest(route, request)
   void (route.type === 'tabBar' ? platformSwitchTab(target) : platformMove(target))
+}
+
+function moveTo(request: NavigateRequest | undefined, platformMove: PlatformMove): void {
+  const route = request?.url ? findRouteByPath(request.url) : undefined
+  if (route) openRoute(route, request!, platformMove)
 }
 
 function openExternal(url: string): void {
@@ -96,8 +99,7 @@ export const router = {
       showToast({ title: '页面不存在', icon: 'error' })
       return
     }
-    const target = toPlatformRequest(route, move)
-    void (route.type === 'tabBar' ? platformSwitchTab(target) : platformNavigate(target))
+    openRoute(route, move, platformNavigate)
   },
 
   redirectTo(request?: NavigateRequest): void {

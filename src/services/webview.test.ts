@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/router'
-import { DEFAULT_WEBVIEW_TITLE, einvoiceInfoUrl, isFramableUrl, mobileSiteUrl, WebviewOpener, webviewPageDefaults } from './webview'
+import { isWebAddress } from '@/utils/is'
+import { DEFAULT_WEBVIEW_TITLE, einvoiceInfoUrl, mobileSiteUrl, WebviewOpener, webviewPageDefaults } from './webview'
 
 let navigateTo: ReturnType<typeof vi.spyOn>
 let navigateBack: ReturnType<typeof vi.spyOn>
@@ -68,5 +69,5 @@ describe('web view addresses', () => {
     ['//m.lingzhou-air.example/', false],
     ['/cms/service/mobile/', false],
     ['', false],
-  ])('%s is framed: %s', (url, framed) => expect(isFramableUrl(url)).toBe(framed))
+  ])('%s is framed: %s', (url, framed) => expect(isWebAddress(url)).toBe(framed))
 })

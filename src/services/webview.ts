@@ -36,11 +36,6 @@ export function mobileSiteUrl(): string {
   return setting('MOBILE_SITE_URL') || `${activeProfile.baseUrl}${MOBILE_SITE_STAND_IN_PATH}`
 }
 
-/** Only web addresses are framed; `javascript:`, `data:` and the like never are. */
-export function isFramableUrl(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url)
-}
-
 /** The web view page's own defaults, over which its query is laid. */
 export function webviewPageDefaults(): Required<Pick<WebviewOptions, 'url' | 'title'>> {
   return { url: einvoiceInfoUrl(), title: DEFAULT_WEBVIEW_TITLE }

@@ -12,3 +12,8 @@ export function isEmpty(value: unknown): boolean {
   if (value instanceof Map || value instanceof Set) return value.size === 0
   return Object.keys(Object(value)).length === 0
 }
+
+/** True for an http(s) address: the only kind the program frames or opens as a document. */
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\//i.test(value)
+}
