@@ -22,6 +22,16 @@ test.describe('web view page', () => {
     await expect(webview.locator('iframe').contentFrame().getByRole('heading', { name: '电子发票说明' })).toBeVisible()
     // 44 px bar + the simulator's 24 px status bar + 1
     await expect.poll(() => webview.locator('iframe').evaluate((frame) => frame.getBoundingClientRect().top)).toBe(69)
+    // and it ends at the bottom of the screen: every line of the content can be seen
+    const box = await webview.locator('iframe').evaluate((frame) => ({ bottom: frame.getBoundingClientRect().bottom, screen: innerHeight }))
+    expect(box.bottom).toBe(box.screen)
+
+    // the title was the web view's: the next page shows its own
+    await navigate(host.app, '/pages/book/coupon')
+    await expect(activePage(host.app).locator('.zub-navbar')).toContainText('选择优惠券')
+    await host.app.locator('.zub-page--active .i-carbon-chevron-left').click()
+    await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/webview')
+    await expect(activePage(host.app).locator('.zub-navbar')).toContainText('电子发票说明')
 
     await webview.locator('.i-carbon-chevron-left').click()
     await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/index')
