@@ -62,7 +62,11 @@ test.describe('profile and login', () => {
     await expect(profile.getByRole('button', { name: '还没有登录，现在去登录' })).toBeVisible()
   })
 
-  test('a wrong password keeps the form filled in for another try', async ({ page }) => {
+  test('a wrong password keeps the form filled in for another try, logged as a refusal, not a network failure', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
     const { app } = await openProfile(page)
     await activePage(app).getByRole('button', { name: '还没有登录，现在去登录' }).click()
     const login = activePage(app)
@@ -74,6 +78,8 @@ test.describe('profile and login', () => {
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/auth')
     await expect(login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照')).toHaveValue('1000000001')
     await expect(login.getByPlaceholder('登录密码')).toHaveValue('wrong1')
+    await expect.poll(() => errors.find((line) => line.includes('[鉴权服务]'))).toContain('[鉴权服务] 登录被拒绝')
+    expect(errors.join('\n')).not.toContain('网络失败')
   })
 
   test('a login on a one-page stack reaches the home tab', async ({ page }) => {
@@ -88,21 +94,6 @@ test.describe('profile and login', () => {
     await login.getByRole('button', { name: '登录' }).click()
     await expect(toast(host.app, '登录成功！')).toBeVisible()
     await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/index')
-  })
-
-  test('a refused login is logged as a refusal, not as a network failure', async ({ page }) => {
-    const errors: string[] = []
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text())
-    })
-    const { app } = await openProfile(page)
-    await activePage(app).getByRole('button', { name: '还没有登录，现在去登录' }).click()
-    const login = activePage(app)
-    await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
-    await login.getByPlaceholder('登录密码').fill('wrong1')
-    await login.getByRole('button', { name: '登录' }).click()
-    await expect.poll(() => errors.find((line) => line.includes('[鉴权服务]'))).toContain('[鉴权服务] 登录被拒绝')
-    expect(errors.join('\n')).not.toContain('网络失败')
   })
 
   test('logged out, going back by name to a login-only page is stopped and sent to login', async ({ page }) => {
