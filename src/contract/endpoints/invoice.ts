@@ -145,21 +145,28 @@ export interface SubInvoiceRequest {
   zeroFlag?: boolean
 }
 
-/** An invoice title (buyer), as the server keeps it and the forms edit it. */
-export interface InvoiceTitle {
-  /** Absent for a title not yet saved. */
-  invoiceId?: string
-  /** Title type code: "0" 企业, "1" 非企业性质单位, "2" 个人. */
-  invoiceType: string
-  /** Added by the client, not stored by the server. */
-  invoiceTypeName?: string
+/** The buyer of an invoice, as a title holds it and an application sends it. */
+export interface BuyerFields {
+  /** The invoice title (发票抬头). */
   buyerName: string
   buyerTaxNum?: string
   buyerAddress?: string
   buyerTel?: string
   buyerBank?: string
   buyerAccount?: string
+  /** E-mail address of the receiver. */
   email: string
+}
+
+/** An invoice title (buyer), as the server keeps it and the forms edit it. */
+export interface InvoiceTitle extends BuyerFields {
+  /** Absent for a title not yet saved. */
+  invoiceId?: string
+  /** Title type code: "0" 企业, "1" 非企业性质单位, "2" 个人. */
+  invoiceType: string
+  /** Added by the client, not stored by the server. */
+  invoiceTypeName?: string
+  /** Mobile number of the receiver. */
   phone?: string
   isDefault?: boolean
   /** Invoice kind of a bill-type "INSC" application: "1" ordinary, "2" special VAT invoice. */
@@ -178,17 +185,11 @@ export interface ApplyTicket {
   tkRemark?: string
 }
 
-/** An application for fare and extra-service tickets. */
-export interface InvoiceApplyRequest {
+/** An application for fare and extra-service tickets; a personal title sends the five company fields as "". */
+export interface InvoiceApplyRequest extends BuyerFields {
   /** The invoice code of the title type: "1", "3" or "2". */
   invoiceType: string
-  buyerName: string
-  buyerTaxNum?: string
-  buyerAddress?: string
-  buyerTel?: string
-  buyerBank?: string
-  buyerAccount?: string
-  email: string
+  /** The receiver's mobile (the form's `phone`). */
   buyerPhone: string
   tickets: ApplyTicket[]
   zeroChange: boolean
