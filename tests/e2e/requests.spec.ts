@@ -371,6 +371,46 @@ test.describe('failures', () => {
   })
 })
 
+test.describe('code loaded on first use', () => {
+  /** Drops the next `count` downloads of the signing code, as a flaky network would. */
+  async function dropSigningCode(page: Page, count: number): Promise<void> {
+    let left = count
+    await page.route(/\/assets\/hmac-[^/]+\.js$/, (route) => (left-- > 0 ? route.abort('internetdisconnected') : route.continue()))
+  }
+  const maskedCall = (page: Page) => call(page, 'apiClient', 'post', { url: '/bill/getPostOrderStatus', showLoading: true }, { orderId: 'SUB1001' })
+
+  test('signing code lost once is fetched again and the call goes through', async ({ page }) => {
+    await dropSigningCode(page, 1)
+    await openQuietPage(page)
+    expect((await maskedCall(page)).reply).toMatchObject({ success: true })
+    await expect(loadingMask(page)).toHaveCount(0)
+    await expectNoErrorToast(page)
+  })
+
+  test('signing code lost twice ends the call with the network toast and no mask; the next call loads it', async ({ page }) => {
+    await dropSigningCode(page, 2)
+    await openQuietPage(page)
+    const outcome = await maskedCall(page)
+    expect(outcome).toMatchObject({ refused: false })
+    expect(outcome.reply).toBeUndefined()
+    await expect(errorToast(page)).toHaveText(MESSAGE_NETWORK)
+    await expect(loadingMask(page)).toHaveCount(0)
+    expect((await maskedCall(page)).reply).toMatchObject({ success: true })
+  })
+
+  test('a page whose code does not arrive is not opened, the network toast says why; it opens once the code arrives', async ({ page }) => {
+    const pageCode = /\/assets\/composables-[^/]+\.js$/
+    await page.route(pageCode, (route) => route.abort('internetdisconnected'))
+    await openQuietPage(page)
+    await page.evaluate(() => (window as any).__zub.router.navigateTo('/pages/composables'))
+    await expect(errorToast(page)).toHaveText(MESSAGE_NETWORK)
+    await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', QUIET_PAGE)
+    await page.unroute(pageCode)
+    await page.evaluate(() => (window as any).__zub.router.navigateTo('/pages/composables'))
+    await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/composables')
+  })
+})
+
 test.describe('throttling', () => {
   test('matching rules refuse or delay calls; rules for other clients do not apply', async ({ page, request }) => {
     await setLimitRules(request, [
