@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChunkLoadError, HttpFailure, httpRequest, loadChunk, resetLaunchOptions, useClock, type HttpRequest } from '@/platform'
 import { redirectToLogin } from '@/services/auth.service'
-import { COMMON_PARAM_FIELDS, type ApiEndpoint } from '@/contract'
+import { COMMON_PARAM_FIELDS, endpointPath, type ApiEndpoint } from '@/contract'
+import { apiCatalogue } from '@/services/api/apiCatalogue'
 import { useAuthStore } from '@/store/auth'
 import { apiLimiter } from './limitation'
 import { apiClient, buildCommonParams, computeSignature, getLaunchHeaders, showRequestError } from './request'
@@ -273,6 +274,18 @@ describe('error mapping', () => {
     expect(received).toBeUndefined()
     expect(http).not.toHaveBeenCalled()
     expect([ui.top, ui.toasts]).toEqual(['toast', [{ title: '网络不给力，请检查你的网络设置~', icon: 'error' }]])
+  })
+
+  it('fetches the rule file past a rule that refuses everything under "/cms/config", and never toasts for it', async () => {
+    const ruleFile = endpointPath(apiCatalogue.CMS_LIMIT)
+    apiLimiter.limitConfigs = [{ source: '', path: '/cms/config', passingRate: 0, delay: 0, errorMessage: '', httpStatus: '', platform: '', beginVersion: '', endVersion: '', mChannel: '' }]
+    reply([{ l: '/cms/config', v: 0 }])
+    await expect(apiClient.cms(ruleFile, { v: 1 })).resolves.toEqual([{ l: '/cms/config', v: 0 }])
+    http.mockRejectedValueOnce(new HttpFailure('request:fail x', 'network'))
+    await expect(apiClient.cms(ruleFile, { v: 2 })).resolves.toBeUndefined()
+    reply('', 404)
+    await expect(apiClient.cms(ruleFile, { v: 3 })).resolves.toBeUndefined()
+    expect(ui.toasts).toEqual([])
   })
 
   it('shares one mask: the first call to complete takes it down, a later one leaves its toast alone', async () => {

@@ -140,13 +140,15 @@ export function encodeQuery(query: Record<string, unknown>): string {
     .join('&')
 }
 
+/** The error record of a failure: its code and message, with the defaults filled in. */
+function mapRequestError(error?: Partial<RequestError> | null): RequestError {
+  const record = typeof error === 'object' && error !== null ? error : {}
+  return { errorCode: record.errorCode ?? -1, errorMessage: record.errorMessage ?? MESSAGE_BUSY }
+}
+
 /** The error mapping: toasts the message and, for an expired login, sends the customer to login. */
 export function showRequestError(error?: Partial<RequestError> | null, options?: RequestErrorOptions): RequestError {
-  const record = typeof error === 'object' && error !== null ? error : {}
-  const mapped: RequestError = {
-    errorCode: record.errorCode ?? -1,
-    errorMessage: record.errorMessage ?? MESSAGE_BUSY,
-  }
+  const mapped = mapRequestError(error)
   const toastOn = options?.toastError ?? true
   if ((LOGIN_EXPIRED_CODES as readonly unknown[]).includes(String(mapped.errorCode))) {
     errorToast(mapped.errorMessage || MESSAGE_LOGIN_EXPIRED)
@@ -201,7 +203,12 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
 
   // a text endpoint has no options: errors are toasted, no mask, no cache, the profile's key
   const withMask = endpoint.showLoading === true
+  // the rule file is polled in the background: nothing of it reaches the customer, and the gate
+  // never holds it back, so that a rule cannot lock out its own removal
+  const isRuleFile = path === endpointPath(apiCatalogue.CMS_LIMIT)
   const toastError = endpoint.toastError
+  const showError: typeof showRequestError = (error, options) =>
+    isRuleFile ? mapRequestError(error) : showRequestError(error, options)
   const secret = useAuthStore().currentSecret
   if (endpoint.replaceSaltHash && secret) signing.saltHash = secret
 
@@ -240,10 +247,10 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
         // a list (a content file, even an empty one) is a success
         const failed = !Array.isArray(reply) && !(isRecord(reply) && reply.success === true)
         if (failed && isEmpty(reply)) {
-          showRequestError(isRecord(reply) ? reply : undefined, { toastError })
+          showError(isRecord(reply) ? reply : undefined, { toastError })
         } else if (failed) {
           const envelope = isRecord(reply) ? (reply as Partial<ApiResponse>) : {}
-          showRequestError(
+          showError(
             {
               errorCode: envelope.errorCode,
               errorMessage: envelope.errorMessage || responseMessage(response) || MESSAGE_REQUEST_ERROR,
@@ -252,12 +259,12 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
           )
         }
       } else {
-        showRequestError({ errorCode: -1, errorMessage: MESSAGE_BUSY }, { toastError })
+        showError({ errorCode: -1, errorMessage: MESSAGE_BUSY }, { toastError })
       }
     } catch (error) {
       logged = error
       console.error(`❌【网络请求失败】- ${start}\n`, error)
-      showRequestError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
+      showError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
     }
     console.log(`🟢【网络请求完成】- ${start}\n`, logged)
     return result
@@ -265,6 +272,7 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
 
   const gate = (url: string) =>
     new Promise<T | undefined>((resolve, reject) => {
+      if (isRuleFile) return resolve(send(url))
       apiLimiter.handle(
         url,
         () => resolve(send(url)),
@@ -283,7 +291,7 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
     if (error instanceof ThrottlingRefusal) throw error.refusal
     // the call could not be made (its code did not load, or the login data could not sign it)
     console.error(`❌【网络请求失败】- ${start}\n`, error)
-    showRequestError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
+    showError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
     return undefined
   } finally {
     if (withMask) lowerMask()

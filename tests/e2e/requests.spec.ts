@@ -464,6 +464,36 @@ test.describe('throttling', () => {
   })
 })
 
+test.describe('rule polling', () => {
+  const rulePaths = (page: Page) =>
+    page.evaluate(() => ((window as any).__zub.apiLimiter.getLimitCfg() ?? []).map((rule: { path: string }) => rule.path))
+  const poll = (page: Page) => page.evaluate(() => (window as any).__zub.apiLimiter.fetchRemoteLimitConfig().then(() => 'fetched', () => 'failed'))
+
+  test('a rule refusing every content file does not lock out its own removal', async ({ page, request }) => {
+    await setLimitRules(request, [{ s: 'start', l: '/cms/config', v: 0, m: '内容维护中' }])
+    await openQuietPage(page)
+    expect(await poll(page)).toBe('fetched')
+    expect(await rulePaths(page)).toEqual(['/cms/config'])
+    expect((await call(page, 'CmsApi', 'getHomeSliders')).refusal).toEqual({ errorCode: -1, errorMessage: '内容维护中' })
+    await waitForNoToast(page)
+
+    await setLimitRules(request, [{ s: 'start', l: '/bill/elsewhere', v: 0 }])
+    expect(await poll(page)).toBe('fetched')
+    expect(await rulePaths(page)).toEqual(['/bill/elsewhere'])
+    expect((await call(page, 'CmsApi', 'getHomeSliders')).refused).toBe(false)
+  })
+
+  test('a missing or unreachable rule file shows the customer nothing', async ({ page, request }) => {
+    await openQuietPage(page)
+    await waitForNoToast(page)
+    for (const fault of [{ status: 404 }, { drop: true }]) {
+      await setFaults(request, [{ path: '/cms/config/', ...fault }])
+      expect(await poll(page), JSON.stringify(fault)).toBe('failed')
+      await expectNoErrorToast(page)
+    }
+  })
+})
+
 test.describe('content configuration cache', () => {
   const fixture = (name: string): Array<Record<string, unknown>> =>
     JSON.parse(readFileSync(new URL(`../../server/emulator/fixtures/content/config/${name}/${name}.json`, import.meta.url), 'utf8'))
