@@ -3,7 +3,7 @@
  * signature check; `login: true` handlers also have a live session. Endpoints whose behaviour is not
  * emulated yet answer a success with empty data of the right shape; replace their entry to add it.
  */
-import { createHash, randomUUID } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import type {
   CmsConfigEntry,
   CmsConfigRequest,
@@ -14,6 +14,7 @@ import type {
   MergeContactRequest,
 } from '../../src/services/api/types'
 import { readContentList } from '../content/lists'
+import { INVOICE_ENQUIRY_HANDLERS } from './invoice/enquiry'
 import type { EmulatorSettings } from '../settings'
 import { FAILURES, ok, type Envelope } from './envelope'
 import { decryptPassword } from './password'
@@ -32,6 +33,8 @@ export interface CallContext {
   session: Session | undefined
   account: Account | undefined
   settings: EmulatorSettings
+  /** Scheme, host and port the call arrived at; answers build their document addresses on it. */
+  origin: string
 }
 
 export interface HandlerEntry {
@@ -85,8 +88,6 @@ function login(context: CallContext): Envelope {
   return auth ? ok<LoginReplyData>(auth) : FAILURES.badCredentials()
 }
 
-const noPools = () => ({ billPools: [] })
-const noTrips = () => ({ invoices: [], ticketInvoices: [] })
 const done = () => ({ ok: true, errorMessage: '' })
 
 export const HANDLERS = {
@@ -107,25 +108,13 @@ export const HANDLERS = {
 
   AUTH_LOGIN: { handle: login },
 
-  INVOICE_QUERY_RECENT: empty(noTrips, true),
-  INVOICE_QUERY_BILL_POOL: empty(() => ({ billPools: [], hasDataHiden: false }), true),
-  INVOICE_QUERY_JOURNEY: empty(noTrips),
-  INVOICE_GET_POST_ORDER_STATUS: empty(() => ({ ordered: false })),
-  INVOICE_QUERY_BILLS_RECENT: empty(() => ({ invoices: [] }), true),
-  INVOICE_QUERY_SUB_RECENT: empty(() => ({ invoices: [] }), true),
-  INVOICE_PRE_CHECK: empty(() => ({ needCheck: false, checkToken: randomUUID() })),
-  INVOICE_QUERY_EMD: empty(noTrips),
-  INVOICE_PARSE_NAME_TICKET_NO: empty(() => ({ passengers: [] })),
+  ...INVOICE_ENQUIRY_HANDLERS,
+
   INVOICE_DRAW_BILLS: empty(() => ({ orderId: `SUB${Date.now()}` })),
   INVOICE_DRAW_BILLS_NEW: empty(() => ({ orderId: `INV${Date.now()}` })),
   INVOICE_BILLS_INFO_LIST: empty(() => ({ invoiceTitles: [] }), true),
   INVOICE_ADD_OR_UPDATE_BILLS_INFO: empty(() => ({}), true),
   INVOICE_DELETE_BILLS_INFO: empty(() => ({}), true),
-  INVOICE_QUERY_BILL_POOL_ID_No: empty(noPools),
-  INVOICE_GET_MOBILE_CODE: empty(() => ({ noMutilPhone: true, mobile: '', code: '' })),
-  INVOICE_BILL_SEND_CODE: empty(() => ({})),
-  INVOICE_BILL_VERIFY_CODE: empty(noPools),
-  INVOICE_SELECT_MUTIL_MOBILE_CODE: empty(() => ({ mobile: '', code: '' })),
   INVOICE_CANCEL_SUB_INVOICE: empty(() => ({})),
   INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID: {
     handle: (context) => ok({ orderId: field(context, 'orderId') ?? '', request: [] }),

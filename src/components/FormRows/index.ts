@@ -1,0 +1,3 @@
+export { default as FormRows } from './FormRows.vue'
+export { trimInputValues } from './trim'
+export type * from './types'
