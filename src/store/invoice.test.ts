@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/overrides/storage'
+import type { InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest } from '@/contract'
 import { InvoiceApi } from '@/services/api'
 import { useAuthStore } from './auth'
 import { INVOICE_STORAGE_KEYS, recentWindow, useInvoiceStore } from './invoice'
@@ -43,7 +44,7 @@ describe('store invoice: persisted records', () => {
   it('logout empties every field and removes every stored record', () => {
     const store = useInvoiceStore()
     store.setRecentTicketData({ fare: [{ ticketNo: 'A', type: '1', status: '0' }], emd: [], ticketInvoices: [] })
-    store.setBillsInfoList([{ buyerName: '甲' }])
+    store.setBillsInfoList([{ buyerName: '甲' } as InvoiceTitle])
     store.setCertificateList([{ label: '身份证', idType: 'NI', value: '460105198806213515' }])
     store.updateInvoiceDetail({ ticketNo: 'A' })
     store.updateSubInvoiceDetail({ orderId: 'SUB1' })
@@ -154,7 +155,8 @@ describe('store invoice: operations', () => {
       { invoiceId: 2, buyerName: '乙', invoiceType: '2', isDefault: 1, invoiceTypeName: '个人（自定）' },
       { invoiceId: 3, buyerName: '丙单位', invoiceType: 1, isDefault: false },
     ]
-    const list = vi.spyOn(InvoiceApi, 'getBillsInfoList').mockImplementation(() => reply({ invoiceTitles: titles }))
+    // titles as some servers send them: numeric codes, flags as texts and numbers
+    const list = vi.spyOn(InvoiceApi, 'getBillsInfoList').mockImplementation(() => reply({ invoiceTitles: titles as unknown as InvoiceTitle[] }))
     const store = useInvoiceStore()
     expect(store.isDefault).toBe(false) // not loaded yet: unknown
 
@@ -178,20 +180,22 @@ describe('store invoice: operations', () => {
 
   it('submitInvoiceApply picks the endpoint by the normal flag and fails with the reply', async () => {
     const store = useInvoiceStore()
+    const application = { buyerName: '林知远', tickets: [] } as unknown as InvoiceApplyRequest
+    const poolDraw = { drawBillId: 'DB1' } as unknown as PoolDrawRequest
     const draw = vi.spyOn(InvoiceApi, 'postInvoiceApply').mockReturnValueOnce(reply({ orderId: 'A' }))
     const normal = vi.spyOn(InvoiceApi, 'postInvoiceApplyNew').mockReturnValueOnce(reply({ orderId: 'B' }))
-    await expect(store.submitInvoiceApply({ x: 1 })).resolves.toEqual({ orderId: 'A' })
-    await expect(store.submitInvoiceApply({ x: 2 }, true)).resolves.toEqual({ orderId: 'B' })
-    expect(draw).toHaveBeenCalledWith({ x: 1 })
-    expect(normal).toHaveBeenCalledWith({ x: 2 })
+    await expect(store.submitInvoiceApply(application)).resolves.toEqual({ orderId: 'A' })
+    await expect(store.submitInvoiceApply(poolDraw, true)).resolves.toEqual({ orderId: 'B' })
+    expect(draw).toHaveBeenCalledWith(application)
+    expect(normal).toHaveBeenCalledWith(poolDraw)
     const refused = { success: false, errorMessage: '该客票已开具' }
     draw.mockResolvedValueOnce(refused)
-    await expect(store.submitInvoiceApply({})).rejects.toBe(refused)
+    await expect(store.submitInvoiceApply(application)).rejects.toBe(refused)
   })
 
   it('saveBillsInfo sends the title unchanged and fails with the message', async () => {
     const save = vi.spyOn(InvoiceApi, 'addOrUpdateBillsInfo').mockResolvedValueOnce({ success: false, errorMessage: '税号格式不正确' })
-    await expect(useInvoiceStore().saveBillsInfo({ buyerName: '甲' })).rejects.toBe('税号格式不正确')
-    expect(save).toHaveBeenCalledWith({ buyerName: '甲' })
+    await expect(useInvoiceStore().saveBillsInfo({ buyerName: '甲', invoiceType: '2', email: '' })).rejects.toBe('税号格式不正确')
+    expect(save).toHaveBeenCalledWith({ buyerName: '甲', invoiceType: '2', email: '' })
   })
 })

@@ -8,20 +8,11 @@
  */
 import { defineStore } from 'pinia'
 import { computed, ref, type Ref } from 'vue'
-import type {
-  CertificateCandidate,
-  DrawBillsRequestData,
-  InvoiceTitle,
-  PoolRecord,
-  SubInvoiceDetail,
-  SubInvoiceReplyData,
-  TicketData,
-  TicketRecord,
-  TripReplyData,
-} from '@/contract/invoiceRecords'
+import type { DrawBillsData, DrawBillsRequest, InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest, PoolRecord, TicketRecord } from '@/contract'
+import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/services/invoice/types'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
 import { clock } from '@/platform'
-import { InvoiceApi, type ApiResponse, type RequestData } from '@/services/api'
+import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
 import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
 import { splitTicketData } from '@/services/invoice/tripShaping'
 import { formatDate } from '@/utils/format'
@@ -52,8 +43,6 @@ export interface JourneyData {
 
 export type UrlQuery = Record<string, unknown>
 
-type Reply<T> = Promise<ApiResponse<T> | undefined>
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -74,7 +63,7 @@ export function recentWindow(now = clock.now()): string {
 /** A pool item as stored for an application: amount and item name from its first goods line. */
 export function enrichInvoiceDetail(record: TicketRecord | PoolRecord): InvoiceDetail {
   if (isEmpty(record.billType)) return { ...record }
-  const goods = readJsonRecord<DrawBillsRequestData>(record.drawBillsRequest).goods
+  const goods = readJsonRecord<DrawBillsRequest>(record.drawBillsRequest).goods
   const first = Array.isArray(goods) ? goods[0] : undefined
   const amount = first?.taxIncludedAmount
   return {
@@ -90,8 +79,8 @@ export const useInvoiceStore = defineStore('invoice', () => {
   const certificateList = ref<CertificateCandidate[]>([])
   const invoiceDetail = ref<Partial<InvoiceDetail>>({})
   const subInvoiceDetail = ref<SubInvoiceDetail>({})
-  const billInfo = ref<InvoiceTitle>({})
-  const billTitleDetail = ref<InvoiceTitle>({})
+  const billInfo = ref<Partial<InvoiceTitle>>({})
+  const billTitleDetail = ref<Partial<InvoiceTitle>>({})
   const billsInfoList = ref<InvoiceTitle[]>([])
   /** The title list has loaded at least once; until then nobody knows whether a new title is the first. */
   const billsInfoLoaded = ref(false)
@@ -137,16 +126,16 @@ export const useInvoiceStore = defineStore('invoice', () => {
     persist(invoiceDetail, INVOICE_STORAGE_KEYS.invoiceDetail, record)
   const updateSubInvoiceDetail = (record?: SubInvoiceDetail | null) =>
     persist(subInvoiceDetail, INVOICE_STORAGE_KEYS.subInvoiceDetail, record)
-  const updateBillInfo = (record?: InvoiceTitle | null) => persist(billInfo, INVOICE_STORAGE_KEYS.billInfo, record)
-  const updateBillTitleDetail = (record?: InvoiceTitle | null) =>
+  const updateBillInfo = (record?: Partial<InvoiceTitle> | null) => persist(billInfo, INVOICE_STORAGE_KEYS.billInfo, record)
+  const updateBillTitleDetail = (record?: Partial<InvoiceTitle> | null) =>
     persist(billTitleDetail, INVOICE_STORAGE_KEYS.billTitleDetail, record)
   const updateUrlQuery = (record?: UrlQuery | null) => persist(urlQuery, INVOICE_STORAGE_KEYS.urlQuery, record)
 
   // ---- server operations
 
   /** Loads the trips of today ± 60 days and keeps them shaped; fails with the reply when it has no data. */
-  async function fetchRecentTickets(): Promise<ApiResponse<TripReplyData>> {
-    const reply = await (InvoiceApi.getRecentList({ fltDate: recentWindow(), limit: RECENT_LIMIT }) as Reply<TripReplyData>)
+  async function fetchRecentTickets(): Promise<ReplyOf<'INVOICE_QUERY_RECENT'>> {
+    const reply = await InvoiceApi.getRecentList({ fltDate: recentWindow(), limit: RECENT_LIMIT })
     if (!reply?.data) throw reply
     setRecentTicketData(splitTicketData(reply.data))
     return reply
@@ -159,7 +148,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   /** Loads a reservation by order number; fails with the server's message, "查询失败" when it has no request. */
   async function fetchSubInvoiceDetail(orderId: string): Promise<true> {
-    const reply = await (InvoiceApi.getSubInvoiceByOrderId({ orderId }) as Reply<SubInvoiceReplyData>)
+    const reply = await InvoiceApi.getSubInvoiceByOrderId({ orderId })
     if (!reply?.success) throw reply?.errorMessage
     const detail = toSubInvoiceDetail(reply.data)
     if (!detail) throw '查询失败'
@@ -168,7 +157,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
   }
 
   async function fetchBillsInfoList(): Promise<true> {
-    const reply = await (InvoiceApi.getBillsInfoList({}) as Reply<{ invoiceTitles?: InvoiceTitle[] }>)
+    const reply = await InvoiceApi.getBillsInfoList({})
     const titles = reply?.data?.invoiceTitles
     if (!Array.isArray(titles)) throw reply
     setBillsInfoList(titles.map(normaliseTitle))
@@ -177,7 +166,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
   }
 
   async function saveBillsInfo(title: InvoiceTitle): Promise<ApiResponse> {
-    const reply = await (InvoiceApi.addOrUpdateBillsInfo(title as RequestData) as Reply<unknown>)
+    const reply = await InvoiceApi.addOrUpdateBillsInfo(title)
     if (!reply?.success) throw reply?.errorMessage
     return reply
   }
@@ -192,9 +181,13 @@ export const useInvoiceStore = defineStore('invoice', () => {
     return chosen
   }
 
-  /** Sends an application; bill-pool items go to the normal-invoice endpoint. Fails with the reply. */
-  async function submitInvoiceApply<T = unknown>(record: RequestData, normal = false): Promise<T | undefined> {
-    const reply = await ((normal ? InvoiceApi.postInvoiceApplyNew(record) : InvoiceApi.postInvoiceApply(record)) as Reply<T>)
+  /** Sends an application; bill-pool items (normal flag) go to the normal-invoice endpoint. Fails with the reply. */
+  async function submitInvoiceApply(record: InvoiceApplyRequest, normal?: false): Promise<DrawBillsData | undefined>
+  async function submitInvoiceApply(record: PoolDrawRequest, normal: true): Promise<DrawBillsData | undefined>
+  async function submitInvoiceApply(record: InvoiceApplyRequest | PoolDrawRequest, normal = false) {
+    const reply = normal
+      ? await InvoiceApi.postInvoiceApplyNew(record as PoolDrawRequest)
+      : await InvoiceApi.postInvoiceApply(record as InvoiceApplyRequest)
     if (!reply?.success) throw reply
     return reply.data
   }

@@ -4,7 +4,7 @@
  * Calls are driven through the development handle `window.__zub` on a page that makes no calls.
  */
 import { readFileSync } from 'node:fs'
-import { buildInvoiceSeed } from '../../server/fixtures/invoice/seed'
+import { buildInvoiceSeed } from '../../server/emulator/fixtures/invoice/seed'
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import {
   expect,
@@ -15,6 +15,7 @@ import {
   setFaults,
   setLimitRules,
   test,
+  topPageOf,
   type Fault,
 } from './fixtures'
 
@@ -373,7 +374,7 @@ test.describe('failures', () => {
       receives: expect.objectContaining({ success: false, errorCode: 'E00002' }),
     })
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/auth')
-    expect(page.url()).toContain(`#/pages/auth?redirectUrl=${encodeURIComponent(`/${QUIET_PAGE}`)}`)
+    expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent(`/${QUIET_PAGE}`) } })
     expect(await page.evaluate(() => (window as any).__zub.stores.auth.currentToken)).toBeUndefined()
   })
 })
@@ -433,7 +434,7 @@ test.describe('throttling', () => {
 
 test.describe('content configuration cache', () => {
   const fixture = (name: string): Array<Record<string, unknown>> =>
-    JSON.parse(readFileSync(new URL(`../../server/fixtures/content/config/${name}/${name}.json`, import.meta.url), 'utf8'))
+    JSON.parse(readFileSync(new URL(`../../server/emulator/fixtures/content/config/${name}/${name}.json`, import.meta.url), 'utf8'))
 
   test('published lists come filtered from their files, others from the endpoint, each once per period', async ({ page }) => {
     await openQuietPage(page)

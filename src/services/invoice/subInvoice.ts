@@ -1,10 +1,6 @@
 /** Shaping of a reservation loaded by order number, and of the customer's invoice titles. */
-import type {
-  InvoiceTitle,
-  SubInvoiceDetail,
-  SubInvoiceReplyData,
-  SubInvoiceRequest,
-} from '@/contract/invoiceRecords'
+import type { InvoiceTitle, ReplyDataOf, SubInvoiceRequest } from '@/contract'
+import type { SubInvoiceDetail } from './types'
 import { sumAmounts } from '@/utils/money'
 import { InvoiceTitleType, normaliseFlag, normaliseTitleCode } from './titleType'
 
@@ -14,7 +10,7 @@ export function splitBankAccount(text: string | undefined): { bank: string; acco
   return { bank, account }
 }
 
-function titleOfRequest(request: SubInvoiceRequest): InvoiceTitle {
+function titleOfRequest(request: SubInvoiceRequest): Partial<InvoiceTitle> {
   const { bank, account } = splitBankAccount(request.buyerAcc)
   return {
     invoiceTypeName: InvoiceTitleType.nameOf(request.invoiceTitleType),
@@ -34,7 +30,7 @@ function titleOfRequest(request: SubInvoiceRequest): InvoiceTitle {
  * The reservation of a reply's `data`: the title of its first request, the exact total over every
  * goods line of every request, and one ticket line per request. Undefined without a first request.
  */
-export function toSubInvoiceDetail(data: SubInvoiceReplyData | undefined): SubInvoiceDetail | undefined {
+export function toSubInvoiceDetail(data: ReplyDataOf<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'> | undefined): SubInvoiceDetail | undefined {
   const requests = Array.isArray(data?.request) ? data.request : []
   const first = requests[0]
   if (!first) return undefined
@@ -57,7 +53,7 @@ export function toSubInvoiceDetail(data: SubInvoiceReplyData | undefined): SubIn
 /** A listed title with its kind code as text, its default flag as a truth value and its kind's name. */
 export function normaliseTitle(title: InvoiceTitle): InvoiceTitle {
   const raw: unknown = title.invoiceType
-  const invoiceType = normaliseTitleCode(raw) ?? (raw === undefined || raw === null ? undefined : String(raw))
+  const invoiceType = normaliseTitleCode(raw) ?? (raw === undefined || raw === null ? '' : String(raw))
   return {
     ...title,
     invoiceType,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TicketRecord } from '@/contract/invoiceRecords'
+import type { TicketRecord } from '@/contract'
 import { chainView, groupReissueChains, splitJourneyData, splitTicketData } from './tripShaping'
 
 const ticket = (ticketNo: string, fields: Partial<TicketRecord> = {}): TicketRecord => ({

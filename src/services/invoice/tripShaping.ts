@@ -2,7 +2,8 @@
  * Shaping of trip replies: reissue chains and the split into fares, extra services and ticket
  * invoices. Every step indexes the records once by ticket number, so the work grows linearly.
  */
-import type { TicketData, TicketRecord, TripReplyData } from '@/contract/invoiceRecords'
+import type { TicketRecord, TripReplyData } from '@/contract'
+import type { TicketData } from './types'
 
 const FARE = '1'
 const EMD = '0'
