@@ -385,7 +385,7 @@ test.describe('code loaded on first use', () => {
     let left = count
     await page.route(/\/assets\/hmac-[^/]+\.js$/, (route) => (left-- > 0 ? route.abort('internetdisconnected') : route.continue()))
   }
-  const maskedCall = (page: Page) => call(page, 'apiClient', 'post', { url: '/bill/getPostOrderStatus', showLoading: true }, { orderId: 'SUB1001' })
+  const maskedCall = (page: Page) => call(page, 'apiClient', 'post', { url: '/bill/preCheck', showLoading: true }, { idNo: 'EA1234567', idType: 'PP' })
 
   test('signing code lost once is fetched again and the call goes through', async ({ page }) => {
     await dropSigningCode(page, 1)
