@@ -77,7 +77,7 @@ describe('signature', () => {
     // logged in: the profile salt no longer signs a user endpoint, and the secret signs nothing else
     expect(await callKey('UCRList', { auth, signKey: keys.saltHash })).toMatchObject(BAD_SIGNATURE)
     expect(await callKey('COMMON_FESTIVALS', { auth, signKey: auth.secret })).toMatchObject(BAD_SIGNATURE)
-    expect(await callKey('UCRList', { auth })).toEqual({ success: true, data: { contacts: [] } })
+    expect(await callKey('UCRList', { auth })).toMatchObject({ success: true, data: { contacts: [{ id: '20001' }, {}, {}, {}] } })
     // logged out: the salt signs it; the call then fails for want of a login, not for its signature
     expect(await callKey('UCRList')).toMatchObject({ success: false, errorCode: 'E00001' })
   })
@@ -95,10 +95,18 @@ describe('signature', () => {
 describe('every catalogue endpoint', () => {
   const apiKeys = (Object.keys(ENDPOINTS) as EndpointKey[]).filter((key) => ENDPOINTS[key].type === 'API' && key !== 'AUTH_LOGIN')
 
+  // endpoints that check what they are sent
+  const WELL_FORMED_DATA: Partial<Record<EndpointKey, unknown>> = {
+    CMS_GET_CONFIG: { configs: [] },
+    CMS_GENERAL: { configs: [] },
+    UCRMerge: { contact: { name: '孙悦', areaCode: '86', mobile: '13700137000', email: '', isDefault: false } },
+    UCRRemove: { contactIds: ['20004'] },
+  }
+
   it('answers a signed, logged-in call with a success envelope and data', async () => {
     const auth = await loggedIn()
     for (const key of apiKeys) {
-      const data = key === 'CMS_GET_CONFIG' || key === 'CMS_GENERAL' ? { configs: [] } : {}
+      const data = WELL_FORMED_DATA[key] ?? {}
       const answer = await callKey(key, { auth, ...(ENDPOINTS[key].method !== 'GET' && { data }) })
       expect(answer, key).toMatchObject({ success: true, data: expect.anything() })
     }

@@ -10,6 +10,12 @@ import type {
   CmsRecord,
   LoginCredentials,
   LoginReplyData,
+  ContactListReply,
+  DelContactRequest,
+  DeleteMailAddressRequest,
+  MailAddressListReply,
+  MailAddressOutcome,
+  MailAddressRequest,
   MemberInfoData,
   MergeContactRequest,
 } from '../../src/services/api/types'
@@ -19,6 +25,7 @@ import { FAILURES, ok, type Envelope } from './envelope'
 import { decryptPassword } from './password'
 import type { ApiKey } from './routes'
 import { checkCredentials, loginAccount, type Account, type Session } from './state'
+import { listAddresses, listContacts, mergeAddress, mergeContact, removeAddresses, removeContacts, type Outcome } from './userRecords'
 
 export interface CallContext {
   /** Catalogue key of the endpoint called. */
@@ -87,7 +94,16 @@ function login(context: CallContext): Envelope {
 
 const noPools = () => ({ billPools: [] })
 const noTrips = () => ({ invoices: [], ticketInvoices: [] })
-const done = () => ({ ok: true, errorMessage: '' })
+
+/** Contact operations answer a refusal as a failure envelope. */
+function contactEnvelope<T>(outcome: Outcome<T>, data: (value: T) => unknown): Envelope {
+  return outcome.ok ? ok(data(outcome.value)) : FAILURES.refused(outcome.message)
+}
+
+/** Address operations answer inside a success envelope, with `ok` and the refusal's message. */
+function addressOutcome(outcome: Outcome<unknown>): Envelope<MailAddressOutcome> {
+  return ok(outcome.ok ? { ok: true, errorMessage: '' } : { ok: false, errorMessage: outcome.message })
+}
 
 export const HANDLERS = {
   COMMON_FESTIVALS: empty(() => ({ festivalList: [] })),
@@ -131,10 +147,22 @@ export const HANDLERS = {
     handle: (context) => ok({ orderId: field(context, 'orderId') ?? '', request: [] }),
   },
 
-  USER_MAIL_ADDRESS_LIST: empty(() => ({ addresses: [] }), true),
-  USER_MAIL_ADDRESS_MERGE: empty(done, true),
-  USER_MAIL_ADDRESS_REMOVE: empty(done, true),
-  UCRList: empty(() => ({ contacts: [] }), true),
-  UCRMerge: { login: true, handle: (context) => ok({ contact: field<MergeContactRequest>(context, 'contact') ?? {} }) },
-  UCRRemove: empty(() => ({}), true),
+  USER_MAIL_ADDRESS_LIST: { login: true, handle: ({ account }) => ok<MailAddressListReply>({ addresses: listAddresses(account!.number) }) },
+  USER_MAIL_ADDRESS_MERGE: {
+    login: true,
+    handle: (context) => addressOutcome(mergeAddress(context.account!.number, field<MailAddressRequest>(context, 'address'))),
+  },
+  USER_MAIL_ADDRESS_REMOVE: {
+    login: true,
+    handle: (context) => addressOutcome(removeAddresses(context.account!.number, field<DeleteMailAddressRequest>(context, 'addressIds'))),
+  },
+  UCRList: { login: true, handle: ({ account }) => ok<ContactListReply>({ contacts: listContacts(account!.number) }) },
+  UCRMerge: {
+    login: true,
+    handle: (context) => contactEnvelope(mergeContact(context.account!.number, field<MergeContactRequest>(context, 'contact')), (contact) => ({ contact })),
+  },
+  UCRRemove: {
+    login: true,
+    handle: (context) => contactEnvelope(removeContacts(context.account!.number, field<DelContactRequest>(context, 'contactIds')), () => ({})),
+  },
 } satisfies Record<ApiKey, HandlerEntry>

@@ -17,8 +17,8 @@ export type MemberInfo = MemberInfoData
 export const AUTH_KEY = 'auth'
 export const MEMBER_INFO_KEY = 'member-info'
 export const AUTH_EXPIRY = '1h'
-/** Removed at logout. */
-export const authStorageKeys = ['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info'] as const
+/** Removed at logout; the handed-over mail address too, so that the next customer never edits it. */
+export const authStorageKeys = ['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info', 'user_address_detail'] as const
 
 /** Valid login data: not empty, with a non-empty `token`. */
 export function isValidAuth(data: unknown): data is AuthData {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addAreaCode, maskEmail } from './format'
+import { addAreaCode, maskEmail, toMaskCode } from './format'
 
 describe('addAreaCode', () => {
   it.each([
@@ -23,5 +23,20 @@ describe('maskEmail', () => {
     ['', ''],
   ])('%j → %j', (email, shown) => {
     expect(maskEmail(email)).toBe(shown)
+  })
+})
+
+describe('toMaskCode', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['91234567', '912****4567'],
+    // head and tail would cover the text: only the head shows
+    ['1234567', '123****'],
+    ['12345', '123****'],
+    // no longer than the tail: unchanged
+    ['1234', '1234'],
+    ['', ''],
+  ])('%j with head 3 and tail 4 → %j', (text, shown) => {
+    expect(toMaskCode(text, 3, 4)).toBe(shown)
   })
 })

@@ -30,4 +30,9 @@ describe('redact', () => {
     expect(copy.password).toBe('***')
     expect(copy.self).toBe(copy)
   })
+
+  it('hides personal numbers and addresses, keeping ids and flags', () => {
+    const reply = { data: { ok: true, invoiceTitles: [{ invoiceId: 9, buyerTaxNum: '91110000X', email: 'a@b.cn', phone: '13800138000' }], address: 'x', mobile: '1', idNo: '4601' } }
+    expect(redact(reply)).toEqual({ data: { ok: true, invoiceTitles: [{ invoiceId: 9, buyerTaxNum: '***', email: '***', phone: '***' }], address: '***', mobile: '***', idNo: '***' } })
+  })
 })

@@ -5,8 +5,16 @@
  */
 export const REDACTED = '***'
 
-/** Keys whose values are secret wherever they appear (login data, passwords, launch `auth`). */
-const SECRET_KEYS = new Set(['token', 'secret', 'pin', 'password', 'auth', 'pass'])
+/**
+ * Keys whose values are secret wherever they appear: login data, passwords, launch `auth`, and the
+ * customer's personal numbers and addresses (document and tax numbers, accounts, phones, e-mail,
+ * postal address, verification codes).
+ */
+const SECRET_KEYS = new Set([
+  'token', 'secret', 'pin', 'password', 'auth', 'pass',
+  'idNo', 'idInfo', 'other', 'buyerTaxNum', 'buyerAccount', 'buyerAcc', 'buyerTel', 'buyerPhone',
+  'phone', 'mobile', 'email', 'address', 'verifyCode', 'last4Mobile',
+])
 
 const TOKEN_IN_QUERY = /([?&]token=)[^&#\s"]*/gi
 

@@ -13,12 +13,16 @@ import type {
   CmsConfigReply,
   CmsConfigRequest,
   CmsRecord,
+  ContactListReply,
   DelContactRequest,
   DeleteMailAddressRequest,
   LoginCredentials,
   LoginReplyData,
+  MailAddressListReply,
+  MailAddressOutcome,
   MailAddressRequest,
   MemberInfoData,
+  MergeContactReply,
   MergeContactRequest,
   RawLimitRule,
   RequestData,
@@ -60,12 +64,12 @@ export const InvoiceApi = {
 /** User records on the server; all POST, signed with the user's secret when one is known. */
 export const UserApi = {
   getMemberInfo: () => post<MemberInfoData>(api.USER_MEMBER_INFO),
-  getContactList: () => post(api.UCRList),
-  mergeContact: (data: MergeContactRequest) => post(api.UCRMerge, data),
+  getContactList: () => post<ContactListReply>(api.UCRList),
+  mergeContact: (data: MergeContactRequest) => post<MergeContactReply>(api.UCRMerge, data),
   delContact: (data: DelContactRequest) => post(api.UCRRemove, data),
-  getMailAddressList: () => post(api.USER_MAIL_ADDRESS_LIST),
-  addOrUpdateMailAddress: (data: MailAddressRequest) => post(api.USER_MAIL_ADDRESS_MERGE, data),
-  deleteMailAddress: (data: DeleteMailAddressRequest) => post(api.USER_MAIL_ADDRESS_REMOVE, data),
+  getMailAddressList: () => post<MailAddressListReply>(api.USER_MAIL_ADDRESS_LIST),
+  addOrUpdateMailAddress: (data: MailAddressRequest) => post<MailAddressOutcome>(api.USER_MAIL_ADDRESS_MERGE, data),
+  deleteMailAddress: (data: DeleteMailAddressRequest) => post<MailAddressOutcome>(api.USER_MAIL_ADDRESS_REMOVE, data),
 }
 
 /** The login call (POST, with the loading mask). */

@@ -228,20 +228,71 @@ export interface MemberInfoData {
 // ---------------------------------------------------------------------------------------------
 // Contacts and mail addresses
 
-export interface MergeContactRequest<C = Record<string, unknown>> {
-  contact: C
+export type ContactId = string | number
+
+/** A frequent contact as the server lists it. */
+export interface ContactRecord {
+  id: ContactId
+  name: string
+  /** Country calling code without "+", e.g. "86". */
+  areacode: string
+  /** Mobile number without the calling code. */
+  mobile: string
+  email: string
+  isDefault: boolean
+}
+
+/** A contact as it is sent to be saved: `areaCode` with a capital C; `id` only for a change. */
+export interface ContactSaveRecord {
+  id?: ContactId
+  areaCode?: string
+  name: string
+  mobile: string
+  email: string
+  isDefault: boolean
+}
+
+export interface MergeContactRequest {
+  contact: ContactSaveRecord
+}
+
+export interface ContactListReply {
+  contacts?: ContactRecord[]
+}
+
+export interface MergeContactReply {
+  contact?: ContactRecord
 }
 
 export interface DelContactRequest {
-  contactIds: (string | number)[]
+  contactIds: ContactId[]
 }
 
-export interface MailAddressRequest<A = Record<string, unknown>> {
-  address: A
+/** A postal address of the customer; `id` 0 for a new one. */
+export interface MailAddress {
+  id: number
+  name: string
+  phone: string
+  address: string
+  postcode: string
+}
+
+export interface MailAddressRequest {
+  address: MailAddress
 }
 
 export interface DeleteMailAddressRequest {
-  addressIds: (string | number)[]
+  addressIds: number[]
+}
+
+export interface MailAddressListReply {
+  addresses?: MailAddress[]
+}
+
+/** What an address save or deletion answers inside a successful envelope. */
+export interface MailAddressOutcome {
+  ok: boolean
+  errorMessage?: string
 }
 
 /** Request data of the endpoints whose fields the calling pages define. */
