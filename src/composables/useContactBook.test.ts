@@ -7,7 +7,10 @@ const mocks = vi.hoisted(() => ({
   mergeContact: vi.fn(),
   delContact: vi.fn(),
 }))
-vi.mock('@/platform', () => ({ showToast: mocks.showToast }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: mocks.showToast,
+}))
 vi.mock('@/services/user.service', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/user.service')>()),
   userService: { getContactList: mocks.getContactList, mergeContact: mocks.mergeContact, delContact: mocks.delContact },

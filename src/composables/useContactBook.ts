@@ -4,7 +4,7 @@
  * counts only when the server confirms it; otherwise the editor stays open with what was typed.
  */
 import { ref } from 'vue'
-import { contactProblem } from '@/contract/userRules'
+import { contactProblem } from '@/contract'
 import { showToast } from '@/platform'
 import type { ContactId, ContactRecord, ContactSaveRecord } from '@/services/api'
 import { userService } from '@/services/user.service'
@@ -14,7 +14,7 @@ import { showRecordFailure } from './recordFailure'
 /** What an editor holds: the fields typed so far, `areaCode` being the calling code chosen. */
 export interface ContactDraft {
   id?: ContactId
-  areaCode?: string
+  areaCode: string
   name?: string
   mobile?: string
   email?: string
@@ -31,7 +31,7 @@ const trimmed = (text: string | undefined) => (text ?? '').trim()
 export function toSaveRecord(draft: ContactDraft): ContactSaveRecord {
   return {
     ...(draft.id !== undefined && draft.id !== '' && { id: draft.id }),
-    ...(draft.areaCode !== undefined && { areaCode: draft.areaCode }),
+    areaCode: draft.areaCode,
     name: trimmed(draft.name),
     mobile: trimmed(draft.mobile),
     email: trimmed(draft.email),

@@ -10,7 +10,7 @@ import {
   MAIL_ADDRESS_MESSAGES,
   normaliseReceiverName,
   receiverNameProblem,
-} from '@/contract/userRules'
+} from '@/contract'
 import { getCurrentPages, onUnload, showToast, sleep } from '@/platform'
 import { router } from '@/router'
 import type { MailAddress } from '@/services/api'

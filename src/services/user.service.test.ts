@@ -37,7 +37,7 @@ describe('userService', () => {
     api.mergeContact.mockResolvedValueOnce({ success: true, data: { contact } }).mockResolvedValueOnce({ success: true })
     expect(await userService.mergeContact({ name: '张三', areaCode: '86', mobile: '13800138000', email: '', isDefault: false })).toEqual(contact)
     expect(api.mergeContact).toHaveBeenCalledWith({ contact: expect.objectContaining({ areaCode: '86' }) })
-    expect(await userService.mergeContact({ name: '张三', mobile: '1', email: '', isDefault: false })).toBeUndefined()
+    expect(await userService.mergeContact({ name: '张三', areaCode: '86', mobile: '1', email: '', isDefault: false })).toBeUndefined()
     api.addOrUpdateMailAddress.mockResolvedValueOnce({ success: true, data: { ok: true } })
     await userService.addOrUpdateMailAddress(address)
     expect(api.addOrUpdateMailAddress).toHaveBeenCalledWith({ address })
@@ -52,7 +52,7 @@ describe('userService', () => {
     ['a throttling refusal', () => Promise.reject({ errorCode: -1, errorMessage: '当前访问人数较多' })],
   ])('fails on %s without a message of its own: the pipeline has shown it', async (_, reply) => {
     api.mergeContact.mockImplementationOnce(reply)
-    expect(await failureOf(userService.mergeContact({ name: '张三', mobile: '1', email: '', isDefault: false }))).toBe('')
+    expect(await failureOf(userService.mergeContact({ name: '张三', areaCode: '86', mobile: '1', email: '', isDefault: false }))).toBe('')
   })
 
   it.each([

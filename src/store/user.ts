@@ -1,7 +1,7 @@
 /** Store `user`: the mail address handed from the address list to the address form. */
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
-import type { MailAddress } from '@/services/api/types'
+import type { MailAddress } from '@/contract'
 import { isEmpty } from '@/utils/is'
 
 export const ADDRESS_DETAIL_KEY = 'user_address_detail'

@@ -2,7 +2,7 @@
  * Form descriptions and their checks: pages keep a form as a list of `FormField` records and call
  * `validateForm` before anything is sent; only the first failure is reported, as a text toast.
  */
-import { isMobileNumber } from '@/contract/userRules'
+import { isMobileNumber } from '@/contract'
 import { showToast } from '@/platform'
 
 /** One choice of a "select" field. */

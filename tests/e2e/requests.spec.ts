@@ -14,6 +14,7 @@ import {
   setFaults,
   setLimitRules,
   test,
+  topPageOf,
   type Fault,
 } from './fixtures'
 
@@ -365,7 +366,7 @@ test.describe('failures', () => {
       receives: expect.objectContaining({ success: false, errorCode: 'E00002' }),
     })
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/auth')
-    expect(page.url()).toContain(`#/pages/auth?redirectUrl=${encodeURIComponent(`/${QUIET_PAGE}`)}`)
+    expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent(`/${QUIET_PAGE}`) } })
     expect(await page.evaluate(() => (window as any).__zub.stores.auth.currentToken)).toBeUndefined()
   })
 })
@@ -425,7 +426,7 @@ test.describe('throttling', () => {
 
 test.describe('content configuration cache', () => {
   const fixture = (name: string): Array<Record<string, unknown>> =>
-    JSON.parse(readFileSync(new URL(`../../server/fixtures/content/config/${name}/${name}.json`, import.meta.url), 'utf8'))
+    JSON.parse(readFileSync(new URL(`../../server/emulator/fixtures/content/config/${name}/${name}.json`, import.meta.url), 'utf8'))
 
   test('published lists come filtered from their files, others from the endpoint, each once per period', async ({ page }) => {
     await openQuietPage(page)

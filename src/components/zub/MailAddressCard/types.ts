@@ -1,4 +1,4 @@
-import type { MailAddress } from '@/services/api/types'
+import type { MailAddress } from '@/contract'
 
 export interface MailAddressCardProps {
   address: MailAddress
