@@ -17,8 +17,17 @@ export type MemberInfo = MemberInfoData
 export const AUTH_KEY = 'auth'
 export const MEMBER_INFO_KEY = 'member-info'
 export const AUTH_EXPIRY = '1h'
-/** Removed at logout; the handed-over mail address too, so that the next customer never edits it. */
-export const authStorageKeys = ['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info', 'user_address_detail'] as const
+/** Removed at logout: the login, the member profile, every invoice record and the handed-over mail address. */
+export const authStorageKeys = [
+  'auth',
+  'member_info',
+  'invoice_url_query',
+  'invoice_detail',
+  'invoice_bill_info',
+  'sub_invoice_detail',
+  'invoice_bill_title_detail',
+  'user_address_detail',
+] as const
 
 /**
  * Valid login data: a record with a non-empty text `token`, a text `secret` (it keys the
