@@ -17,6 +17,8 @@ async function isFile(path: string): Promise<boolean> {
 
 /** The file to answer for a path inside the bundle, or undefined when there is none. */
 async function locate(dir: string, relative: string): Promise<string | undefined> {
+  // the build's own records (the ".vite" manifest) are not part of the site
+  if (relative.split('/').some((segment) => segment.startsWith('.'))) return undefined
   const target = resolve(dir, relative)
   if (target !== dir && !target.startsWith(dir + sep)) return undefined
   if (relative === '' || relative.endsWith('/')) return join(target, 'index.html')
