@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { profiles } from '@/config/profiles'
+import { contentFixturesOf } from './homeContent.ts'
+import { PROFILE_NAMES, PROFILE_TIERS } from './settings.ts'
+
+describe('content fixtures of a build', () => {
+  it('knows each profile by the same environment tier as the program', () => {
+    for (const name of PROFILE_NAMES) expect(PROFILE_TIERS[name]).toBe(profiles[name].env)
+  })
+
+  it('apply when the profile’s content host is the serving origin, not when it has one of its own', () => {
+    const values = { ZUB_NIGHTLY_CMS_BASE_URL: ' ', ZUB_STANDARD_CMS_BASE_URL: 'https://m.example' }
+    expect(contentFixturesOf('/repo', { platform: 'APP-PLUS', profile: 'development', values })).toBe('/repo/server/fixtures/content')
+    expect(contentFixturesOf('/repo', { platform: 'APP-PLUS', profile: 'beta', values })).toBe('/repo/server/fixtures/content')
+    expect(contentFixturesOf('/repo', { platform: 'APP-PLUS', profile: 'production', values })).toBeUndefined()
+  })
+})
