@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { WEB_BUILDS } from '../server/config'
+import { WEB_BUILDS } from '../server/serverSettings'
 import type { BenchModule } from './types'
 
 interface ManifestChunk {

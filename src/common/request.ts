@@ -16,7 +16,7 @@ import {
 } from '@/platform'
 import { redirectToLogin } from '@/services/auth.service'
 import { apiCatalogue } from '@/services/api/apiCatalogue'
-import { endpointPath } from '@/services/api/catalogue'
+import { endpointPath } from '@/contract'
 import {
   LOGIN_EXPIRED_CODES,
   type ApiEndpoint,
@@ -27,14 +27,14 @@ import {
   type RequestError,
   type RequestMethod,
   type RequestType,
-} from '@/services/api/types'
+} from '@/contract'
 import { useAuthStore } from '@/store/auth'
 import { isEmpty } from '@/utils/is'
 import { REDACTED } from '@/utils/redact'
-import { serialiseValue, signedBody, type SigningInput } from './signing'
+import { serialiseValue, signedBody, type SigningInput } from '@/contract'
 import { apiLimiter } from './limitation'
 
-export type { ApiEndpoint, ApiResponse, CommonParams, RequestError } from '@/services/api/types'
+export type { ApiEndpoint, ApiResponse, CommonParams, RequestError } from '@/contract'
 
 /** What a facade hands to `request`. */
 export interface RequestDescriptor {
@@ -122,7 +122,7 @@ export function buildCommonParams(): CommonParams {
  * The hash code loads with the first signed call: the first screen signs nothing.
  */
 export async function computeSignature(input: SigningInput): Promise<string> {
-  const { signWith } = await import('./hmac')
+  const { signWith } = await import('@/contract/hmac')
   return signWith(input, activeProfile)
 }
 
@@ -160,9 +160,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Replies that carry login data or identity documents are logged without their data. */
+/** Endpoints whose replies carry login data, identity documents or the customer's own records. */
+const PRIVATE_REPLY_KEYS = [
+  'AUTH_LOGIN',
+  'USER_MEMBER_INFO',
+  'UCRList',
+  'UCRMerge',
+  'USER_MAIL_ADDRESS_LIST',
+] as const
+
+/** Private replies are logged without their data. */
 function loggedReply(response: HttpResponse, path: string): unknown {
-  const privatePaths = [endpointPath(apiCatalogue.AUTH_LOGIN), endpointPath(apiCatalogue.USER_MEMBER_INFO)]
+  const privatePaths = PRIVATE_REPLY_KEYS.map((key) => endpointPath(apiCatalogue[key]))
   return privatePaths.includes(path) ? { ...response, data: REDACTED } : response
 }
 

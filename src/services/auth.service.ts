@@ -6,6 +6,7 @@ import { router } from '@/router'
 import { AuthApi, UserApi, type LoginCredentials } from '@/services/api'
 import { useAppStore } from '@/store/app'
 import { isValidAuth, MEMBER_INFO_KEY, useAuthStore, type AuthData } from '@/store/auth'
+import { useUserStore } from '@/store/user'
 import { getStorage } from '@/overrides/storage'
 import { encryptWithPublicKey, unscrambleAuthText } from '@/utils/encryption'
 
@@ -100,12 +101,14 @@ export const authService = {
     }
     store.onAuthFail()
     const message = reply.errorMessage || '登录失败！'
-    console.error('[鉴权服务] 网络失败', message)
+    // the server answered and refused: not a network failure
+    console.error('[鉴权服务] 登录被拒绝', message)
     throw new Error(message)
   },
 
   logout(): void {
     useAuthStore().clearAuth()
+    useUserStore().clearAddressDetail()
     showToast({ title: '您已退出登录' })
   },
 
