@@ -14,7 +14,7 @@ import { vantIcons } from './build/vantIcons.ts'
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.cwd(), mode)
-  const contentRoot = contentFixturesOf(process.cwd(), settings)
+  const contentRoot = contentFixturesOf(settings)
   return {
     base: './',
     envPrefix: 'ZUB_',

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { CONTENT_ROOT } from '../server/emulator/content/files.ts'
 import { PROFILE_TIERS, type BuildSettings } from './settings.ts'
 
 /** A slide of the home carousel as the content file holds it (the fields the first screen uses). */
@@ -14,9 +15,9 @@ export interface ContentSlide {
  * The content fixtures apply when the profile reads its content from the origin that serves the app,
  * the local server, which serves them; a profile with a content host of its own has none.
  */
-export function contentFixturesOf(root: string, settings: BuildSettings): string | undefined {
+export function contentFixturesOf(settings: BuildSettings): string | undefined {
   const contentHost = settings.values[`ZUB_${PROFILE_TIERS[settings.profile].toUpperCase()}_CMS_BASE_URL`]?.trim()
-  return contentHost ? undefined : join(root, 'server/fixtures/content')
+  return contentHost ? undefined : CONTENT_ROOT
 }
 
 /** The slides of the home carousel in the content fixtures (`/cms/config/{env}/slider/slider.json` there). */
