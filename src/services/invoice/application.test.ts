@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildApplication, buildPoolDrawRequest, titleToSave, type ApplyTicket } from './application'
+import { buildApplication, buildPoolDrawRequest, type ApplyTicket } from './application'
 import { remarkEntry } from './remarks'
 import { createTitleForm, visibleFields, type TitleFormVariant } from './titleForm'
 
@@ -108,23 +108,3 @@ describe('buildPoolDrawRequest', () => {
     expect(buildPoolDrawRequest({ billType: 'BAGG' }, {}, application, { entries: [] }).drawBillsRequest.remark).toBe('')
   })
 })
-
-describe('titleToSave', () => {
-  it('keeps the fields the form hides and sets the visible values over them, never the type name', () => {
-    const insurance = visible('insurance', { invoiceType: '0' })
-    const saved = titleToSave(company, insurance, { ...company, xxType: '2', email: 'new@yunshan.cn' }, true)
-    // the insurance form shows no mobile: it stays as saved
-    expect(saved).toEqual({ ...withoutName(company), xxType: '2', email: 'new@yunshan.cn' })
-  })
-
-  it('saves a typed title without an id as the default when asked', () => {
-    const typed = { invoiceType: 1, buyerName: '上海市第一中学', email: 'office@school.cn' }
-    expect(titleToSave(typed, visible('apply', typed), typed, true)).toMatchObject({ invoiceType: '1', isDefault: true })
-    expect(titleToSave(typed, visible('apply', typed), typed, true)).not.toHaveProperty('invoiceId')
-  })
-})
-
-function withoutName<T extends { invoiceTypeName?: string }>(title: T): Omit<T, 'invoiceTypeName'> {
-  const { invoiceTypeName: _name, ...rest } = title
-  return rest
-}

@@ -1,7 +1,6 @@
 /**
  * The records an invoice application sends: the application itself (fare and extra-service
- * tickets), the draw request of a bill-pool item built over the one the server prepared, and the
- * title saved after a successful application.
+ * tickets) and the draw request of a bill-pool item, built over the one the server prepared.
  */
 import type { FormField, FormValues } from '@/utils/validators'
 import { INSURANCE_BILL_TYPE, invoiceCodeOf, titleTypeOf } from './titleForm'
@@ -58,9 +57,6 @@ export interface PoolDrawRequest extends Required<PoolItemKeys> {
   remark: string
   drawBillsRequest: Record<string, unknown>
 }
-
-/** The fields of a saved title; the type's name is derived by the list and never sent. */
-const TITLE_FIELDS = ['invoiceId', 'invoiceType', 'buyerName', 'buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount', 'email', 'phone', 'isDefault', 'xxType'] as const
 
 const PERSONAL_BLANKED = ['buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount'] as const
 
@@ -148,18 +144,4 @@ export function buildPoolDrawRequest(
     remark: '',
     drawBillsRequest,
   }
-}
-
-/**
- * The title saved with its changes: every field of the title it started from, the visible fields'
- * values over them. Sending the whole title keeps the fields a form does not show (bank data, the
- * mobile of an insurance application) on a server that replaces the record it is given.
- */
-export function titleToSave(base: FormValues, visible: readonly FormField[], changes: FormValues, isDefault: boolean): Record<string, unknown> {
-  const title: Record<string, unknown> = {}
-  for (const name of TITLE_FIELDS) if (base[name] !== undefined) title[name] = base[name]
-  for (const field of visible) title[field.name] = text(changes[field.name])
-  title.isDefault = isDefault
-  if (title.invoiceType !== undefined) title.invoiceType = titleTypeOf(title) ?? title.invoiceType
-  return title
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { pdfText } from '../../tests/support/pdfText'
+import { pdfText } from '../../../tests/support/pdfText'
 import { includedVatCents, qrPayload, renderInvoicePdf, type GeneralDocument, type ItineraryDocument } from './invoicePdf'
 
 const seller = { name: '羚舟航空股份有限公司', taxNum: '91310000MA1FL0ZH3X' }
