@@ -20,7 +20,8 @@ describe('wrapRemark', () => {
     const text = `${'张'.repeat(39)}𫖯${'李'.repeat(5)}`
     const wrapped = wrapRemark(text)
     expect(wrapped).toBe(`${'张'.repeat(39)}𫖯\n${'李'.repeat(5)}`)
-    expect(wrapped.isWellFormed()).toBe(true)
+    // a lone surrogate would make the text impossible to encode
+    expect(() => encodeURIComponent(wrapped)).not.toThrow()
   })
 })
 
