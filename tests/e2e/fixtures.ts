@@ -3,7 +3,7 @@
  * program runs (hosted in the host simulator, standalone web build, framed by the bridging page).
  */
 import { test as base, expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
-import type { Fault } from '../../server/faults'
+import type { Fault } from '../../server/emulator/faults'
 
 /** Wide enough for the simulator's phone and its panel side by side. */
 const DESKTOP = { width: 1280, height: 900 }
@@ -126,4 +126,13 @@ export async function loginTestAccount(request: APIRequestContext, number: strin
   const answer = await (await request.post('/__host/login', { data: { number, password } })).json()
   expect(answer.success, `host login of ${number}`).toBe(true)
   return answer.data
+}
+
+/** The top page of the program's stack, its query exactly as the page receives it. */
+export async function topPageOf(app: FrameLocator | Page): Promise<{ route: string; query: Record<string, string> }> {
+  return app.locator('html').evaluate(() => {
+    const pages = (window as unknown as { __zub: { getCurrentPages(): Array<{ route: string; query: Record<string, string> }> } }).__zub.getCurrentPages()
+    const { route, query } = pages[pages.length - 1]
+    return { route, query }
+  })
 }
