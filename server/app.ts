@@ -12,6 +12,7 @@ import { applyFaults } from './faults'
 import { registerHost } from './host'
 import type { HostConfig, HostMember } from './host/config'
 import type { AppEnv } from './http'
+import { registerLogos } from './logos'
 import { readEmulatorSettings } from './settings'
 import { serveBuild } from './static'
 
@@ -47,6 +48,7 @@ export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> 
   for (const prefix of [...API_PREFIXES, '/cms']) app.use(`${prefix}/*`, applyFaults)
   registerApi(app, emulator)
   registerContent(app, emulator)
+  registerLogos(app)
 
   for (const build of WEB_BUILDS) serveBuild(app, root, build)
 

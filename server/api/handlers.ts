@@ -14,6 +14,7 @@ import type {
   MergeContactRequest,
 } from '../../src/services/api/types'
 import { readContentList } from '../content/lists'
+import { airportCityList, countryList, festivalList } from './common'
 import type { EmulatorSettings } from '../settings'
 import { FAILURES, ok, type Envelope } from './envelope'
 import { decryptPassword } from './password'
@@ -90,14 +91,11 @@ const noTrips = () => ({ invoices: [], ticketInvoices: [] })
 const done = () => ({ ok: true, errorMessage: '' })
 
 export const HANDLERS = {
-  COMMON_FESTIVALS: empty(() => ({ festivalList: [] })),
-  COMMON_COUNTRIES: empty(() => ({ showObj: { hotList: [], countryList: [] }, sortObj: { countryList: [] } })),
+  COMMON_FESTIVALS: { handle: () => festivalList() },
+  COMMON_COUNTRIES: { handle: countryList },
   COMMON_CN_CITIES: empty(() => ({ cityList: [] })),
   COMMON_US_CITIES: empty(() => ({ cityList: [] })),
-  COMMON_AIRPORT_CITY_LIST: empty(() => ({
-    showObj: { domestic: { hotList: [], airportList: [] }, international: { hotList: [], airportList: [] } },
-    sortObj: { airportList: [] },
-  })),
+  COMMON_AIRPORT_CITY_LIST: { handle: airportCityList },
   COMMON_COUNTRY_AREA_CODES: empty(() => ({ areaCodeList: [] })),
 
   USER_MEMBER_INFO: { login: true, handle: ({ account }) => ok<MemberInfoData>(structuredClone(account!.member)) },
