@@ -1,37 +1,28 @@
 /**
- * The budgets, measured: first-load size of the home page per build, lazy page chunks, and the
- * time of a page move. Builds what is missing, serves it in-process, drives Debian's Chromium.
+ * The budgets, measured: builds what is missing, serves it in-process, drives Debian's Chromium
+ * and runs each bench module in turn. `npm run bench -- lighthouse page-move` runs only those.
+ * A new measure is a module of its own, added to BENCHES.
  */
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { serve } from '@hono/node-server'
 import { chromium } from '@playwright/test'
 import { createApp } from '../server/app'
-import { WEB_BUILDS } from '../server/config'
-import { eagerPages, firstLoad } from './bundle'
-import { performanceScore } from './lighthouse'
-import { measurePageMoves } from './pageMove'
+import { ensureBuilds, lazyPagesBench } from './bundle'
+import { firstScreenBench } from './firstScreen'
+import { lighthouseBench } from './lighthouse'
+import { pageMoveBench } from './pageMove'
+import type { BenchModule, Measure } from './types'
 
-const FIRST_LOAD_BUDGET = 100 * 1024
-const FRAME_MS = 1000 / 60
-const LIGHTHOUSE_BUDGET = 98
+const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench]
+
 const DEBUGGING_PORT = 9333
-/** The home page (native-app build opened by itself) and the invoice home page (web build). */
-const LIGHTHOUSE_PAGES = [
-  { name: 'home page', path: '/app/index.html#/pages/index' },
-  { name: 'invoice home page', path: '/h5/index.html#/pages/invoice/index' },
-]
 
-const results: Array<{ measure: string; value: string; budget: string; ok: boolean }> = []
+const wanted = process.argv.slice(2)
+const unknown = wanted.filter((name) => !BENCHES.some((bench) => bench.name === name))
+if (unknown.length) throw new Error(`Unknown bench ${unknown.join(', ')}; there are ${BENCHES.map((bench) => bench.name).join(', ')}`)
+const selected = wanted.length ? BENCHES.filter((bench) => wanted.includes(bench.name)) : BENCHES
 
-for (const build of WEB_BUILDS) {
-  if (!existsSync(`${build.dir}/.vite/manifest.json`)) execSync(`npm run ${build.script}`, { stdio: 'inherit' })
-  const home = firstLoad(build.dir, 'src/pages/index.vue')
-  results.push({ measure: `${build.platform} home first load (gzip JS+CSS)`, value: `${(home.gzipBytes / 1024).toFixed(1)} KB`, budget: '≤ 100 KB', ok: home.gzipBytes <= FIRST_LOAD_BUDGET })
-  const eager = eagerPages(build.dir)
-  results.push({ measure: `${build.platform} pages outside lazy chunks`, value: eager.length ? eager.join(', ') : 'none', budget: 'none', ok: !eager.length })
-}
-
+ensureBuilds()
 const server = serve({ fetch: createApp({ mode: 'test' }).fetch, port: 0, hostname: '127.0.0.1' })
 await new Promise((resolve) => server.once('listening', resolve))
 const address = server.address()
@@ -41,13 +32,10 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking', `--remote-debugging-port=${DEBUGGING_PORT}`],
 })
+
+const results: Measure[] = []
 try {
-  const moves = await measurePageMoves(browser, baseUrl)
-  results.push({ measure: 'page move → onShow (median / p95)', value: `${moves.median.toFixed(1)} / ${moves.p95.toFixed(1)} ms`, budget: `≤ ${FRAME_MS.toFixed(1)} ms`, ok: moves.median <= FRAME_MS })
-  for (const target of LIGHTHOUSE_PAGES) {
-    const score = await performanceScore(baseUrl + target.path, DEBUGGING_PORT)
-    results.push({ measure: `Lighthouse mobile performance, ${target.name}`, value: String(score), budget: `≥ ${LIGHTHOUSE_BUDGET}`, ok: score >= LIGHTHOUSE_BUDGET })
-  }
+  for (const bench of selected) results.push(...(await bench.run({ baseUrl, browser, debuggingPort: DEBUGGING_PORT })))
 } finally {
   await browser.close()
   server.close()

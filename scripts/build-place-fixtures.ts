@@ -1,7 +1,7 @@
 /**
  * Builds the emulator's place lists from the hand-written tables in scripts/places: pinyin and short
  * forms come from pinyin-pro, with the few place names whose reading the library gets wrong fixed
- * below. Writes server/fixtures/common/airports.json and countries.json (committed; run again after
+ * below. Writes server/emulator/fixtures/common/airports.json and countries.json (committed; run again after
  * changing a table): `npx tsx scripts/build-place-fixtures.ts`.
  */
 import { writeFileSync } from 'node:fs'
@@ -10,7 +10,7 @@ import { COUNTRIES, HOT_COUNTRIES } from './places/countries'
 import { MAINLAND_AIRPORTS } from './places/mainland'
 import { OVERSEAS_AIRPORTS } from './places/overseas'
 
-const OUT_DIR = new URL('../server/fixtures/common/', import.meta.url)
+const OUT_DIR = new URL('../server/emulator/fixtures/common/', import.meta.url)
 
 // place names read differently from the library's everyday reading
 customPinyin({ 喀什: 'ka shi', 昌都: 'chang du', 塔什库尔干: 'ta shi ku er gan', 吕梁: 'lv liang' })

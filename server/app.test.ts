@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app'
-import { setFaults } from './faults'
-import { onReset } from './state'
+import { setFaults } from './emulator/faults'
+import { onReset } from './emulator/state'
 
 let root: string
 

@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
-import { controlEnabled, parsePort, parseServerMode, REPO_ROOT, WEB_BUILDS, type WebBuild } from './config'
+import { controlEnabled, parsePort, parseServerMode, REPO_ROOT, WEB_BUILDS, type WebBuild } from './serverSettings'
 
 const HOSTNAME = '127.0.0.1'
 

@@ -1,5 +1,6 @@
 /** Start-up, in the system's order. */
 import 'virtual:uno.css'
+import './styles/theme.css'
 import './styles/main.css'
 import { createPinia } from 'pinia'
 import { tracker } from '@/common/tracker'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { getStorage, setStorage } from '@/overrides/storage'
 import { kvStore, useClock } from '@/platform'
 import { CmsApi } from '@/services/api'
-import type { LimitRule, RawLimitRule } from '@/services/api/types'
+import type { LimitRule, RawLimitRule } from '@/contract'
 import { ApiLimiter, LIMIT_CACHE_KEY } from './limitation'
 
 const client = vi.hoisted(() => ({ platform: 1, version: '9.8.0' }))

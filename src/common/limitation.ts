@@ -7,10 +7,10 @@ import { compareVersion, getAppVersion, getCacheVersion, getPlatformCode } from 
 import { getStorage, setStorage, type StorageEnvelope } from '@/overrides/storage'
 import { clock, type LaunchOptions } from '@/platform'
 import { CmsApi } from '@/services/api'
-import type { LimitRule, RawLimitRule, RequestError } from '@/services/api/types'
+import type { LimitRule, RawLimitRule, RequestError } from '@/contract'
 import { isEmpty } from '@/utils/is'
 
-export type { LimitRule, RawLimitRule } from '@/services/api/types'
+export type { LimitRule, RawLimitRule } from '@/contract'
 
 export const LIMIT_CACHE_KEY = 'api_limit_cfg'
 export const LIMIT_REFRESH_INTERVAL = 180000

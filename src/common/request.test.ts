@@ -3,11 +3,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, httpRequest, resetLaunchOptions, useClock, type HttpRequest } from '@/platform'
 import { redirectToLogin } from '@/services/auth.service'
-import { COMMON_PARAM_FIELDS, type ApiEndpoint } from '@/services/api/types'
+import { COMMON_PARAM_FIELDS, type ApiEndpoint } from '@/contract'
 import { useAuthStore } from '@/store/auth'
 import { apiLimiter } from './limitation'
 import { apiClient, buildCommonParams, computeSignature, getLaunchHeaders, showRequestError } from './request'
-import { serialiseValue, signingText } from './signing'
+import { serialiseValue, signingText } from '@/contract'
 
 // The platform has one toast layer: a toast replaces the loading mask, and hiding the mask closes
 // whatever is on the layer. The fake keeps that so a mask left up, or a toast closed, shows.

@@ -16,7 +16,7 @@ import {
 } from '@/platform'
 import { redirectToLogin } from '@/services/auth.service'
 import { apiCatalogue } from '@/services/api/apiCatalogue'
-import { endpointPath } from '@/services/api/catalogue'
+import { endpointPath } from '@/contract'
 import {
   LOGIN_EXPIRED_CODES,
   type ApiEndpoint,
@@ -27,14 +27,14 @@ import {
   type RequestError,
   type RequestMethod,
   type RequestType,
-} from '@/services/api/types'
+} from '@/contract'
 import { useAuthStore } from '@/store/auth'
 import { isEmpty } from '@/utils/is'
 import { REDACTED } from '@/utils/redact'
-import { serialiseValue, signedBody, type SigningInput } from './signing'
+import { serialiseValue, signedBody, type SigningInput } from '@/contract'
 import { apiLimiter } from './limitation'
 
-export type { ApiEndpoint, ApiResponse, CommonParams, RequestError } from '@/services/api/types'
+export type { ApiEndpoint, ApiResponse, CommonParams, RequestError } from '@/contract'
 
 /** What a facade hands to `request`. */
 export interface RequestDescriptor {
@@ -122,7 +122,7 @@ export function buildCommonParams(): CommonParams {
  * The hash code loads with the first signed call: the first screen signs nothing.
  */
 export async function computeSignature(input: SigningInput): Promise<string> {
-  const { signWith } = await import('./hmac')
+  const { signWith } = await import('@/contract/hmac')
   return signWith(input, activeProfile)
 }
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/common/request'
 import { getStorage, setStorage } from '@/overrides/storage'
 import { kvStore } from '@/platform'
-import airports from '../../server/fixtures/common/airports.json'
-import countries from '../../server/fixtures/common/countries.json'
+import airports from '../../server/emulator/fixtures/common/airports.json'
+import countries from '../../server/emulator/fixtures/common/countries.json'
 import { AIRPORTS_STORAGE_KEY, AreaDataService, COUNTRIES_STORAGE_KEY } from './areaData.service'
 
 beforeEach(() => kvStore.clear())

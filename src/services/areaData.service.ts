@@ -3,11 +3,9 @@
  * once from the API host and kept in the key-value store without expiry; a stored value of the
  * wrong shape is ignored and read again. Only a successful reply with every expected list is stored.
  */
-import { apiClient } from '@/common/request'
-import type { AirportCityListData, CountryListData, CountryRecord, PlaceRecord } from '@/contract/endpoints/common'
+import type { AirportCityListData, ApiResponse, CountryListData, CountryRecord, PlaceRecord } from '@/contract'
 import { getStorage, setStorage } from '@/overrides/storage'
-import { apiCatalogue } from '@/services/api/apiCatalogue'
-import type { ApiResponse } from '@/services/api/types'
+import { callEndpoint } from '@/services/api'
 import { buildIndexGroups, type IndexGroup } from '@/utils/indexGroups'
 
 export const AIRPORTS_STORAGE_KEY = 'common_airports'
@@ -55,9 +53,7 @@ async function storedOrFetched<T>(key: string, isValid: (value: unknown) => valu
 
 export class AreaDataService {
   async getAirportCity(): Promise<AirportCityGroups> {
-    const data = await storedOrFetched(AIRPORTS_STORAGE_KEY, isAirportCityData, () =>
-      apiClient.get<ApiResponse<unknown>>(apiCatalogue.COMMON_AIRPORT_CITY_LIST, { hash: '' }),
-    )
+    const data = await storedOrFetched(AIRPORTS_STORAGE_KEY, isAirportCityData, () => callEndpoint('COMMON_AIRPORT_CITY_LIST', { hash: '' }))
     const { domestic, international } = data.showObj
     return {
       domestic: buildIndexGroups(domestic.hotList, domestic.airportList),
@@ -67,7 +63,7 @@ export class AreaDataService {
   }
 
   async getCountry(): Promise<CountryGroups> {
-    const data = await storedOrFetched(COUNTRIES_STORAGE_KEY, isCountryData, () => apiClient.post<ApiResponse<unknown>>(apiCatalogue.COMMON_COUNTRIES, {}))
+    const data = await storedOrFetched(COUNTRIES_STORAGE_KEY, isCountryData, () => callEndpoint('COMMON_COUNTRIES', {}))
     return { country: buildIndexGroups(data.showObj.hotList, data.showObj.countryList, true), sortCountry: data.sortObj.countryList }
   }
 }

@@ -8,7 +8,7 @@ import { compareVersion, getAppVersion, getCacheVersion, getPlatformCode } from 
 import { platformMaskAllows } from '@/common/limitation'
 import { clock } from '@/platform'
 import { CmsApi } from '@/services/api'
-import type { CmsConfigEntry, CmsRecord } from '@/services/api/types'
+import type { CmsConfigEntry, CmsRecord } from '@/contract'
 
 export const CMS_CACHE_TIME = 180000
 const DEFAULT_MASK = '111111111'

@@ -1,7 +1,7 @@
 /** Store `auth`: the login data and the member profile. */
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
-import type { AuthUserRecord, MemberInfoData } from '@/services/api/types'
+import type { AuthUserRecord, MemberInfoData } from '@/contract'
 import { isEmpty } from '@/utils/is'
 
 export type AuthUser = AuthUserRecord

@@ -3,7 +3,7 @@
  * program runs (hosted in the host simulator, standalone web build, framed by the bridging page).
  */
 import { test as base, expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
-import type { Fault } from '../../server/faults'
+import type { Fault } from '../../server/emulator/faults'
 
 /** Wide enough for the simulator's phone and its panel side by side. */
 const DESKTOP = { width: 1280, height: 900 }

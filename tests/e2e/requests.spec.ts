@@ -425,7 +425,7 @@ test.describe('throttling', () => {
 
 test.describe('content configuration cache', () => {
   const fixture = (name: string): Array<Record<string, unknown>> =>
-    JSON.parse(readFileSync(new URL(`../../server/fixtures/content/config/${name}/${name}.json`, import.meta.url), 'utf8'))
+    JSON.parse(readFileSync(new URL(`../../server/emulator/fixtures/content/config/${name}/${name}.json`, import.meta.url), 'utf8'))
 
   test('published lists come filtered from their files, others from the endpoint, each once per period', async ({ page }) => {
     await openQuietPage(page)

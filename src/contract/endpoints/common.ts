@@ -1,4 +1,5 @@
 /** Common data: holidays of the price calendar, countries, cities and airports of the place picker. */
+import type { ApiExchange, EmptyRequest } from './exchange'
 
 /** A holiday: its label and its day, "yyyyMMdd" (one date) or "MMdd" (every year). */
 export interface FestivalRecord {
@@ -63,4 +64,18 @@ export interface CityListData {
 
 export interface AreaCodeListData {
   areaCodeList: CountryRecord[]
+}
+
+/** The airport and city list is read with GET; its query travels in the address. */
+export interface AirportCityListQuery {
+  hash: string
+}
+
+export interface CommonEndpoints {
+  COMMON_FESTIVALS: ApiExchange<EmptyRequest, { festivalList: FestivalRecord[] }>
+  COMMON_COUNTRIES: ApiExchange<EmptyRequest, CountryListData>
+  COMMON_CN_CITIES: ApiExchange<EmptyRequest, CityListData>
+  COMMON_US_CITIES: ApiExchange<EmptyRequest, CityListData>
+  COMMON_AIRPORT_CITY_LIST: ApiExchange<AirportCityListQuery, AirportCityListData>
+  COMMON_COUNTRY_AREA_CODES: ApiExchange<EmptyRequest, AreaCodeListData>
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { activeProfile } from '@/config'
 import { apiClient } from '@/common/request'
 import { AuthApi, CmsApi, InvoiceApi, UserApi, apiCatalogue } from '.'
-import { buildCatalogue, ENDPOINTS, type EndpointKey } from './catalogue'
+import { buildCatalogue, ENDPOINTS, type EndpointKey } from '@/contract'
 
 const keys = Object.keys(ENDPOINTS) as EndpointKey[]
 

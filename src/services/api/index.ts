@@ -1,76 +1,100 @@
 /**
- * The service facades: named operations over the catalogue. Each hands its argument to the request
- * pipeline and returns the pipeline's pending result unchanged (the reply body, or nothing).
+ * The service facades: named operations over the catalogue, each typed by its entry of
+ * `EndpointMap`. Each hands its argument to the request pipeline and returns the pipeline's pending
+ * result unchanged (the reply body, or nothing).
  */
 import { activeProfile } from '@/config'
 import { apiClient } from '@/common/request'
+import {
+  contentPaths,
+  ENDPOINTS,
+  type ApiEndpoint,
+  type CmsRecord,
+  type EndpointDefinition,
+  type EndpointKey,
+  type ReplyOf,
+  type RequestOf,
+} from '@/contract'
 import { apiCatalogue as api } from './apiCatalogue'
-import { contentPaths } from './catalogue'
-import type {
-  ApiEndpoint,
-  ApiResponse,
-  CacheVersionQuery,
-  CmsConfigReply,
-  CmsConfigRequest,
-  CmsRecord,
-  DelContactRequest,
-  DeleteMailAddressRequest,
-  LoginCredentials,
-  LoginReplyData,
-  MailAddressRequest,
-  MemberInfoData,
-  MergeContactRequest,
-  RawLimitRule,
-  RequestData,
-} from './types'
 
-export * from './types'
+export * from '@/contract'
 export { apiCatalogue } from './apiCatalogue'
-export { buildCatalogue, contentPaths, ENDPOINTS, type ApiCatalogue, type EndpointKey } from './catalogue'
 
-type Reply<T = unknown> = Promise<ApiResponse<T> | undefined>
+/** The pending result of a call of `K`: its reply body, or nothing. */
+export type PendingReply<K extends EndpointKey> = Promise<ReplyOf<K> | undefined>
+
+/** The arguments of a call of `K`: none when its request is `void`. */
+type CallArguments<K extends EndpointKey> = RequestOf<K> extends void ? [] : [request: RequestOf<K>]
+
 type Query = Record<string, unknown>
 
-const post = <T>(endpoint: ApiEndpoint, data?: unknown): Reply<T> => apiClient.post<ApiResponse<T>>(endpoint, data)
+/**
+ * Sends one catalogue entry as its definition says: a POST with the request as its data, or a read
+ * (a content file, or a GET of the API host) with the request, when there is one, as its query.
+ */
+function send<K extends EndpointKey>(key: K, request?: RequestOf<K>): PendingReply<K> {
+  const definition: EndpointDefinition = ENDPOINTS[key]
+  const endpoint = api[key]
+  if (definition.type === 'API' && definition.method !== 'GET') return apiClient.post<ReplyOf<K>>(endpoint, request)
+  const query: [] | [Query] = request === undefined ? [] : [request as Query]
+  return definition.type === 'CMS' ? apiClient.cms<ReplyOf<K>>(endpoint, ...query) : apiClient.get<ReplyOf<K>>(endpoint, ...query)
+}
+
+/** A typed call of any catalogue entry: the direct pipeline calls that no facade names (the common-data endpoints). */
+export function callEndpoint<K extends EndpointKey>(key: K, ...request: CallArguments<K>): PendingReply<K> {
+  return send(key, request[0])
+}
+
+/** An operation that sends its argument on the entry `K`. */
+const withRequest =
+  <K extends EndpointKey>(key: K) =>
+  (request: RequestOf<K>): PendingReply<K> =>
+    send(key, request)
+
+/** An operation without argument on the entry `K`. */
+const withoutRequest =
+  <K extends EndpointKey>(key: K) =>
+  (): PendingReply<K> =>
+    send(key)
 
 export const InvoiceApi = {
-  getRecentList: (data: RequestData) => post(api.INVOICE_QUERY_RECENT, data),
-  getPoolList: (data: RequestData) => post(api.INVOICE_QUERY_BILL_POOL, data),
-  getJourneyList: (data: RequestData) => post(api.INVOICE_QUERY_JOURNEY, data),
-  checkRecord: (data: RequestData) => post(api.INVOICE_GET_POST_ORDER_STATUS, data),
-  getBillsRecent: (data: RequestData) => post(api.INVOICE_QUERY_BILLS_RECENT, data),
-  getReservationRecent: (data: RequestData) => post(api.INVOICE_QUERY_SUB_RECENT, data),
-  checkPreItinerary: (data: RequestData) => post(api.INVOICE_PRE_CHECK, data),
-  getEmd: (data: RequestData) => post(api.INVOICE_QUERY_EMD, data),
-  parseNameTicketNo: (data: RequestData) => post(api.INVOICE_PARSE_NAME_TICKET_NO, data),
-  postInvoiceApply: (data: RequestData) => post(api.INVOICE_DRAW_BILLS, data),
-  postInvoiceApplyNew: (data: RequestData) => post(api.INVOICE_DRAW_BILLS_NEW, data),
-  getBillsInfoList: (data: RequestData) => post(api.INVOICE_BILLS_INFO_LIST, data),
-  addOrUpdateBillsInfo: (data: RequestData) => post(api.INVOICE_ADD_OR_UPDATE_BILLS_INFO, data),
-  deleteBillsInfo: (data: RequestData) => post(api.INVOICE_DELETE_BILLS_INFO, data),
-  getPoolIdNoList: (data: RequestData) => post(api.INVOICE_QUERY_BILL_POOL_ID_No, data),
-  getMobileCode: (data: RequestData) => post(api.INVOICE_GET_MOBILE_CODE, data),
-  sendMobileCode: (data: RequestData) => post(api.INVOICE_BILL_SEND_CODE, data),
-  verifyMobileCode: (data: RequestData) => post(api.INVOICE_BILL_VERIFY_CODE, data),
-  supplementMobileCode: (data: RequestData) => post(api.INVOICE_SELECT_MUTIL_MOBILE_CODE, data),
-  cancelSubInvoice: (data: RequestData) => post(api.INVOICE_CANCEL_SUB_INVOICE, data),
-  getSubInvoiceByOrderId: (data: RequestData) => post(api.INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID, data),
+  getRecentList: withRequest('INVOICE_QUERY_RECENT'),
+  getPoolList: withRequest('INVOICE_QUERY_BILL_POOL'),
+  getJourneyList: withRequest('INVOICE_QUERY_JOURNEY'),
+  checkRecord: withRequest('INVOICE_GET_POST_ORDER_STATUS'),
+  getBillsRecent: withRequest('INVOICE_QUERY_BILLS_RECENT'),
+  getReservationRecent: withRequest('INVOICE_QUERY_SUB_RECENT'),
+  checkPreItinerary: withRequest('INVOICE_PRE_CHECK'),
+  getEmd: withRequest('INVOICE_QUERY_EMD'),
+  parseNameTicketNo: withRequest('INVOICE_PARSE_NAME_TICKET_NO'),
+  postInvoiceApply: withRequest('INVOICE_DRAW_BILLS'),
+  postInvoiceApplyNew: withRequest('INVOICE_DRAW_BILLS_NEW'),
+  getBillsInfoList: withRequest('INVOICE_BILLS_INFO_LIST'),
+  addOrUpdateBillsInfo: withRequest('INVOICE_ADD_OR_UPDATE_BILLS_INFO'),
+  deleteBillsInfo: withRequest('INVOICE_DELETE_BILLS_INFO'),
+  getPoolIdNoList: withRequest('INVOICE_QUERY_BILL_POOL_ID_No'),
+  getMobileCode: withRequest('INVOICE_GET_MOBILE_CODE'),
+  sendMobileCode: withRequest('INVOICE_BILL_SEND_CODE'),
+  verifyMobileCode: withRequest('INVOICE_BILL_VERIFY_CODE'),
+  supplementMobileCode: withRequest('INVOICE_SELECT_MUTIL_MOBILE_CODE'),
+  cancelSubInvoice: withRequest('INVOICE_CANCEL_SUB_INVOICE'),
+  getSubInvoiceByOrderId: withRequest('INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'),
 }
 
 /** User records on the server; all POST, signed with the user's secret when one is known. */
 export const UserApi = {
-  getMemberInfo: () => post<MemberInfoData>(api.USER_MEMBER_INFO),
-  getContactList: () => post(api.UCRList),
-  mergeContact: (data: MergeContactRequest) => post(api.UCRMerge, data),
-  delContact: (data: DelContactRequest) => post(api.UCRRemove, data),
-  getMailAddressList: () => post(api.USER_MAIL_ADDRESS_LIST),
-  addOrUpdateMailAddress: (data: MailAddressRequest) => post(api.USER_MAIL_ADDRESS_MERGE, data),
-  deleteMailAddress: (data: DeleteMailAddressRequest) => post(api.USER_MAIL_ADDRESS_REMOVE, data),
+  getMemberInfo: withoutRequest('USER_MEMBER_INFO'),
+  getContactList: withoutRequest('UCRList'),
+  mergeContact: withRequest('UCRMerge'),
+  delContact: withRequest('UCRRemove'),
+  getMailAddressList: withoutRequest('USER_MAIL_ADDRESS_LIST'),
+  addOrUpdateMailAddress: withRequest('USER_MAIL_ADDRESS_MERGE'),
+  deleteMailAddress: withRequest('USER_MAIL_ADDRESS_REMOVE'),
 }
 
 /** The login call (POST, with the loading mask). */
 export const AuthApi = {
-  login: (credentials: LoginCredentials) => post<LoginReplyData>(api.AUTH_LOGIN, credentials),
+  login: withRequest('AUTH_LOGIN'),
 }
 
 /** A content-file endpoint, with the cache permission and the toast switch when given. */
@@ -86,16 +110,16 @@ function contentEndpoint(url: string, cache?: boolean, toastError?: boolean): Ap
 /** Content files and the configuration endpoints. */
 export const CmsApi = {
   /** The throttling rule file. */
-  getLimitCfg: (query: CacheVersionQuery) => apiClient.cms<RawLimitRule[]>(api.CMS_LIMIT, query),
-  getConfig: (data: RequestData) => post(api.CMS_GENERAL, data),
-  getServiceMenus: () => apiClient.cms<CmsRecord[]>(api.CMS_MALL_SERVICE),
-  getHomePop: () => apiClient.cms<CmsRecord[]>(api.CMS_HOME_POP),
-  getHomeSliders: () => apiClient.cms<CmsRecord[]>(api.CMS_HOME_SLIDERS),
-  getHomeActivities: () => apiClient.cms<CmsRecord[]>(api.CMS_ACTIVITIES),
+  getLimitCfg: withRequest('CMS_LIMIT'),
+  getConfig: withRequest('CMS_GENERAL'),
+  getServiceMenus: withoutRequest('CMS_MALL_SERVICE'),
+  getHomePop: withoutRequest('CMS_HOME_POP'),
+  getHomeSliders: withoutRequest('CMS_HOME_SLIDERS'),
+  getHomeActivities: withoutRequest('CMS_ACTIVITIES'),
   /** The CDN configuration list: which named lists the content host publishes. */
   getCDNConfig: (query: Query) => apiClient.cms<CmsRecord[]>(contentPaths.cdnConfig(activeProfile.env), query),
   /** The configuration endpoint: named lists by name and hash. */
-  getApiConfig: (data: CmsConfigRequest) => apiClient.post<CmsConfigReply>(api.CMS_GET_CONFIG, data),
+  getApiConfig: withRequest('CMS_GET_CONFIG'),
   /** A published list's own file. */
   getCMSConfig: (name: string, query?: Query, cache?: boolean) =>
     apiClient.cms<CmsRecord[]>(contentEndpoint(contentPaths.namedConfig(activeProfile.env, name), cache), query),

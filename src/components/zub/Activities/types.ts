@@ -1,4 +1,4 @@
-import type { CmsRecord } from '@/services/api/types'
+import type { CmsRecord } from '@/contract'
 
 /** One activity of the activities content file. */
 export interface HomeActivity extends CmsRecord {

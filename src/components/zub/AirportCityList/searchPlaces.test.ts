@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { PlaceRecord } from '@/contract/endpoints/common'
-import airports from '../../../../server/fixtures/common/airports.json'
+import type { PlaceRecord } from '@/contract'
+import airports from '../../../../server/emulator/fixtures/common/airports.json'
 import { searchPlaces, type PlaceSearchEntry } from './searchPlaces'
 
 function place(code: string, fields: Partial<PlaceRecord>): PlaceRecord {

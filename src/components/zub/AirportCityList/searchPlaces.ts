@@ -4,7 +4,7 @@
  * places it matches in list order; only places of the active tab stay. The result lists each found
  * city (tag "城市", with its airports below it), then the other places.
  */
-import type { PlaceRecord } from '@/contract/endpoints/common'
+import type { PlaceRecord } from '@/contract'
 import { hasHanCharacter, lowerField, toSearchQuery } from '@/utils/searchQuery'
 
 export type PlaceTabType = 'domestic' | 'international'

@@ -1,4 +1,4 @@
-import type { PlaceRecord } from '@/contract/endpoints/common'
+import type { PlaceRecord } from '@/contract'
 import type { PlaceSearchEntry, PlaceTabType } from './searchPlaces'
 
 export type { PlaceRecord, PlaceSearchEntry, PlaceTabType }

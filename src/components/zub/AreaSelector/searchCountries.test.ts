@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CountryRecord } from '@/contract/endpoints/common'
+import type { CountryRecord } from '@/contract'
 import { searchCountries } from './searchCountries'
 
 const country = (name: string, nameEn: string, pinyin: string, shortCut: string): CountryRecord => ({ name, nameEn, pinyin, shortCut, areaCode: '1' })

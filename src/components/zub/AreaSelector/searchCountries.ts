@@ -3,7 +3,7 @@
  * any other query ranks each country by the first bucket it fits (pinyin equal, pinyin prefix,
  * short form equal, short form prefix, short form contained, English-name prefix).
  */
-import type { CountryRecord } from '@/contract/endpoints/common'
+import type { CountryRecord } from '@/contract'
 import { hasHanCharacter, lowerField, toSearchQuery } from '@/utils/searchQuery'
 
 interface CountryKeys {

@@ -1,4 +1,4 @@
-import type { CountryRecord } from '@/contract/endpoints/common'
+import type { CountryRecord } from '@/contract'
 
 export type { CountryRecord }
 

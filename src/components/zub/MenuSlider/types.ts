@@ -1,4 +1,4 @@
-import type { CmsRecord } from '@/services/api/types'
+import type { CmsRecord } from '@/contract'
 
 /** One service menu of the services content file, shared by the home and the services page. */
 export interface ServiceMenu extends CmsRecord {

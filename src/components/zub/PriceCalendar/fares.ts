@@ -1,5 +1,5 @@
 /** Holiday names and fares laid over the month grid. */
-import type { FestivalRecord } from '@/contract/endpoints/common'
+import type { FestivalRecord } from '@/contract'
 import { parseDayKey } from './calendarDay'
 import type { CalendarDay, CalendarMonth } from './monthGrid'
 

@@ -1,4 +1,4 @@
-import type { CmsRecord } from '@/services/api/types'
+import type { CmsRecord } from '@/contract'
 
 /** One slide of the home carousel, a record of the slides content file. */
 export interface HomeSlide extends CmsRecord {

@@ -1,0 +1,299 @@
+// @vitest-environment node
+import { generateKeyPairSync } from 'node:crypto'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { loadEnv } from 'vite'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildCatalogue, endpointPath, ENDPOINTS, type EndpointKey } from '../../../src/contract'
+import { createApp } from '../../app'
+import { REPO_ROOT } from '../../serverSettings'
+import { resetAll } from '../state'
+import { SESSION_LIFETIME_MS } from './state'
+import { encryptPin, signedCall, type CallAuth, type SignedCall } from './testClient'
+
+// the repository's settings: profile development, so the client signs with the nightly keys
+const env = loadEnv('production', REPO_ROOT, '')
+const keys = { saltHash: env.ZUB_NIGHTLY_SALT_HASH, certificateHash: env.ZUB_NIGHTLY_CERTIFICATE_HASH }
+const catalogue = buildCatalogue({ mappPrefix: '/mapp', env: 'nightly' })
+const path = (key: EndpointKey) => endpointPath(catalogue[key])
+const replaceSaltHash = (key: EndpointKey) => typeof catalogue[key] !== 'string' && catalogue[key].replaceSaltHash === true
+
+const app = createApp({ mode: 'test' })
+const call = (request: SignedCall) => signedCall(app, keys, request)
+const reply = async (request: SignedCall) => {
+  const res = await call(request)
+  expect(res.status).toBe(200)
+  return res.json()
+}
+const callKey = (key: EndpointKey, request: Omit<SignedCall, 'path'> = {}) =>
+  reply({ path: path(key), method: ENDPOINTS[key].method ?? 'POST', replaceSaltHash: replaceSaltHash(key), ...request })
+
+async function login(number: string, password: string) {
+  return callKey('AUTH_LOGIN', { data: { number, pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, password), toSave: false } })
+}
+
+async function loggedIn(number = '1000000001'): Promise<CallAuth> {
+  const password = env.EMULATOR_ACCOUNTS.split(',').find((entry) => entry.startsWith(`${number}:`))!.split(':')[1]
+  const answer = await login(number, password)
+  expect(answer.success).toBe(true)
+  return answer.data
+}
+
+const BAD_SIGNATURE = { success: false, errorCode: 'E00403', errorMessage: '签名校验失败' }
+const EXPIRED = { success: false, errorCode: 'E00002', errorMessage: '登录已过期，请重新登录' }
+
+beforeEach(() => resetAll())
+
+describe('signature', () => {
+  it('accepts calls signed like the client: POST with data, POST without data, GET with an encoded query', async () => {
+    expect(await callKey('COMMON_FESTIVALS', { data: {} })).toMatchObject({ success: true, data: { festivalList: expect.any(Array) } })
+    expect(await callKey('COMMON_COUNTRIES')).toMatchObject({ success: true })
+    const query = { hash: '', q: 'a b+c&d=e 中文%', n: 12 }
+    expect(await callKey('COMMON_AIRPORT_CITY_LIST', { query })).toMatchObject({ success: true, data: { sortObj: { airportList: expect.any(Array) } } })
+  })
+
+  it('accepts a logged-in call with the token, and a user endpoint signed with the user secret', async () => {
+    const auth = await loggedIn()
+    expect(await callKey('INVOICE_QUERY_BILLS_RECENT', { auth, data: { pageSize: -1 } })).toEqual({ success: true, data: { invoices: [] } })
+    expect(await callKey('USER_MEMBER_INFO', { auth })).toMatchObject({ success: true, data: { userType: 'WQ' } })
+  })
+
+  it.each<[string, Omit<SignedCall, 'path'>]>([
+    ['a missing quiloSign', { unsigned: true }],
+    ['a changed data field', { data: { pageSize: 0 }, tamper: (sent) => ((sent.body!.data as { pageSize: number }).pageSize = 1) }],
+    ['a data field added', { data: {}, tamper: (sent) => ((sent.body!.data as Record<string, unknown>).extra = 'x') }],
+    ['a changed common field', { tamper: (sent) => (sent.body!.common.stime = 1) }],
+    ['a changed query value', { query: { hash: 'a' }, tamper: (sent) => (sent.query.hash = 'b') }],
+    ['a query entry added', { tamper: (sent) => (sent.query.extra = '1') }],
+    ['another key', { signKey: 'not-the-salt' }],
+  ])('refuses %s', async (_, request) => {
+    const key = request.query ? 'COMMON_AIRPORT_CITY_LIST' : 'COMMON_FESTIVALS'
+    expect(await callKey(key, request)).toMatchObject(BAD_SIGNATURE)
+  })
+
+  it('keys user endpoints with the secret only when logged in', async () => {
+    const auth = await loggedIn()
+    // logged in: the profile salt no longer signs a user endpoint, and the secret signs nothing else
+    expect(await callKey('UCRList', { auth, signKey: keys.saltHash })).toMatchObject(BAD_SIGNATURE)
+    expect(await callKey('COMMON_FESTIVALS', { auth, signKey: auth.secret })).toMatchObject(BAD_SIGNATURE)
+    expect(await callKey('UCRList', { auth })).toEqual({ success: true, data: { contacts: [] } })
+    // logged out: the salt signs it; the call then fails for want of a login, not for its signature
+    expect(await callKey('UCRList')).toMatchObject({ success: false, errorCode: 'E00001' })
+  })
+
+  it('answers unknown paths, wrong methods and malformed bodies', async () => {
+    const unknown = await app.request('/bill/nothing', { method: 'POST' })
+    expect(unknown.status).toBe(404)
+    expect(await unknown.json()).toMatchObject({ success: false, errorCode: 'E404' })
+    expect((await call({ path: path('COMMON_FESTIVALS'), method: 'GET' })).status).toBe(405)
+    const malformed = await app.request(`${path('COMMON_FESTIVALS')}?quiloSign=X`, { method: 'POST', body: 'not json' })
+    expect(await malformed.json()).toMatchObject({ success: false, errorCode: 'E00400' })
+  })
+})
+
+describe('every catalogue endpoint', () => {
+  const apiKeys = (Object.keys(ENDPOINTS) as EndpointKey[]).filter((key) => ENDPOINTS[key].type === 'API' && key !== 'AUTH_LOGIN')
+
+  it('answers a signed, logged-in call with a success envelope and data', async () => {
+    const auth = await loggedIn()
+    for (const key of apiKeys) {
+      const data = key === 'CMS_GET_CONFIG' || key === 'CMS_GENERAL' ? { configs: [] } : {}
+      const answer = await callKey(key, { auth, ...(ENDPOINTS[key].method !== 'GET' && { data }) })
+      expect(answer, key).toMatchObject({ success: true, data: expect.anything() })
+    }
+  })
+
+  it('content files of the catalogue are not API routes', async () => {
+    expect((await app.request(path('CMS_LIMIT').replace('/cms/', '/bill/'))).status).toBe(404)
+  })
+})
+
+describe('login', () => {
+  it('opens a session with token, secret and the user record', async () => {
+    const answer = await login('1000000002', 'zub002')
+    expect(answer).toEqual({
+      success: true,
+      data: {
+        token: expect.stringMatching(/^[0-9a-f]{48}$/),
+        secret: expect.stringMatching(/^[0-9A-F]{32}$/),
+        user: expect.objectContaining({ cid: expect.any(String), name: '周晓雯', lastNameCn: '周', firstNameCn: '晓雯', firstNameEn: 'XIAOWEN', lastNameEn: 'ZHOU' }),
+      },
+    })
+    const again = await login('1000000002', 'zub002')
+    expect(again.data.token).not.toBe(answer.data.token)
+    expect(again.data.secret).not.toBe(answer.data.secret)
+  })
+
+  const otherKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'spki', format: 'pem' }).toString()
+  it.each<[string, Record<string, unknown>]>([
+    ['a wrong password', { number: '1000000001', pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, 'zub002') }],
+    ['an unknown account', { number: '1000000009', pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, 'zub001') }],
+    ['a password sent in the clear', { number: '1000000001', pin: 'zub001' }],
+    ['a password encrypted under another key', { number: '1000000001', pin: encryptPin(otherKey, 'zub001') }],
+    ['an empty pin', { number: '1000000001', pin: '' }],
+  ])('refuses %s', async (_, data) => {
+    expect(await callKey('AUTH_LOGIN', { data })).toEqual({
+      success: false,
+      code: 'E00100',
+      message: '账号或密码错误',
+      errorCode: 'E00100',
+      errorMessage: '账号或密码错误',
+    })
+  })
+
+  it('is not stopped by a stale token the client still carries', async () => {
+    const stale = await loggedIn()
+    await app.request('/__control/expire-token', { method: 'POST' })
+    const answer = await callKey('AUTH_LOGIN', { auth: stale, data: { number: '1000000001', pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, 'zub001') } })
+    expect(answer).toMatchObject({ success: true, data: { token: expect.any(String) } })
+  })
+})
+
+describe('sessions', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('answers E00002 on any call carrying an expired token, until a new login', async () => {
+    const auth = await loggedIn()
+    const expire = await app.request('/__control/expire-token', { method: 'POST' })
+    expect(await expire.json()).toEqual({ success: true, data: { expired: 1 } })
+    expect(await callKey('USER_MEMBER_INFO', { auth })).toEqual(expect.objectContaining(EXPIRED))
+    expect(await callKey('COMMON_FESTIVALS', { auth })).toEqual(expect.objectContaining(EXPIRED))
+    // the same call without the token is fine
+    expect(await callKey('COMMON_FESTIVALS')).toMatchObject({ success: true })
+  })
+
+  it('expires one given token and leaves the others', async () => {
+    const first = await loggedIn('1000000001')
+    const second = await loggedIn('1000000002')
+    const expire = (token: string) => app.request('/__control/expire-token', { method: 'POST', body: JSON.stringify({ token }) })
+    expect((await expire(first.token)).status).toBe(200)
+    expect(await callKey('USER_MEMBER_INFO', { auth: first })).toMatchObject(EXPIRED)
+    expect(await callKey('USER_MEMBER_INFO', { auth: second })).toMatchObject({ success: true })
+    expect((await expire(first.token)).status).toBe(404)
+  })
+
+  it('ends a session two hours after login, and at a reset', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const auth = await loggedIn()
+    vi.setSystemTime(Date.now() + SESSION_LIFETIME_MS - 1000)
+    expect(await callKey('USER_MEMBER_INFO', { auth })).toMatchObject({ success: true })
+    vi.setSystemTime(Date.now() + 1000)
+    expect(await callKey('USER_MEMBER_INFO', { auth })).toMatchObject(EXPIRED)
+
+    const fresh = await loggedIn()
+    await app.request('/__control/reset', { method: 'POST' })
+    expect(await callKey('USER_MEMBER_INFO', { auth: fresh })).toMatchObject(EXPIRED)
+  })
+
+  it('refuses an unknown token', async () => {
+    expect(await callKey('COMMON_FESTIVALS', { auth: { token: 'f'.repeat(48), secret: '' } })).toMatchObject(EXPIRED)
+  })
+})
+
+describe('member profile', () => {
+  it('is a verified loyalty member for account 1000000001', async () => {
+    const { data } = await callKey('USER_MEMBER_INFO', { auth: await loggedIn('1000000001') })
+    expect(data).toMatchObject({
+      userType: 'WQ',
+      zubRealNameStatus: 'Verified',
+      id: expect.stringMatching(/^\d{17}[\dX]$/),
+      pass: expect.any(String),
+      memberRealTimeCertificate: [{ otherIdType: expect.any(String), other: expect.any(String) }],
+      lastNameZh: '林',
+      firstNameZh: '知远',
+      lastNameEn: 'LIN',
+      firstNameEn: 'ZHIYUAN',
+    })
+  })
+
+  it('is neither a member nor verified for account 1000000002', async () => {
+    const { data } = await callKey('USER_MEMBER_INFO', { auth: await loggedIn('1000000002') })
+    expect(data.userType).not.toBe('WQ')
+    expect(data.zubRealNameStatus).not.toBe('Verified')
+    expect(data).toMatchObject({ lastNameZh: '周', firstNameZh: '晓雯' })
+    expect(data.id).toBeUndefined()
+  })
+})
+
+describe('configuration endpoint', () => {
+  const invoiceFile = JSON.parse(readFileSync(join(REPO_ROOT, 'server/emulator/fixtures/content/config/invoice/invoice.json'), 'utf8'))
+
+  it('answers each published name with its hash and the records of its content file, and the server time', async () => {
+    const before = Date.now()
+    const answer = await callKey('CMS_GET_CONFIG', { data: { configs: [{ name: 'invoice', hash: '' }, { name: 'unknownList', hash: '' }] } })
+    expect(answer).toEqual({
+      success: true,
+      systime: expect.any(Number),
+      data: { invoice: { name: 'invoice', hash: expect.stringMatching(/^[0-9a-f]{32}$/), list: invoiceFile } },
+    })
+    expect(answer.systime).toBeGreaterThanOrEqual(before)
+    const again = await callKey('CMS_GENERAL', { data: { configs: [{ name: 'invoice', hash: answer.data.invoice.hash }] } })
+    expect(again.data.invoice.hash).toBe(answer.data.invoice.hash)
+  })
+
+  it('gives the rule file as it stands, with a hash that follows its content', async () => {
+    const ask = () => callKey('CMS_GET_CONFIG', { data: { configs: [{ name: 'suggest', hash: '' }] } })
+    const seeded = (await ask()).data.suggest
+    const rules = [{ l: '/bill/queryEmd', v: 0 }]
+    await app.request('/__control/limit-rules', { method: 'POST', body: JSON.stringify(rules) })
+    const changed = (await ask()).data.suggest
+    expect(changed.list).toEqual(rules)
+    expect(changed.hash).not.toBe(seeded.hash)
+  })
+
+  it('refuses a request without a configs list', async () => {
+    expect(await callKey('CMS_GET_CONFIG', { data: {} })).toMatchObject({ success: false, errorCode: 'E00400' })
+  })
+})
+
+describe('host login', () => {
+  const hostLogin = (body: unknown) => app.request('/__host/login', { method: 'POST', body: JSON.stringify(body) })
+
+  it('logs an account in with its password and gives login data the API host accepts', async () => {
+    const answer = await (await hostLogin({ number: '1000000001', password: 'zub001' })).json()
+    expect(answer).toMatchObject({ success: true, data: { token: expect.any(String), secret: expect.any(String), user: { name: '林知远' } } })
+    expect(await callKey('USER_MEMBER_INFO', { auth: answer.data })).toMatchObject({ success: true, data: { userType: 'WQ' } })
+    expect(await (await hostLogin({ number: '1000000001', password: 'zub002' })).json()).toMatchObject({ success: false, errorCode: 'E00100' })
+    expect((await app.request('/__host/login', { method: 'POST', body: 'x' })).status).toBe(400)
+  })
+
+  it('hands the simulator a live session per member each time its page is served', async () => {
+    const members = async () => {
+      const html = await (await app.request('/')).text()
+      return JSON.parse(/<script id="host-config" type="application\/json">(.*?)<\/script>/.exec(html)![1]).members
+    }
+    const first = await members()
+    expect(first.map((member: { id: string }) => member.id)).toEqual(['1000000001', '1000000002'])
+    expect(await callKey('USER_MEMBER_INFO', { auth: first[1].auth })).toMatchObject({ success: true, data: { lastNameZh: '周' } })
+
+    await app.request('/__control/reset', { method: 'POST' })
+    expect(await callKey('USER_MEMBER_INFO', { auth: first[0].auth })).toMatchObject(EXPIRED)
+    const second = await members()
+    expect(await callKey('USER_MEMBER_INFO', { auth: second[0].auth })).toMatchObject({ success: true, data: { userType: 'WQ' } })
+  })
+})
+
+describe('beta profile', () => {
+  // only the profile changes; the keys are the repository's (the test process carries them)
+  const root = mkdtempSync(join(tmpdir(), 'zub-beta-'))
+  writeFileSync(join(root, '.env'), 'APP_PROFILE=beta\n')
+  const betaKeys = { saltHash: env.ZUB_BETA_SALT_HASH, certificateHash: env.ZUB_BETA_CERTIFICATE_HASH }
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  it('serves the /mapp-prd paths, keeps the content configuration at /mapp, and verifies with the beta keys', async () => {
+    const beta = createApp({ mode: 'test', root })
+    const betaCatalogue = buildCatalogue({ mappPrefix: '/mapp-prd', env: 'beta' })
+    const betaCall = (key: EndpointKey, signing = betaKeys) =>
+      signedCall(beta, signing, { path: endpointPath(betaCatalogue[key]), data: { configs: [] } }).then((res) => res.json())
+
+    expect(endpointPath(betaCatalogue.CMS_GENERAL)).toBe('/mapp-prd/webservice/v1/common/cms/getConfig')
+    expect(await betaCall('CMS_GENERAL')).toMatchObject({ success: true })
+    expect(await betaCall('CMS_GET_CONFIG')).toMatchObject({ success: true })
+    expect(await betaCall('COMMON_FESTIVALS')).toMatchObject({ success: true })
+    expect(await betaCall('COMMON_FESTIVALS', keys)).toMatchObject(BAD_SIGNATURE)
+    expect((await beta.request(path('COMMON_FESTIVALS'), { method: 'POST' })).status).toBe(404)
+    expect((await beta.request('/cms/config/beta/invoice/invoice.json')).status).toBe(200)
+    expect((await beta.request('/cms/config/nightly/invoice/invoice.json')).status).toBe(404)
+  })
+})

@@ -1,0 +1,102 @@
+/**
+ * The emulator of the airline's API host, at the catalogue's own paths on the origin root. Every
+ * call is checked in this order: known path and method, well-formed body, a live session for a
+ * `token` in the query, the `quiloSign` signature, a session for endpoints that need one; only then
+ * does the endpoint's handler answer. Business failures are HTTP 200 failure envelopes.
+ *
+ * Also here: `POST /__host/login`, with which the host simulator logs a test account in directly.
+ */
+import type { Context, Hono } from 'hono'
+import type { RequestMethod } from '../../../src/contract'
+import { failure, type AppEnv } from '../../http'
+import { isRecord } from '../../values'
+import type { EmulatorSettings } from '../emulatorSettings'
+import { FAILURES, ok } from './envelope'
+import { HANDLERS } from './handlers'
+import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
+import { expectedSignature, SIGNATURE_PARAM, signatureMatches, type ArrivedCall } from './signature'
+import { checkCredentials, findAccount, findSession, loginAccount, useAccounts } from './state'
+
+/** The POST body { common, data }, or undefined when it is not one. */
+async function readBody(c: Context<AppEnv>): Promise<ArrivedCall['body'] | undefined> {
+  let body: unknown
+  try {
+    body = JSON.parse(await c.req.text())
+  } catch {
+    return undefined
+  }
+  if (!isRecord(body) || !isRecord(body.common)) return undefined
+  return body as ArrivedCall['body']
+}
+
+/** The request's fields for its handler; anything but a record reads as a record without fields. */
+function arrivedData(data: unknown): Record<string, unknown> {
+  return isRecord(data) ? data : {}
+}
+
+async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: EmulatorSettings) {
+  const method = c.req.method as RequestMethod
+  if (!route.methods.includes(method)) return c.json(failure('E405', `接口不支持 ${c.req.method} 请求`), 405)
+
+  const query: Record<string, string> = {}
+  let signature: string | undefined
+  for (const [name, value] of new URL(c.req.url).searchParams) {
+    if (name === SIGNATURE_PARAM) signature = value
+    else query[name] = value
+  }
+
+  let body: ArrivedCall['body']
+  if (method === 'POST') {
+    body = await readBody(c)
+    if (!body) return c.json(FAILURES.badRequest('请求体须为 { common, data } 形式的 JSON'))
+  }
+
+  // the login itself opens a new session, so a stale token it still carries does not stop it
+  const session = query.token ? findSession(query.token) : undefined
+  const account = session && findAccount(session.number)
+  if (query.token && !account && route.key !== 'AUTH_LOGIN') return c.json(FAILURES.tokenExpired())
+
+  const key = route.replaceSaltHash && session?.secret ? session.secret : settings.keys.saltHash
+  if (!signatureMatches(signature, expectedSignature({ query, headers: c.req.header(), body }, key, settings.keys))) {
+    return c.json(FAILURES.badSignature())
+  }
+  if (route.entry.login && !account) return c.json(FAILURES.loginRequired())
+
+  const reply = await route.entry.handle({
+    key: route.key,
+    method,
+    query,
+    common: body?.common,
+    // the request of a GET endpoint is its query
+    data: arrivedData(method === 'GET' ? query : body?.data),
+    session: account && session,
+    account,
+    settings,
+  })
+  return c.json(reply)
+}
+
+export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void {
+  useAccounts(settings.accounts)
+  const routes = buildRoutes(settings, HANDLERS)
+
+  const serve = (c: Context<AppEnv>) => {
+    const route = routes.get(c.req.path)
+    if (!route) return c.json(failure('E404', `接口不存在：${c.req.path}`), 404)
+    return serveCall(c, route, settings)
+  }
+  for (const prefix of API_PREFIXES) app.all(`${prefix}/*`, serve)
+
+  // the host app's own login: plain password, no signature (it is not a call of the mini-program)
+  app.post('/__host/login', async (c) => {
+    let input: unknown
+    try {
+      input = await c.req.json()
+    } catch {
+      return c.json(failure('E400', 'Request body must be JSON { number, password }'), 400)
+    }
+    const account = isRecord(input) ? checkCredentials(input.number, input.password) : undefined
+    const auth = account && loginAccount(account.number)
+    return c.json(auth ? ok(auth) : FAILURES.badCredentials())
+  })
+}

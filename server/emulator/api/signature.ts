@@ -1,0 +1,36 @@
+/**
+ * Verification of `quiloSign`. The host rebuilds the signing input from what arrived, the way the
+ * client built it from what it sent: the decoded query without `quiloSign` (the token included),
+ * the POST body merged as `signedBody` does, the "zub" headers, and signs with the shared code.
+ */
+import { timingSafeEqual } from 'node:crypto'
+import { signWith } from '../../../src/contract/hmac'
+import { signedBody, type SigningKeys } from '../../../src/contract'
+
+export const SIGNATURE_PARAM = 'quiloSign'
+
+export interface ArrivedCall {
+  /** Query entries as decoded from the address, `quiloSign` left out. */
+  query: Record<string, string>
+  /** Header names in lower case, as HTTP delivers them. */
+  headers: Record<string, string>
+  /** The parsed POST body { common, data }; undefined for a GET. */
+  body: { common: Record<string, unknown>; data?: unknown } | undefined
+}
+
+/** The signature the call must carry, signed with `key` (the profile's salt or the user's secret). */
+export function expectedSignature(call: ArrivedCall, key: string, keys: SigningKeys): string {
+  const header = Object.fromEntries(Object.entries(call.headers).filter(([name]) => name.includes('zub')))
+  return signWith(
+    { header, query: call.query, body: call.body && signedBody(call.body), saltHash: key, certificateHash: keys.certificateHash },
+    keys,
+  )
+}
+
+/** Compares without leaking where the texts differ. */
+export function signatureMatches(given: string | undefined, expected: string): boolean {
+  if (given === undefined) return false
+  const a = Buffer.from(given, 'utf8')
+  const b = Buffer.from(expected, 'utf8')
+  return a.length === b.length && timingSafeEqual(a, b)
+}

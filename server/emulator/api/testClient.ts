@@ -1,0 +1,84 @@
+/**
+ * For tests: calls the API host the way the mini-program does — the `common` block, the token and
+ * `quiloSign` in the query after the caller's entries, the key chosen by `replaceSaltHash` — with
+ * hooks to tamper with what is sent after signing.
+ */
+import { constants, publicEncrypt } from 'node:crypto'
+import type { Hono } from 'hono'
+import { signWith } from '../../../src/contract/hmac'
+import { signedBody, type SigningKeys } from '../../../src/contract'
+import type { CommonParams } from '../../../src/contract'
+import type { AppEnv } from '../../http'
+
+export interface CallAuth {
+  token: string
+  secret: string
+}
+
+export interface SignedCall {
+  path: string
+  method?: 'GET' | 'POST'
+  query?: Record<string, string | number>
+  /** Request data of a POST; left out of the body when undefined. */
+  data?: unknown
+  auth?: CallAuth
+  /** The endpoint signs with the user's secret when one is known. */
+  replaceSaltHash?: boolean
+  /** Key to sign with instead of the one the client would choose. */
+  signKey?: string
+  /** Changes what is sent after it has been signed. */
+  tamper?: (sent: { query: Record<string, string>; body?: { common: Record<string, unknown>; data?: unknown } }) => void
+  /** Leaves `quiloSign` out of the address. */
+  unsigned?: boolean
+}
+
+export function commonParams(overrides: Partial<CommonParams> = {}): CommonParams {
+  return {
+    akey: 'test-client-key',
+    did: 'device-0001',
+    gtcid: 'svmqdws_kcd_akuzw',
+    abuild: '101000',
+    aname: 'vav.aroru.zid.ide.nightly',
+    atarget: 'nightly',
+    aver: '9.8.0',
+    caller: 'UNI',
+    schannel: 'AD',
+    slang: 'zh-CN',
+    sname: 'Pixel 8',
+    sver: 'Mozilla/5.0 (Linux; Android 14) 羚舟 & "test"',
+    riskToken: '',
+    captchaToken: '',
+    stime: Date.now(),
+    szone: -480,
+    ...overrides,
+  }
+}
+
+function encodeQuery(query: Record<string, string>): string {
+  const text = Object.entries(query)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&')
+  return text ? `?${text}` : ''
+}
+
+export async function signedCall(app: Hono<AppEnv>, keys: SigningKeys, call: SignedCall) {
+  const method = call.method ?? 'POST'
+  const query: Record<string, string> = Object.fromEntries(Object.entries(call.query ?? {}).map(([name, value]) => [name, String(value)]))
+  if (call.auth?.token) query.token = call.auth.token
+  const body = method === 'POST' ? { common: commonParams() as unknown as Record<string, unknown>, ...(call.data !== undefined && { data: call.data }) } : undefined
+  const key = call.signKey ?? (call.replaceSaltHash && call.auth?.secret ? call.auth.secret : keys.saltHash)
+  const signature = signWith({ header: {}, query: { ...query }, body: body && signedBody(body), saltHash: key }, keys)
+  const sent = { query, body: body && structuredClone(body) }
+  call.tamper?.(sent)
+  const address = call.path + encodeQuery(call.unsigned ? sent.query : { ...sent.query, quiloSign: signature })
+  return app.request(address, {
+    method,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    ...(sent.body && { body: JSON.stringify(sent.body) }),
+  })
+}
+
+/** The password as the login page sends it: RSA PKCS#1 v1.5 under the public key, Base64. */
+export function encryptPin(publicKeyPem: string, password: string): string {
+  return publicEncrypt({ key: publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(password, 'utf8')).toString('base64')
+}

@@ -1,0 +1,56 @@
+/**
+ * The emulator of the content host: static files under `/cms`. The configuration folder of the
+ * served environment, `/cms/config/{env}/`, holds the JSON lists (the throttling rule file among
+ * them); everything else below `/cms/` is plain static content such as the e-invoice explanation page.
+ * Nothing here is signed or needs a login: it stands for a CDN.
+ */
+import { readFile } from 'node:fs/promises'
+import type { Context, Hono } from 'hono'
+import { getMimeType } from 'hono/utils/mime'
+import { failure, type AppEnv } from '../../http'
+import type { EmulatorSettings } from '../emulatorSettings'
+import { locateContent } from './files'
+import { LIMIT_LIST_NAME } from './lists'
+import { getLimitRules } from './rules'
+
+const NO_CACHE = { 'Cache-Control': 'no-cache' }
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+function notFound(c: Context<AppEnv>) {
+  return c.json(failure('E404', `内容不存在：${c.req.path}`), 404)
+}
+
+/** The path below `/cms/`, percent-decoded; undefined when it cannot be decoded. */
+function contentPath(c: Context<AppEnv>): string | undefined {
+  try {
+    return decodeURIComponent(new URL(c.req.url).pathname.slice('/cms/'.length))
+  } catch {
+    return undefined
+  }
+}
+
+/** Maps a path below `/cms/` to one below the content root; undefined for another environment's folder. */
+function fixturePath(relative: string, env: string): string | undefined {
+  if (relative === 'config' || relative.startsWith('config/')) {
+    const [, folder, ...rest] = relative.split('/')
+    if (folder !== env || rest.length === 0) return undefined
+    return ['config', ...rest].join('/')
+  }
+  return relative
+}
+
+export function registerContent(app: Hono<AppEnv>, settings: Pick<EmulatorSettings, 'env'>): void {
+  const rulePath = `config/${settings.env}/${LIMIT_LIST_NAME}/${LIMIT_LIST_NAME}.json`
+
+  app.get('/cms/*', async (c) => {
+    const relative = contentPath(c)
+    if (relative === undefined) return c.json(failure('E400', '地址无法解析'), 400)
+    if (relative === rulePath) return c.body(JSON.stringify(getLimitRules()), 200, { 'Content-Type': JSON_TYPE, ...NO_CACHE })
+    const target = fixturePath(relative, settings.env)
+    const file = target === undefined ? undefined : await locateContent(target)
+    if (!file) return notFound(c)
+    const type = file.endsWith('.json') ? JSON_TYPE : (getMimeType(file) ?? 'application/octet-stream')
+    return c.body(new Uint8Array(await readFile(file)), 200, { 'Content-Type': type, ...NO_CACHE })
+  })
+  app.all('/cms/*', notFound)
+}

@@ -1,0 +1,84 @@
+/**
+ * Routes with which tests and developers steer the emulator: reset, fault injection, ending login
+ * sessions and replacing the throttling rules.
+ */
+import { Hono, type Context } from 'hono'
+import { expireSessions } from './api/state'
+import { getLimitRules, LimitRuleInputError, parseLimitRules, setLimitRules } from './content/rules'
+import { FaultInputError, listFaults, parseFaults, setFaults } from './faults'
+import { failure, type AppEnv } from '../http'
+import { resetAll } from './state'
+
+/** The JSON body, `undefined` for an empty one, or an error answer. */
+async function jsonBody(c: Context<AppEnv>): Promise<{ value: unknown } | Response> {
+  const text = await c.req.text()
+  if (text.trim() === '') return { value: undefined }
+  try {
+    return { value: JSON.parse(text) }
+  } catch {
+    return c.json(failure('E400', 'Request body must be JSON'), 400)
+  }
+}
+
+export function registerControl(app: Hono<AppEnv>): void {
+  const control = new Hono<AppEnv>()
+
+  control.post('/reset', async (c) => {
+    try {
+      await resetAll()
+    } catch (error) {
+      console.error('[control] reset failed:', error)
+      return c.json(failure('E500', `重置失败：${error instanceof Error ? error.message : String(error)}`), 500)
+    }
+    return c.json({ success: true })
+  })
+
+  control.get('/faults', (c) => c.json({ success: true, data: listFaults() }))
+
+  control.post('/faults', async (c) => {
+    let body: unknown
+    try {
+      body = await c.req.json()
+    } catch {
+      return c.json(failure('E400', 'Request body must be JSON'), 400)
+    }
+    try {
+      setFaults(parseFaults(body))
+    } catch (error) {
+      if (error instanceof FaultInputError) return c.json(failure('E400', error.message), 400)
+      throw error
+    }
+    return c.json({ success: true, data: listFaults() })
+  })
+
+  // no body or {}: every session ends; { token }: that one (404 when it is not a live session)
+  control.post('/expire-token', async (c) => {
+    const body = await jsonBody(c)
+    if (body instanceof Response) return body
+    const token = (body.value as { token?: unknown } | undefined)?.token
+    if (token === undefined) return c.json({ success: true, data: { expired: expireSessions() } })
+    if (typeof token !== 'string' || token === '') return c.json(failure('E400', '"token" must be a non-empty text'), 400)
+    const expired = expireSessions(token)
+    if (expired === 0) return c.json(failure('E404', 'No live session has that token'), 404)
+    return c.json({ success: true, data: { expired } })
+  })
+
+  control.get('/limit-rules', (c) => c.json({ success: true, data: getLimitRules() }))
+
+  // replaces the whole rule file: a list of raw rules, or { rules: [...] }
+  control.post('/limit-rules', async (c) => {
+    const body = await jsonBody(c)
+    if (body instanceof Response) return body
+    try {
+      setLimitRules(parseLimitRules(body.value))
+    } catch (error) {
+      if (error instanceof LimitRuleInputError) return c.json(failure('E400', error.message), 400)
+      throw error
+    }
+    return c.json({ success: true, data: getLimitRules() })
+  })
+
+  control.all('*', (c) => c.json(failure('E404', `No control route ${c.req.method} ${c.req.path}`), 404))
+
+  app.route('/__control', control)
+}

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from '../app'
+import { API_PREFIXES } from './api/routes'
+import { parseFaults, setFaults, type Fault } from './faults'
+
+const root = mkdtempSync(join(tmpdir(), 'zub-faults-'))
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+afterEach(() => setFaults([]))
+
+const app = createApp({ mode: 'test', root })
+
+async function post(path: string, body: unknown) {
+  return app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+}
+
+describe('fault input', () => {
+  it('accepts one fault, a list, or { faults }', () => {
+    expect(parseFaults({ status: 500 })).toEqual([{ status: 500 }])
+    expect(parseFaults([{ drop: true }, { latencyMs: 10, method: 'post' }])).toEqual([{ drop: true }, { latencyMs: 10, method: 'POST' }])
+    expect(parseFaults({ faults: [] })).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
+    ['an unknown field', { statuss: 500 }],
+    ['a success status', { status: 200 }],
+    ['a negative latency', { latencyMs: -1 }],
+    ['a relative path', { path: 'bill', status: 500 }],
+    ['no effect', { path: '/bill' }],
+    ['zero times', { status: 500, times: 0 }],
+  ])('rejects %s with a 400 envelope', async (_, fault) => {
+    const res = await post('/__control/faults', fault)
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ success: false, code: 'E400' })
+  })
+
+  it('rejects a body that is not JSON', async () => {
+    const res = await app.request('/__control/faults', { method: 'POST', body: 'status=500' })
+    expect(res.status).toBe(400)
+  })
+})
+
+describe('applied faults', () => {
+  const set = async (...faults: Fault[]) => expect((await post('/__control/faults', faults)).status).toBe(200)
+
+  it('answers the status with a failure envelope on every API and content path', async () => {
+    await set({ status: 502 })
+    for (const path of [...API_PREFIXES.map((prefix) => `${prefix}/a`), '/cms/config/x.json']) {
+      const res = await app.request(path)
+      expect(res.status).toBe(502)
+      expect(await res.json()).toMatchObject({ success: false, code: 'E502' })
+    }
+    // the host pages are never faulted
+    expect((await app.request('/bridge/')).status).toBe(200)
+  })
+
+  it('answers a body that is not JSON', async () => {
+    await set({ nonJson: true })
+    const res = await app.request('/bill/a')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    await expect(res.json()).rejects.toThrow()
+  })
+
+  it('matches path prefix and method, first fault first', async () => {
+    await set({ path: '/bill/smsOrder', method: 'POST', status: 500 }, { path: '/bill', status: 503 })
+    expect((await app.request('/bill/smsOrder/billSendCode', { method: 'POST' })).status).toBe(500)
+    expect((await app.request('/bill/smsOrder/billSendCode')).status).toBe(503)
+    expect((await app.request('/bill/queryBillPool', { method: 'POST' })).status).toBe(503)
+    expect((await app.request('/cms/config/a.json')).status).toBe(404)
+  })
+
+  it('expires after the given number of requests', async () => {
+    await set({ status: 500, times: 2 })
+    expect((await app.request('/bill/a')).status).toBe(500)
+    expect((await app.request('/bill/a')).status).toBe(500)
+    expect((await app.request('/bill/a')).status).toBe(404)
+    expect((await (await app.request('/__control/faults')).json()).data).toEqual([])
+  })
+
+  it('delays the answer by the latency', async () => {
+    vi.useFakeTimers()
+    try {
+      await set({ latencyMs: 5000 })
+      let settled = false
+      const pending = Promise.resolve(app.request('/bill/a')).then((res) => ((settled = true), res))
+      await vi.advanceTimersByTimeAsync(4990)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(20)
+      expect((await pending).status).toBe(404)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('drops the connection without an answer', async () => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 })
+    await new Promise((resolve) => server.once('listening', resolve))
+    const { port } = server.address() as AddressInfo
+    try {
+      await set({ drop: true, times: 1 })
+      await expect(fetch(`http://127.0.0.1:${port}/bill/a`)).rejects.toThrow()
+      expect((await fetch(`http://127.0.0.1:${port}/bill/a`)).status).toBe(404)
+    } finally {
+      await new Promise((resolve) => server.close(resolve))
+    }
+  })
+})

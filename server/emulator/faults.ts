@@ -1,0 +1,130 @@
+/**
+ * Faults injected into the emulator's API and content answers, set by tests through
+ * `POST /__control/faults` and cleared by a reset.
+ */
+import type { MiddlewareHandler } from 'hono'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { failure, type AppEnv } from '../http'
+import { onReset } from './state'
+
+export interface Fault {
+  /** Path prefix the fault applies to ("/bill/queryBillPool"); every API and content path when absent. */
+  path?: string
+  /** HTTP method it applies to; every method when absent. */
+  method?: string
+  /** Delay before answering (or before the other effects). */
+  latencyMs?: number
+  /** Answer with this HTTP error status (400 to 599) and a failure envelope. */
+  status?: number
+  /** Answer with a body that is not JSON (an HTML error page), with `status` or 200. */
+  nonJson?: boolean
+  /** Close the connection without any answer. */
+  drop?: boolean
+  /** Applies to this many matching requests, then expires; without limit when absent. */
+  times?: number
+}
+
+export class FaultInputError extends Error {}
+
+const FAULT_KEYS = new Set(['path', 'method', 'latencyMs', 'status', 'nonJson', 'drop', 'times'])
+
+let faults: Fault[] = []
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function checkFault(input: unknown, index: number): Fault {
+  const where = `fault ${index + 1}`
+  if (!isRecord(input)) throw new FaultInputError(`${where}: expected an object`)
+  for (const key of Object.keys(input)) {
+    if (!FAULT_KEYS.has(key)) throw new FaultInputError(`${where}: unknown field "${key}"`)
+  }
+  const { path, method, latencyMs, status, nonJson, drop, times } = input
+  if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
+    throw new FaultInputError(`${where}: "path" must be a text starting with "/"`)
+  }
+  if (method !== undefined && (typeof method !== 'string' || method === '')) {
+    throw new FaultInputError(`${where}: "method" must be a non-empty text`)
+  }
+  if (latencyMs !== undefined && (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0)) {
+    throw new FaultInputError(`${where}: "latencyMs" must be a number of 0 or more`)
+  }
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599)) {
+    throw new FaultInputError(`${where}: "status" must be an HTTP error status from 400 to 599`)
+  }
+  if (nonJson !== undefined && typeof nonJson !== 'boolean') throw new FaultInputError(`${where}: "nonJson" must be true or false`)
+  if (drop !== undefined && typeof drop !== 'boolean') throw new FaultInputError(`${where}: "drop" must be true or false`)
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
+    throw new FaultInputError(`${where}: "times" must be a whole number of 1 or more`)
+  }
+  if (latencyMs === undefined && status === undefined && !nonJson && !drop) {
+    throw new FaultInputError(`${where}: names no effect (latencyMs, status, nonJson or drop)`)
+  }
+  return {
+    ...(path !== undefined && { path }),
+    ...(method !== undefined && { method: method.toUpperCase() }),
+    ...(latencyMs !== undefined && { latencyMs }),
+    ...(status !== undefined && { status: status as number }),
+    ...(nonJson !== undefined && { nonJson }),
+    ...(drop !== undefined && { drop }),
+    ...(times !== undefined && { times: times as number }),
+  }
+}
+
+/** Reads the body of `POST /__control/faults`: one fault, a list, or `{ faults: [...] }`. */
+export function parseFaults(input: unknown): Fault[] {
+  const list = isRecord(input) && 'faults' in input ? input.faults : input
+  const items = Array.isArray(list) ? list : [list]
+  return items.map(checkFault)
+}
+
+/** Replaces the active faults. */
+export function setFaults(list: Fault[]): void {
+  faults = list.map((fault) => ({ ...fault }))
+}
+
+export function listFaults(): Fault[] {
+  return faults.map((fault) => ({ ...fault }))
+}
+
+export function clearFaults(): void {
+  faults = []
+}
+
+onReset(clearFaults)
+
+/** The first fault matching the request, counted as used. */
+function takeFault(method: string, path: string): Fault | undefined {
+  const index = faults.findIndex(
+    (fault) => (!fault.method || fault.method === method) && (!fault.path || path.startsWith(fault.path)),
+  )
+  if (index < 0) return undefined
+  const fault = faults[index]
+  if (fault.times !== undefined) {
+    fault.times -= 1
+    if (fault.times <= 0) faults.splice(index, 1)
+  }
+  return fault
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+const NON_JSON_BODY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
+
+/** Applies the first matching fault to the request. */
+export const applyFaults: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const fault = takeFault(c.req.method, c.req.path)
+  if (!fault) return next()
+  if (fault.latencyMs) await sleep(fault.latencyMs)
+  if (fault.drop) {
+    const socket = c.env?.incoming?.socket
+    if (!socket) throw new Error('Connection dropped by an injected fault')
+    socket.destroy()
+    return c.body(null, 500)
+  }
+  const status = (fault.status ?? 200) as ContentfulStatusCode
+  if (fault.nonJson) return c.html(NON_JSON_BODY, status)
+  if (fault.status) return c.json(failure(`E${fault.status}`, `服务器错误（${fault.status}）`), status)
+  return next()
+}

@@ -1,0 +1,434 @@
+/**
+ * The host simulator page: plays the native app that launches the mini-program. It frames the
+ * APP-PLUS build in a phone, offers the native host object to it, and shows the plug-in traffic.
+ * Like the native app, it holds one login per member: issued when the page is served, replaced by
+ * a native login, and handed to the program at every launch with that member chosen.
+ */
+import type { LaunchOptions } from '../../../src/platform/launch'
+import { NATIVE_HOST_GLOBAL, type NativeHost, type NativeModule } from '../../../src/platform/native'
+import type { HostConfig, HostMember } from './hostPageSettings'
+import { HOST_APP, launchOptionsOf, newInstanceId, randomHex, systemInfoOf, type HostOs } from './launch'
+import { createLoginDialog, LOGIN_CANCELLED, type HostAuth } from '../kit/loginDialog'
+import { mask } from '../kit/mask'
+import { createUniAppPlugin, type PluginAnswer, type TrafficEntry } from './plugins'
+import { element } from '../kit/dom'
+
+const PROGRAM_URL = '/app/index.html'
+const DEVICE_ID_KEY = 'zub-host-device-id'
+const OS_KEY = 'zub-host-os'
+
+/** A record of the traffic panel: a plug-in request, or something the host itself did. */
+type PanelEntry = TrafficEntry | { kind: 'host'; time: number; message: string; detail?: unknown }
+
+const config: HostConfig = JSON.parse(document.getElementById('host-config')?.textContent || '{}')
+const members: HostMember[] = config.members ?? []
+
+const ui = {
+  phone: element<HTMLDivElement>('phone'),
+  screen: element<HTMLDivElement>('screen'),
+  statusTime: element<HTMLSpanElement>('status-time'),
+  overlay: element<HTMLDivElement>('screen-overlay'),
+  overlayTitle: element<HTMLParagraphElement>('overlay-title'),
+  overlayText: element<HTMLParagraphElement>('overlay-text'),
+  overlayAction: element<HTMLButtonElement>('overlay-action'),
+  os: element<HTMLSelectElement>('os-select'),
+  member: element<HTMLSelectElement>('member-select'),
+  relaunch: element<HTMLButtonElement>('relaunch'),
+  backKey: element<HTMLButtonElement>('back-key'),
+  instanceId: element<HTMLElement>('instance-id'),
+  launchOptions: element<HTMLPreElement>('launch-options'),
+  trafficList: element<HTMLOListElement>('traffic-list'),
+  trafficCount: element<HTMLSpanElement>('traffic-count'),
+  trafficEmpty: element<HTMLParagraphElement>('traffic-empty'),
+  clearTraffic: element<HTMLButtonElement>('clear-traffic'),
+  login: {
+    root: element<HTMLDivElement>('native-login'),
+    form: element<HTMLFormElement>('native-login-form'),
+    account: element<HTMLInputElement>('native-login-account'),
+    password: element<HTMLInputElement>('native-login-password'),
+    error: element<HTMLParagraphElement>('native-login-error'),
+    target: element<HTMLParagraphElement>('native-login-target'),
+    submit: element<HTMLButtonElement>('native-login-submit'),
+    cancel: element<HTMLButtonElement>('native-login-cancel'),
+  },
+}
+
+function storedDeviceId(): string {
+  try {
+    const known = localStorage.getItem(DEVICE_ID_KEY)
+    if (known) return known
+    const id = randomHex(16)
+    localStorage.setItem(DEVICE_ID_KEY, id)
+    return id
+  } catch {
+    return randomHex(16)
+  }
+}
+
+const deviceId = storedDeviceId()
+
+// ---------------------------------------------------------------- traffic panel
+
+const traffic: PanelEntry[] = []
+const rows = new Map<PanelEntry, HTMLLIElement>()
+
+const json = (value: unknown) => JSON.stringify(value, null, 2) ?? String(value)
+
+function clock(time: number): string {
+  const date = new Date(time)
+  const pad = (value: number, size = 2) => String(value).padStart(size, '0')
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+}
+
+function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const created = document.createElement(tag)
+  created.className = className
+  if (text !== undefined) created.textContent = text
+  return created
+}
+
+function head(entry: PanelEntry, tag: string, tagClass: string, name?: string, form?: string): HTMLDivElement {
+  const line = node('div', 'entry-head')
+  line.append(node('span', 'entry-time', clock(entry.time)), node('span', `tag ${tagClass}`, tag))
+  if (name !== undefined) line.append(node('span', 'entry-name', name))
+  if (form) line.append(node('span', 'entry-form', form))
+  return line
+}
+
+/** The answer folded to one line ("应答：成功" or the failure's message); the full record opens on click. */
+function answerBlock(answer: PluginAnswer | undefined): HTMLElement {
+  if (!answer) return node('div', 'entry-answer entry-pending', '等待应答…')
+  const block = node('details', `entry-answer${answer.success ? '' : ' is-failure'}`)
+  const status = (answer.data as { statusCode?: unknown } | undefined)?.statusCode
+  const summary = answer.success
+    ? `应答：成功${typeof status === 'number' ? `（HTTP ${status}）` : ''}`
+    : `应答：失败${answer.message ? `（${answer.message}）` : ''}`
+  block.append(node('summary', '', summary), node('pre', '', json(mask(answer))))
+  return block
+}
+
+function fillRow(row: HTMLLIElement, entry: PanelEntry): void {
+  row.replaceChildren()
+  row.className = `entry entry-${entry.kind}`
+  row.dataset.kind = entry.kind
+  if (entry.kind === 'host') {
+    row.append(head(entry, '宿主', 'tag-host', entry.message))
+    if (entry.detail !== undefined) row.append(node('pre', 'entry-detail', json(mask(entry.detail))))
+    return
+  }
+  row.dataset.plugin = entry.plugin
+  row.dataset.invoke = entry.invoke
+  const params = (entry.params ?? {}) as Record<string, unknown>
+  if (entry.kind === 'log') {
+    const level = typeof params.type === 'string' ? params.type : 'info'
+    row.dataset.level = level
+    const line = head(entry, `日志 ${level}`, `tag-log level-${level}`)
+    line.append(node('span', 'entry-message', mask(typeof params.message === 'string' ? params.message : json(params.message))))
+    row.append(line)
+    return
+  }
+  if (entry.kind === 'track') {
+    row.dataset.event = String(params.eventId ?? '')
+    row.append(head(entry, '埋点', 'tag-track', String(params.eventId ?? '（无事件ID）')))
+    row.append(node('pre', 'entry-params', json(mask({ properties: params.properties, item: params.item }))))
+    if (entry.answer && !entry.answer.success) row.append(answerBlock(entry.answer))
+    return
+  }
+  const name = entry.plugin || entry.invoke ? `${entry.plugin}.${entry.invoke}` : '（无效请求）'
+  row.append(head(entry, '请求', 'tag-request', name, entry.form === 'sync' ? '同步' : '异步'))
+  row.append(node('pre', 'entry-params', json(mask(entry.params))))
+  row.append(answerBlock(entry.answer))
+}
+
+function refreshCount(): void {
+  ui.trafficCount.textContent = String(traffic.length)
+  ui.trafficEmpty.hidden = traffic.length > 0
+}
+
+function addEntry(entry: PanelEntry): void {
+  traffic.push(entry)
+  const row = document.createElement('li')
+  rows.set(entry, row)
+  fillRow(row, entry)
+  ui.trafficList.prepend(row)
+  refreshCount()
+}
+
+function updateEntry(entry: PanelEntry): void {
+  const row = rows.get(entry)
+  if (row) fillRow(row, entry)
+}
+
+function hostEvent(message: string, detail?: unknown): void {
+  addEntry({ kind: 'host', time: Date.now(), message, detail })
+}
+
+ui.clearTraffic.addEventListener('click', () => {
+  traffic.length = 0
+  rows.clear()
+  ui.trafficList.replaceChildren()
+  refreshCount()
+})
+
+// ---------------------------------------------------------------- screens
+
+/**
+ * What the phone shows: the program (running or sent to the background) with native pages the
+ * host opened above it, or nothing once the program is closed.
+ */
+const screens = {
+  program: 'closed' as 'running' | 'hidden' | 'closed',
+  nativePages: [] as string[],
+}
+
+let frame: HTMLIFrameElement | undefined
+let backHandler: (() => void) | undefined
+let current: { instanceId: string; options: LaunchOptions; os: HostOs } | undefined
+
+function showOverlay(title: string, text: string, action: string, onAction: () => void): void {
+  ui.overlayTitle.textContent = title
+  ui.overlayText.textContent = text
+  ui.overlayAction.textContent = action
+  ui.overlayAction.onclick = onAction
+  ui.overlay.hidden = false
+}
+
+function render(): void {
+  const top = screens.nativePages[screens.nativePages.length - 1]
+  if (top !== undefined) showOverlay('原生页面', top || '（未指定路径）', '返回', () => popNativePage())
+  else if (screens.program === 'closed') showOverlay('小程序已关闭', '', '重新打开', () => launch())
+  else if (screens.program === 'hidden') showOverlay('小程序已在后台运行', '', '回到小程序', () => showProgram())
+  else ui.overlay.hidden = true
+  ui.screen.dataset.program = screens.program
+}
+
+function removeFrame(): void {
+  frame?.remove()
+  frame = undefined
+  backHandler = undefined
+}
+
+function selectedMember(): HostMember | undefined {
+  return members.find((member) => member.id === ui.member.value)
+}
+
+function launch(): void {
+  nativeLogin.dismiss('小程序已重新启动')
+  removeFrame()
+  const os = ui.os.value === 'ios' ? 'ios' : 'android'
+  const instanceId = newInstanceId()
+  const options = launchOptionsOf({ os, deviceId, instanceId, programVersion: config.programVersion ?? '', member: selectedMember() })
+  current = { instanceId, options, os }
+  ui.phone.dataset.os = os
+  ui.instanceId.textContent = instanceId
+  ui.launchOptions.textContent = json(mask(options))
+  screens.program = 'running'
+  screens.nativePages = []
+  hostEvent(`启动小程序（${os === 'ios' ? 'iOS' : 'Android'}，${selectedMember()?.label ?? '未登录'}）`, options)
+
+  frame = document.createElement('iframe')
+  frame.id = 'app-frame'
+  frame.name = 'app-frame'
+  frame.title = '小程序'
+  frame.src = PROGRAM_URL
+  ui.screen.append(frame)
+  render()
+}
+
+function closeProgram(reason: string): void {
+  if (screens.program === 'closed') return
+  nativeLogin.dismiss('小程序已关闭')
+  removeFrame()
+  screens.program = 'closed'
+  hostEvent(reason)
+  render()
+}
+
+function showProgram(): void {
+  if (screens.program === 'closed') return launch()
+  screens.nativePages = []
+  screens.program = 'running'
+  render()
+}
+
+function popNativePage(): void {
+  const page = screens.nativePages.pop()
+  hostEvent(`关闭原生页面 ${page ?? ''}`.trim())
+  render()
+}
+
+/** Moves that replace or remove the framed program wait until the program's own call has returned. */
+const later = (move: () => void) => setTimeout(move, 0)
+
+const router = {
+  forward(path: string) {
+    screens.nativePages.push(path)
+    hostEvent(`打开原生页面 ${path}`)
+    render()
+  },
+  back() {
+    if (screens.nativePages.length > 0) return popNativePage()
+    later(() => closeProgram('小程序返回原生页面，已关闭'))
+  },
+  redirect(path: string) {
+    later(() => {
+      if (screens.nativePages.length > 0) screens.nativePages[screens.nativePages.length - 1] = path
+      else {
+        closeProgram('小程序被原生页面替换')
+        screens.nativePages = [path]
+      }
+      hostEvent(`打开原生页面 ${path}`)
+      render()
+    })
+  },
+  showApp(refresh: boolean) {
+    later(() => (refresh ? launch() : showProgram()))
+  },
+  closeApp() {
+    later(() => closeProgram('小程序已关闭（closeApp）'))
+  },
+  hideApp() {
+    if (screens.program !== 'running') return
+    screens.program = 'hidden'
+    hostEvent('小程序切到后台')
+    render()
+  },
+  reloadApp() {
+    later(() => launch())
+  },
+}
+
+function openBrowser(url: string): void {
+  hostEvent(`在浏览器打开 ${url}`)
+  window.open(url, '_blank', 'noopener')
+}
+
+// ---------------------------------------------------------------- native login
+
+const nativeLogin = createLoginDialog(ui.login, { fetch: (input, init) => window.fetch(input, init) })
+
+/** The host is now logged in as this account: later launches hand its new login over. */
+function keepLogin(number: string, auth: HostAuth): void {
+  const member = members.find((known) => known.id === number)
+  if (member) member.auth = auth
+  else {
+    const added: HostMember = { id: number, label: `${number} ${String(auth.user.name ?? '')}`.trim(), auth }
+    members.push(added)
+    ui.member.append(new Option(added.label, added.id))
+  }
+  ui.member.value = number
+}
+
+/** AuthPlugin.toLogin: the native login page over the program; answers `{ data: { auth } }` once logged in. */
+async function toNativeLogin(params: Record<string, unknown>): Promise<PluginAnswer> {
+  const target = typeof params.redirectUrl === 'string' ? params.redirectUrl : undefined
+  if (!nativeLogin.isOpen) hostEvent(`打开原生登录页${target ? `（登录后返回 ${target}）` : ''}`)
+  const outcome = await nativeLogin.open({ target, account: selectedMember()?.id })
+  if (!outcome.success) {
+    hostEvent(`原生登录未完成：${outcome.message}`)
+    return { success: false, message: outcome.message }
+  }
+  keepLogin(outcome.number, outcome.auth)
+  hostEvent(`原生登录成功（${outcome.number}）`)
+  return { success: true, data: { auth: outcome.auth } }
+}
+
+const uniAppPlugin = createUniAppPlugin({
+  appInfo: () => ({ ...systemInfoOf(current?.os ?? 'android', deviceId), appName: HOST_APP.appName }),
+  router,
+  openBrowser,
+  login: toNativeLogin,
+  fetch: (input, init) => window.fetch(input, init),
+  baseUrl: location.href,
+  record: addEntry,
+  answered: updateEntry,
+})
+
+// ---------------------------------------------------------------- the native host object
+
+/**
+ * A copy made in the program's own window. A native bridge hands the program values of the
+ * program's own script context; objects of this page's context would fail the program's checks for
+ * plain records (its log redaction among them).
+ */
+function forProgram<T>(value: T, realm: Window | null | undefined = frame?.contentWindow): T {
+  if (value === undefined || !realm) return value
+  try {
+    return (realm as Window & typeof globalThis).JSON.parse(JSON.stringify(value)) as T
+  } catch {
+    return value
+  }
+}
+
+const programModule: NativeModule = {
+  process: (request) => forProgram(uniAppPlugin.process(request)),
+  processAsync(request, callback) {
+    // the answer belongs to the program that asked, even if another one runs by then
+    const realm = frame?.contentWindow
+    uniAppPlugin.processAsync(request, (answer) => callback(forProgram(answer, realm)))
+  },
+}
+
+const host: NativeHost = {
+  requireNativePlugin: (name) => (name === 'UniAppPlugin' ? programModule : undefined),
+  getLaunchOptions: () => forProgram(current?.options ?? { path: '', query: {}, referrerInfo: {} }),
+  getSystemInfo: () => forProgram(systemInfoOf(current?.os ?? 'android', deviceId)),
+  quit: () => router.closeApp(),
+  openURL: (url) => {
+    if (/^https?:\/\//i.test(url)) openBrowser(url)
+    else hostEvent(`拒绝打开非 http(s) 地址 ${url}`)
+  },
+  onBackKey: (handler) => {
+    backHandler = typeof handler === 'function' ? handler : undefined
+    hostEvent(backHandler ? '小程序注册了返回键处理' : '小程序取消了返回键处理')
+  },
+}
+
+;(window as unknown as Record<string, unknown>)[NATIVE_HOST_GLOBAL] = host
+// read-only view of the panel (masked, as shown) for end-to-end tests
+Object.defineProperty(window, '__zubHostTraffic', { get: () => JSON.parse(JSON.stringify(mask(traffic))) })
+
+// ---------------------------------------------------------------- controls
+
+function pressBackKey(): void {
+  if (nativeLogin.isOpen) return nativeLogin.dismiss(LOGIN_CANCELLED)
+  if (screens.nativePages.length > 0) return popNativePage()
+  if (screens.program !== 'running') return hostEvent('返回键：小程序未在前台')
+  if (!backHandler) return hostEvent('返回键：小程序未注册返回键处理')
+  hostEvent('返回键已交给小程序')
+  try {
+    backHandler()
+  } catch (error) {
+    hostEvent('返回键处理出错', error instanceof Error ? error.message : String(error))
+  }
+}
+
+for (const member of members) ui.member.append(new Option(member.label, member.id))
+
+try {
+  const os = localStorage.getItem(OS_KEY)
+  if (os === 'android' || os === 'ios') ui.os.value = os
+} catch {
+  // storage unavailable: keep the default
+}
+
+ui.os.addEventListener('change', () => {
+  try {
+    localStorage.setItem(OS_KEY, ui.os.value)
+  } catch {
+    // storage unavailable: the choice lasts until the page reloads
+  }
+  launch()
+})
+ui.member.addEventListener('change', () => launch())
+ui.relaunch.addEventListener('click', () => launch())
+ui.backKey.addEventListener('click', pressBackKey)
+
+function tick(): void {
+  const now = new Date()
+  ui.statusTime.textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`
+}
+tick()
+setInterval(tick, 15_000)
+
+launch()

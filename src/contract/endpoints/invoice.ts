@@ -1,0 +1,278 @@
+/** The invoice road: trips and the bill pool, issued invoices and reservations, applications and titles. */
+import type { ApiExchange, EmptyData, EmptyRequest, JsonValue } from './exchange'
+
+/** An airport of a trip record. */
+export interface AirportRecord {
+  code: string
+  name: string
+  displayName: string
+}
+
+export interface TicketSegment {
+  /** Airport codes. */
+  org: string
+  dst: string
+  depDate: string
+  date: string
+  flightNo: string
+  orgAirportDTO: AirportRecord
+  dstAirportDTO: AirportRecord
+}
+
+/**
+ * One air ticket ("1") or one extra-service document ("0") of a trip reply, with the fields the
+ * client reads; the server sends more, which the application page sends back.
+ *
+ * `status`: "0" not invoiced, "1" being issued, "2" issued, "3" issuing failed, "4" reserved,
+ * "6" the trip as it was before a change.
+ */
+export interface TicketRecord {
+  type: string
+  ticketNo: string
+  nextTicketNo?: string
+  /** The ticket this one replaced when it was reissued (the field name is spelled so). */
+  orignTicketNo?: string
+  /** The ticket that replaced this one. */
+  newTicketNo?: string
+  emdNo: string
+  passengerName: string
+  categoryText: string
+  priceText: string
+  exRateText?: string
+  /** Decimal text; a reissue without a fare difference carries "0.00". */
+  billPrice: string
+  invoicePriceText: string
+  status: string
+  statusText: string
+  /** An invoice can be issued now. */
+  verification: boolean
+  /** An invoice can be reserved (issued after the flight). */
+  subVerification: boolean
+  verNoReceipt: boolean
+  subVerNoReceipt: boolean
+  date: string
+  flightNo?: string
+  segs?: TicketSegment[]
+  orgAirportDTO?: AirportRecord
+  dstAirportDTO?: AirportRecord
+  /** The issued invoice document (a PDF), with or without its scheme. */
+  invoiceUrl?: string
+  /** The reservation's order number (status "4"). */
+  orderId?: string
+  remark?: string
+  [field: string]: unknown
+}
+
+/** `data` of a trip reply; a missing list counts as empty. */
+export interface TripReplyData {
+  invoices?: TicketRecord[]
+  ticketInvoices?: TicketRecord[]
+}
+
+/** One item of the bill pool: refund fees and other billable services. */
+export interface PoolRecord {
+  /** For instance "REFDL" for refund fees. */
+  billType: string
+  /** On the tab of other services "1": issued, viewable. */
+  status: string
+  pdfUrl?: string
+  orderId: string
+  /** JSON text: the prepared invoice request, with `goods` ({ name, taxIncludedAmount }). */
+  drawBillsRequest: string
+  /** JSON text: the item's details (date, segments, airports, passenger, ticket fields, `memo`). */
+  remark: string
+  orgAirportDTO?: AirportRecord
+  dstAirportDTO?: AirportRecord
+  drawBillId?: string
+  tkne?: string
+  userId?: string
+  oc?: string
+  channel?: string
+  [field: string]: unknown
+}
+
+/** An issued invoice. `status`: "1" being issued, "2" issued, "3" failed. */
+export interface InvoiceRecord {
+  type: string
+  status: string
+  statusText: string
+  /** "yyyy-MM-dd hh:mm:ss". */
+  invoiceDate?: string
+  productName: string
+  billType: string
+  /** JSON text holding a member `remark` that is itself JSON text. */
+  remark: string
+  /** The invoice title. */
+  buyerName: string
+  invoicePriceText: string
+  invoiceUrl?: string
+  /** A notice shown under a failed item. */
+  tip?: string
+  orderId?: string
+  [field: string]: unknown
+}
+
+/**
+ * An invoice reservation as the server lists it: `invoiceDate` in milliseconds since the epoch.
+ * `status`: "1" reserved, "2" shown with an apology, "3" never listed, "5" cancelled.
+ */
+export interface ReservationRecord extends Omit<InvoiceRecord, 'invoiceDate'> {
+  invoiceDate?: number
+}
+
+/** An item of a prepared invoice request. */
+export interface InvoiceGoods {
+  name: string
+  taxIncludedAmount: string | number
+}
+
+/** One request of a reservation, as `querySubInvoiceByOrderId` lists it. */
+export interface SubInvoiceRequest {
+  /** Title type code "0", "1" or "2" (a number in some replies). */
+  invoiceTitleType: string | number
+  buyerName: string
+  buyerTaxNum: string
+  buyerAdd: string
+  buyerTel: string
+  buyerAcc: string
+  email: string
+  buyerPhone: string
+  goods?: InvoiceGoods[]
+  tkne: string
+  emd: string
+  receiptType: string
+  remark?: string
+  zeroFlag?: boolean
+}
+
+/** The buyer of an invoice, as a title holds it and an application sends it. */
+export interface BuyerFields {
+  /** The invoice title (发票抬头). */
+  buyerName: string
+  buyerTaxNum?: string
+  buyerAddress?: string
+  buyerTel?: string
+  buyerBank?: string
+  buyerAccount?: string
+  /** E-mail address of the receiver. */
+  email: string
+}
+
+/** An invoice title (buyer), as the server keeps it and the forms edit it. */
+export interface InvoiceTitle extends BuyerFields {
+  /** Absent for a title not yet saved. */
+  invoiceId?: string
+  /** Title type code: "0" 企业, "1" 非企业性质单位, "2" 个人. */
+  invoiceType: string
+  /** Added by the client, not stored by the server. */
+  invoiceTypeName?: string
+  /** Mobile number of the receiver. */
+  phone?: string
+  isDefault?: boolean
+  /** Invoice kind of a bill-type "INSC" application: "1" ordinary, "2" special VAT invoice. */
+  xxType?: string
+}
+
+/** One ticket line of an application. */
+export interface ApplyTicket {
+  ticketNo: string
+  emdNo?: string
+  /** "TKT", "EMD" or "". */
+  billType: string
+  /** The application is a reservation. */
+  subFlag: boolean
+  zeroFlag: boolean
+  tkRemark?: string
+}
+
+/** An application for fare and extra-service tickets; a personal title sends the five company fields as "". */
+export interface InvoiceApplyRequest extends BuyerFields {
+  /** The invoice code of the title type: "1", "3" or "2". */
+  invoiceType: string
+  /** The receiver's mobile (the form's `phone`). */
+  buyerPhone: string
+  tickets: ApplyTicket[]
+  zeroChange: boolean
+  remark: string
+  /** The title type code itself. */
+  invoiceTitleType: string
+}
+
+/** The server's prepared draw request, with the buyer fields the client sets over it. */
+export interface DrawBillsRequest {
+  flightSeg: string
+  flightDate: string
+  flightNo: string
+  buyerPhone: string
+  email: string
+  buyerName: string
+  buyerTaxNum: string
+  buyerTel: string
+  buyerAdd: string
+  buyerAcc: string
+  remark: string
+  /** Bill type "INSC" only. */
+  appRemarkInfo?: string
+  /** Bill type "INSC" only. */
+  idInfo?: string
+  goods?: InvoiceGoods[]
+  [field: string]: unknown
+}
+
+/** An application for a bill-pool entry. */
+export interface PoolDrawRequest {
+  drawBillId: string
+  tkne: string
+  userId: string
+  billType: string
+  oc: string
+  channel: string
+  orderId: string
+  remark: string
+  drawBillsRequest: DrawBillsRequest
+}
+
+/** `data` of an accepted application. */
+export interface DrawBillsData {
+  /** The order number of the application or reservation. */
+  orderId?: string
+}
+
+export interface BillTypeQuery {
+  /** The list code split at "_". */
+  billType: string[]
+}
+
+/** What an identity-document query carries. */
+export interface IdQuery {
+  idNo: string
+}
+
+export interface PoolReplyData {
+  billPools?: PoolRecord[]
+}
+
+export interface InvoiceEndpoints {
+  INVOICE_QUERY_RECENT: ApiExchange<{ fltDate: string; limit: number }, TripReplyData>
+  INVOICE_QUERY_BILL_POOL: ApiExchange<BillTypeQuery & { pageSize: number }, PoolReplyData & { hasDataHiden?: boolean }>
+  /** Request data: the booking record the opener put in the page's `pnrData`, passed on unchanged. */
+  INVOICE_QUERY_JOURNEY: ApiExchange<{ [field: string]: JsonValue }, TripReplyData>
+  INVOICE_GET_POST_ORDER_STATUS: ApiExchange<{ tkne: string; org: string; dest: string; fltDate: string }, { ordered?: boolean }>
+  INVOICE_QUERY_BILLS_RECENT: ApiExchange<{ pageSize: number }, { invoices?: InvoiceRecord[] }>
+  INVOICE_QUERY_SUB_RECENT: ApiExchange<{ pageSize: number }, { invoices?: ReservationRecord[] }>
+  INVOICE_PRE_CHECK: ApiExchange<IdQuery & { idType: string }, { needCheck: boolean; checkToken: string }>
+  INVOICE_QUERY_EMD: ApiExchange<IdQuery & { idType: string; fltDate: string; checkToken: string; ticketNo?: string }, TripReplyData>
+  INVOICE_PARSE_NAME_TICKET_NO: ApiExchange<{ sms: string }, { passengers: { name: string; ticketNo: string }[] }>
+  INVOICE_DRAW_BILLS: ApiExchange<InvoiceApplyRequest, DrawBillsData>
+  INVOICE_DRAW_BILLS_NEW: ApiExchange<PoolDrawRequest, DrawBillsData>
+  INVOICE_BILLS_INFO_LIST: ApiExchange<EmptyRequest, { invoiceTitles?: InvoiceTitle[] }>
+  INVOICE_ADD_OR_UPDATE_BILLS_INFO: ApiExchange<InvoiceTitle, EmptyData>
+  INVOICE_DELETE_BILLS_INFO: ApiExchange<{ invoiceId: string }, EmptyData>
+  INVOICE_QUERY_BILL_POOL_ID_No: ApiExchange<IdQuery & BillTypeQuery & { pageSize: number }, PoolReplyData>
+  INVOICE_GET_MOBILE_CODE: ApiExchange<IdQuery & BillTypeQuery, { noMutilPhone: boolean; mobile: string; code: string }>
+  INVOICE_BILL_SEND_CODE: ApiExchange<{ mobileCode: string }, { tipMsg?: string }>
+  INVOICE_BILL_VERIFY_CODE: ApiExchange<IdQuery & BillTypeQuery & { mobileCode: string; verifyCode: string }, PoolReplyData>
+  INVOICE_SELECT_MUTIL_MOBILE_CODE: ApiExchange<IdQuery & { last4Mobile: string }, { mobile: string; code: string }>
+  INVOICE_CANCEL_SUB_INVOICE: ApiExchange<{ orderId: string }, EmptyData>
+  INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID: ApiExchange<{ orderId: string }, { orderId: string; request: SubInvoiceRequest[] }>
+}
