@@ -16,7 +16,10 @@ export function hasHanCharacter(query: string): boolean {
   return HAN.test(query)
 }
 
-/** A field as a lower-case text for comparing; absent or non-text fields compare as "". */
+/**
+ * A field as it is compared with a query: lower case and without blanks, like the query ("new york"
+ * finds "New York"); absent or non-text fields compare as "".
+ */
 export function lowerField(value: unknown): string {
-  return typeof value === 'string' ? value.toLowerCase() : ''
+  return typeof value === 'string' ? value.replace(/\s+/g, '').toLowerCase() : ''
 }

@@ -26,6 +26,7 @@ describe('searchCountries', () => {
     ['am', ['阿曼', '美属萨摩亚']],
     ['somal', ['索马里']],
     ['CHINA', ['中国']],
+    ['hong kong', ['中国香港']],
     // Chinese: names that start with the query before names that merely contain it
     ['马里', ['马里', '索马里']],
     ['国', ['美国', '中国', '中国香港']],
