@@ -22,7 +22,7 @@ async function openDrawer(page: Page, name: string) {
 async function results(drawer: ReturnType<Page['locator']>) {
   return drawer.locator('.zub-airport-city-list__entry').evaluateAll((entries) =>
     entries.flatMap((entry) =>
-      [...entry.querySelectorAll('.zub-airport-city-list__row')].map((row) =>
+      [...entry.querySelectorAll('.zub-place-row')].map((row) =>
         `${row.classList.contains('is-indented') ? '  ' : ''}${[...row.children].map((c) => c.textContent!.trim()).join(' ')}`,
       ),
     ),
@@ -92,10 +92,10 @@ test.describe('country and region picker', () => {
     await expect(drawer.locator('section[data-anchor="letters"]')).toHaveCount(0)
     await drawer.locator('.zub-indexed-list__letter', { hasText: /^M$/ }).click()
     await expect(drawer.locator('section[data-anchor="M"]').getByText('毛里求斯')).toBeVisible()
-    await expect(drawer.locator('section[data-anchor="M"] .zub-area-selector__row', { hasText: '毛里求斯' })).toContainText('+230')
+    await expect(drawer.locator('section[data-anchor="M"] .zub-place-row', { hasText: '毛里求斯' })).toContainText('+230')
 
     await drawer.getByPlaceholder('中文/拼音/英文').fill('hong kong')
-    const row = drawer.locator('.zub-area-selector__results .zub-area-selector__row')
+    const row = drawer.locator('.zub-area-selector__results .zub-place-row')
     await expect(row).toHaveCount(1)
     await expect(row).toHaveText(/中国香港\s*Hong Kong, China\s*\+852/)
     await row.click()

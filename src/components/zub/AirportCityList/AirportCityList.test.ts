@@ -40,7 +40,7 @@ describe('AirportCityList', () => {
     const wrapper = await mountPicker()
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     expect(section(wrapper, 'hot').findAll('.zub-airport-city-list__cell')).toHaveLength(16)
-    expect(section(wrapper, 'A').find('.zub-airport-city-list__row').text()).toMatch(/^阿布扎比\s*阿布扎比国际机场$/)
+    expect(section(wrapper, 'A').find('.zub-place-row').text()).toMatch(/^阿布扎比\s*阿布扎比国际机场$/)
   })
 
   it('emits a tapped place; a tapped letter scrolls with its badge', async () => {
@@ -59,7 +59,7 @@ describe('AirportCityList', () => {
     expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
     const [city] = wrapper.findAll('.zub-airport-city-list__entry')
     expect(city.find('.zub-airport-city-list__tag').text()).toBe('城市')
-    expect(city.findAll('.is-indented').map((row) => row.find('.zub-airport-city-list__code').text())).toEqual(['PEK', 'PKX'])
+    expect(city.findAll('.is-indented').map((row) => row.find('.zub-place-row__end').text())).toEqual(['PEK', 'PKX'])
     await city.findAll('.is-indented')[1].trigger('click')
     expect(wrapper.emitted('onClick')![0][0]).toMatchObject({ code: 'BJS', siteType: '0' })
     await wrapper.find('input').setValue('')
