@@ -160,9 +160,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Replies that carry login data or identity documents are logged without their data. */
+/** Endpoints whose replies carry login data, identity documents or the customer's own records. */
+const PRIVATE_REPLY_KEYS = [
+  'AUTH_LOGIN',
+  'USER_MEMBER_INFO',
+  'UCRList',
+  'UCRMerge',
+  'USER_MAIL_ADDRESS_LIST',
+] as const
+
+/** Private replies are logged without their data. */
 function loggedReply(response: HttpResponse, path: string): unknown {
-  const privatePaths = [endpointPath(apiCatalogue.AUTH_LOGIN), endpointPath(apiCatalogue.USER_MEMBER_INFO)]
+  const privatePaths = PRIVATE_REPLY_KEYS.map((key) => endpointPath(apiCatalogue[key]))
   return privatePaths.includes(path) ? { ...response, data: REDACTED } : response
 }
 
