@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -168,6 +169,15 @@ describe('web builds', () => {
     expect(await js.text()).toBe('console.log(1)')
     expect((await app().request('/app/assets/index-abc123.css')).headers.get('content-type')).toMatch(/^text\/css/)
     expect((await app().request('/app/assets/missing.js')).status).toBe(404)
+  })
+
+  it('lets a page run its own inline scripts, by their hashes, and no other', async () => {
+    const inline = 'document.documentElement.dataset.first = "1"'
+    writeFileSync(join(root, 'dist/app-plus/inline.html'), `<!DOCTYPE html><script>${inline}</script><script type="module" src="./assets/index-abc123.js"></script>`)
+    const policy = (await app().request('/app/inline.html')).headers.get('content-security-policy')!
+    const hash = createHash('sha256').update(inline).digest('base64')
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`)
+    expect((await app().request('/app/assets/index-abc123.js')).headers.get('content-security-policy')).toContain("script-src 'self';")
   })
 
   it('does not serve the build\'s own records', async () => {

@@ -3,6 +3,7 @@
  * refused, security headers are sent (a content security policy the builds and the host pages
  * satisfy), and a failure inside a route answers the JSON failure envelope.
  */
+import { createHash } from 'node:crypto'
 import type { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { secureHeaders } from 'hono/secure-headers'
@@ -11,22 +12,32 @@ import { failure, type AppEnv } from './http'
 export const MAX_BODY_BYTES = 1024 * 1024
 
 /**
- * Scripts and styles come from the server itself (styles also inline: the builds inline their
- * first-screen styles and the UI kit sets style attributes); pictures may be content of other
- * hosts; the web view page frames any web address.
+ * Scripts come from the server itself, inline ones only by the hash of a page's own; styles from
+ * the server and inline (the builds inline their first-screen styles and the UI kit sets style
+ * attributes); pictures may be content of other hosts; the web view page frames any web address.
  */
-const CONTENT_SECURITY_POLICY = {
-  defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
-  styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-  fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
-  frameSrc: ["'self'", 'https:', 'http:', 'blob:'],
-  frameAncestors: ["'self'"],
-  objectSrc: ["'none'"],
-  baseUri: ["'self'"],
-  formAction: ["'self'"],
+export function contentSecurityPolicy(inlineScripts: readonly string[] = []): string {
+  const hashes = inlineScripts.map((script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`)
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...hashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "frame-src 'self' https: http: blob:",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi
+
+/** The policy of an HTML page that lets its own inline scripts run. */
+export function pagePolicy(html: string): string {
+  return contentSecurityPolicy([...html.matchAll(INLINE_SCRIPT)].map((match) => match[1]).filter((script) => script.trim() !== ''))
 }
 
 export function protect(app: Hono<AppEnv>): void {
@@ -37,10 +48,14 @@ export function protect(app: Hono<AppEnv>): void {
       onError: (c) => c.json(failure('E413', '请求体超过 1 MB'), 413),
     }),
   )
+  app.use('*', async (c, next) => {
+    await next()
+    // a page that has set its own policy (with the hashes of its inline scripts) keeps it
+    if (!c.res.headers.has('content-security-policy')) c.res.headers.set('Content-Security-Policy', contentSecurityPolicy())
+  })
   app.use(
     '*',
     secureHeaders({
-      contentSecurityPolicy: CONTENT_SECURITY_POLICY,
       referrerPolicy: 'same-origin',
       xContentTypeOptions: 'nosniff',
       // a local server over plain HTTP: no HSTS; documents open in new windows of their own

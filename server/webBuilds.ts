@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { getMimeType } from 'hono/utils/mime'
 import type { AppEnv } from './http'
+import { pagePolicy } from './protection'
 import type { WebBuild } from './serverSettings'
 
 async function isFile(path: string): Promise<boolean> {
@@ -52,8 +53,10 @@ export function serveBuild(app: Hono<AppEnv>, root: string, build: WebBuild): vo
     const file = await locate(dir, relative)
     if (!file || !(await isFile(file))) return c.text('Not Found', 404)
     const body = await readFile(file)
+    const isPage = file.endsWith('.html')
     return c.body(new Uint8Array(body), 200, {
       'Content-Type': contentTypeOf(file),
+      ...(isPage && { 'Content-Security-Policy': pagePolicy(body.toString('utf8')) }),
       // hashed assets never change; pages are remade in place and the browser must ask again
       'Cache-Control': relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     })
