@@ -7,7 +7,7 @@ export interface LaunchOptions {
   /** The page path the program was opened at, without leading "/". */
   path: string
   query: Record<string, string>
-  referrerInfo: { appId?: string; extraData?: Record<string, any> }
+  referrerInfo: { appId?: string; extraData?: Record<string, unknown> }
 }
 
 function queryOf(search: string): Record<string, string> {

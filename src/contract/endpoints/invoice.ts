@@ -20,8 +20,8 @@ export interface TicketSegment {
 }
 
 /**
- * One air ticket ("1") or one extra-service document ("0") of a trip reply, with the fields the
- * client reads; the server sends more, which the application page sends back.
+ * One air ticket ("1") or one extra-service document ("0") of a trip reply: the fields the client
+ * reads (the server sends more).
  *
  * `status`: "0" not invoiced, "1" being issued, "2" issued, "3" issuing failed, "4" reserved,
  * "6" the trip as it was before a change.
@@ -60,7 +60,6 @@ export interface TicketRecord {
   /** The reservation's order number (status "4"). */
   orderId?: string
   remark?: string
-  [field: string]: unknown
 }
 
 /** `data` of a trip reply; a missing list counts as empty. */
@@ -69,7 +68,7 @@ export interface TripReplyData {
   ticketInvoices?: TicketRecord[]
 }
 
-/** One item of the bill pool: refund fees and other billable services. */
+/** One item of the bill pool (refund fees, other billable services): the fields the client reads or sends back. */
 export interface PoolRecord {
   /** For instance "REFDL" for refund fees. */
   billType: string
@@ -88,7 +87,6 @@ export interface PoolRecord {
   userId?: string
   oc?: string
   channel?: string
-  [field: string]: unknown
 }
 
 /** An issued invoice. `status`: "1" being issued, "2" issued, "3" failed. */
@@ -109,7 +107,6 @@ export interface InvoiceRecord {
   /** A notice shown under a failed item. */
   tip?: string
   orderId?: string
-  [field: string]: unknown
 }
 
 /**
