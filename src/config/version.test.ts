@@ -31,7 +31,6 @@ describe('compareVersion', () => {
     [undefined, undefined, 0],
     [undefined, '1', -1],
     [null, '', 0],
-    ['2.x', '1.0', 1],
   ])('%j against %j has the sign %i', (a, b, sign) => {
     expect(Math.sign(compareVersion(a, b))).toBe(sign)
   })
@@ -41,10 +40,14 @@ describe('compareVersion', () => {
     ['9.8', '9.8beta'],
     ['a', '1'],
     ['1.0', '1.-1'],
-  ])('%j against %j is undecided: neither above 0 nor 0 or above', (a, b) => {
+    ['2.x', '1.0'],
+    ['9.7.x', '9.8.0'],
+    ['9.9.x', '9.8.0'],
+  ])('%j against %j is undecided: neither above 0, nor 0 or above, nor below 0', (a, b) => {
     const result = compareVersion(a, b)
     expect(result > 0).toBe(false)
     expect(result >= 0).toBe(false)
+    expect(result < 0).toBe(false)
   })
 })
 

@@ -19,19 +19,21 @@ function versionPart(part: string): number {
  * an empty component as 0). Gives the first non-zero difference a − b; when the shorter list
  * matches, the difference in component count, so "9.8" comes before "9.8.0".
  *
- * A component that is not a number makes the result undecided: NaN is returned, so that both
- * `compareVersion(a, b) > 0` and `compareVersion(a, b) >= 0` are false (as is `< 0`). Only the
- * components up to the first difference are looked at.
+ * A component that is not a number anywhere in the compared positions makes the result
+ * undecided: NaN is returned, so that `> 0`, `>= 0` and `< 0` are all false ("9.7.x" is neither
+ * before nor after "9.8.0").
  */
 export function compareVersion(a?: string | null, b?: string | null): number {
   const left = (a ?? '').split('.')
   const right = (b ?? '').split('.')
   const shared = Math.min(left.length, right.length)
-  for (let i = 0; i < shared; i++) {
+  let result = left.length - right.length
+  for (let i = shared - 1; i >= 0; i--) {
     const difference = versionPart(left[i]) - versionPart(right[i])
-    if (difference !== 0) return difference
+    if (Number.isNaN(difference)) return NaN
+    if (difference !== 0) result = difference
   }
-  return left.length - right.length
+  return result
 }
 
 function nonEmptyText(value: unknown): string | undefined {

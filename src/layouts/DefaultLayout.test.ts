@@ -110,7 +110,7 @@ describe('default layout: page hook', () => {
     expect(navbar.showAppNavbar).toBe(true)
   })
 
-  it.each(['hide', 'unload'] as const)('%s restores the "more" menu and drops the back action', (move) => {
+  it.each(['hide', 'unload'] as const)('%s restores the "more" menu and drops the back action and the page\'s title', (move) => {
     const { context } = mountPage()
     context.load(true)
     const navbar = useNavbarStore()
@@ -121,7 +121,7 @@ describe('default layout: page hook', () => {
     else context.unload()
     expect(navbar.currentBackButtonAction).toBeNull()
     expect(navbar.currentRightActionMenus.map((menu) => menu.icon)).toEqual(['i-carbon-overflow-menu-vertical'])
-    expect(navbar.currentNavbarTitle).toBe('页面标题')
+    expect(navbar.currentNavbarTitle).toBeNull()
   })
 })
 

@@ -9,6 +9,7 @@ import { getLaunchOptions, hashAddress } from './launch'
 import { getNativeHost } from './native'
 import { openFirstPage, pressBack, topPage } from './pageStack'
 import { findPage, registerPages, type PagesConfig } from './pages'
+import type { PageAddress } from './query'
 import AppShell from './shell/AppShell.vue'
 
 export interface MiniApp {
@@ -18,10 +19,9 @@ export interface MiniApp {
   start(selector?: string): Promise<void>
 }
 
-function firstPageUrl(config: PagesConfig): string {
-  const { path, search } = hashAddress()
-  if (path && findPage(path)) return search ? `${path}?${search}` : path
-  return config.entryPagePath
+function firstPage(config: PagesConfig): string | PageAddress {
+  const address = hashAddress()
+  return address.route && findPage(address.route) ? address : config.entryPagePath
 }
 
 function watchBrowser(): void {
@@ -58,7 +58,7 @@ export function createMiniApp(config: PagesConfig): MiniApp {
       const options = getLaunchOptions()
       emitAppHook('launch', options)
       emitAppHook('show', options)
-      await openFirstPage(firstPageUrl(config))
+      await openFirstPage(firstPage(config))
       installHistoryMirror()
       getNativeHost()?.onBackKey(() => void pressBack('backbutton'))
       root.dataset.appReady = 'true'

@@ -1,17 +1,28 @@
 /** File download, saving and the document viewer (browser forms of the device facilities). */
 import { openWindow } from './browser'
+import { DEFAULT_TIMEOUT, fetchWithTimeout, HttpFailure } from './http'
 
 export interface DownloadResult {
   statusCode: number
   tempFilePath: string
 }
 
-/** Downloads a file into a temporary object address. Fails on no reply or a non-2xx status. */
-export async function downloadFile(url: string): Promise<DownloadResult> {
-  const response = await fetch(url)
-  if (!response.ok) throw new Error(`downloadFile:fail status ${response.status}`)
-  const blob = await response.blob()
-  return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+/**
+ * Downloads a file into a temporary object address. Fails on no reply, a non-2xx status, or when
+ * the whole file has not arrived within `timeout` ms.
+ */
+export function downloadFile(url: string, timeout = DEFAULT_TIMEOUT): Promise<DownloadResult> {
+  return fetchWithTimeout(
+    url,
+    {},
+    timeout,
+    async (response) => {
+      if (!response.ok) throw new HttpFailure(`downloadFile:fail status ${response.status}`, 'network')
+      const blob = await response.blob()
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+    },
+    'downloadFile',
+  )
 }
 
 /** Keeps a temporary file; in the browser its object address already lasts for the run. */

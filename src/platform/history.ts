@@ -1,35 +1,114 @@
 /**
  * Mirrors the top page in the address hash and turns the browser's back button into the
- * platform's back key. The stack's records are the truth; the hash is read only at launch.
+ * platform's back key. The stack's records are the truth; the hash is read at launch, and when
+ * the customer types another page into the address.
  *
  * One extra history entry is kept armed above the page: the back button pops it, the page's
- * back-press hook runs, the stack goes back one page and the entry is armed again. At the
- * bottom page the browser is let go back for real.
+ * back-press hook runs, the stack goes back one page and an entry is armed again. Entries carry a
+ * growing number (a pop to a lower one is a back) and the open pages, so that after a reload the
+ * back button still reaches the pages that were under the reloaded one. At the bottom page the
+ * browser is let go back for real.
  */
-import { onStackChange, pressBack, type OpenPage } from './pageStack'
+import { hashAddress } from './launch'
+import { findPage, isTabPage } from './pages'
+import { navigateTo, onStackChange, openFirstPage, pageStackState, pressBack, switchTab, topPage } from './pageStack'
+import { encodeQuery, writeUrl, type PageAddress } from './query'
 
-const GUARD = { zubGuard: true }
-
-function hashOf(page: OpenPage | undefined): string {
-  return page ? `#/${page.url}` : '#/'
+interface EntryState {
+  zubEntry: number
+  /** The open pages, bottom first, those remembered from before a reload included. */
+  pages: PageAddress[]
 }
 
+function isEntryState(state: unknown): state is EntryState {
+  return typeof (state as EntryState | null)?.zubEntry === 'number' && Array.isArray((state as EntryState).pages)
+}
+
+function hashOf(page: PageAddress | undefined): string {
+  if (!page) return '#/'
+  const search = encodeQuery(page.query)
+  return search ? `#/${page.route}?${search}` : `#/${page.route}`
+}
+
+function sameAddress(a: PageAddress | undefined, b: PageAddress | undefined): boolean {
+  return !!a && !!b && a.route === b.route && encodeQuery(a.query) === encodeQuery(b.query)
+}
+
+/** Pages that were under the bottom page before a reload; they hold while that page is the bottom. */
+let remembered: { bottomId: number; pages: PageAddress[] } | undefined
+/** The number of the history entry shown. */
+let current = 0
 let installed = false
+
+function openAddresses(): PageAddress[] {
+  const stack = pageStackState().stack.map(({ route, query }) => ({ route, query }))
+  return [...(remembered?.pages ?? []), ...stack]
+}
+
+function entry(): EntryState {
+  return { zubEntry: current, pages: openAddresses() }
+}
+
+function arm(): void {
+  current += 1
+  history.pushState(entry(), '', hashOf(topPage()))
+}
+
+/** The page before the bottom one, known from before a reload, replaces it. */
+async function reopenRemembered(): Promise<boolean> {
+  const page = remembered?.pages.pop()
+  if (!remembered || !page) return false
+  const rest = remembered.pages
+  remembered = undefined
+  await openFirstPage(page)
+  const bottom = pageStackState().stack[0]
+  if (bottom && rest.length) remembered = { bottomId: bottom.id, pages: rest }
+  return true
+}
+
+async function goBack(): Promise<void> {
+  const outcome = await pressBack('backbutton')
+  if (outcome === 'bottom' && !(await reopenRemembered())) {
+    history.back()
+    return
+  }
+  arm()
+}
+
+/** The customer typed (or a link set) another page into the address: it opens on top. */
+async function openTyped(): Promise<void> {
+  current += 1
+  const target = hashAddress()
+  const top = topPage()
+  if (findPage(target.route) && !sameAddress(target, top)) {
+    const url = `/${writeUrl(target)}`
+    await (isTabPage(target.route) ? switchTab({ url }) : navigateTo({ url })).catch(() => false)
+  }
+  // a page that does not exist, or a refused move, leaves the address on the page shown
+  history.replaceState(entry(), '', hashOf(topPage()))
+}
 
 export function installHistoryMirror(): void {
   if (installed || !globalThis.history) return
   installed = true
-  history.replaceState({ zubBase: true }, '', location.href)
-  let top: OpenPage | undefined
+  const reloaded = history.state as unknown
+  const first = topPage()
+  if (isEntryState(reloaded)) {
+    current = reloaded.zubEntry
+    const pages = reloaded.pages.slice(0, -1)
+    if (first && pages.length && sameAddress(reloaded.pages.at(-1), first)) remembered = { bottomId: first.id, pages }
+  }
+  history.replaceState(entry(), '', hashOf(first))
   onStackChange((page) => {
-    top = page
-    history.replaceState(history.state, '', hashOf(page))
+    if (remembered && pageStackState().stack[0]?.id !== remembered.bottomId) remembered = undefined
+    history.replaceState(entry(), '', hashOf(page))
   })
-  history.pushState(GUARD, '', location.href)
-  addEventListener('popstate', async (event) => {
-    if ((event.state as typeof GUARD | null)?.zubGuard) return
-    const outcome = await pressBack('backbutton')
-    if (outcome === 'bottom') history.back()
-    else history.pushState(GUARD, '', hashOf(top))
+  arm()
+  addEventListener('popstate', (event) => {
+    const state = event.state as unknown
+    if (!isEntryState(state)) return void openTyped()
+    const from = current
+    current = state.zubEntry
+    if (state.zubEntry < from) void goBack()
   })
 }

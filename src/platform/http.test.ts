@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { downloadFile } from './file'
 import { HttpFailure, httpRequest } from './http'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -41,5 +42,25 @@ describe('httpRequest', () => {
   it('reports a refused connection as a network failure', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     await expect(httpRequest({ url: '/down' })).rejects.toMatchObject({ reason: 'network', errMsg: 'request:fail Failed to fetch' })
+  })
+})
+
+describe('downloadFile', () => {
+  it('gives a stalled download up after the platform time-out of 60000 ms', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', silentServer())
+    const outcome = downloadFile('/document.pdf').then(() => 'downloaded', (error: HttpFailure) => error)
+    let settled = false
+    void outcome.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toMatchObject({ reason: 'timeout', errMsg: 'downloadFile:fail timeout' })
+    vi.useRealTimers()
+  })
+
+  it('fails for a status that is not 2xx', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('gone', { status: 404 })))
+    await expect(downloadFile('/missing.pdf')).rejects.toMatchObject({ errMsg: 'downloadFile:fail status 404' })
   })
 })

@@ -33,7 +33,8 @@ export class HttpFailure extends Error {
   }
 }
 
-const DEFAULT_TIMEOUT = 60000
+/** The platform's time-out for requests, uploads and downloads. */
+export const DEFAULT_TIMEOUT = 60000
 
 function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
@@ -62,34 +63,45 @@ async function parseBody(response: Response): Promise<unknown> {
   }
 }
 
-export async function httpRequest<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
-  const method = request.method ?? 'GET'
-  const header = { ...(request.header ?? {}) }
-  const url = method === 'GET' ? withQuery(request.url, request.data) : request.url
-  const body = method === 'GET' ? undefined : bodyOf(request.data, header)
+/**
+ * `fetch` given up after `timeout` ms: a time-out fails with reason "timeout", no reply with
+ * reason "network". `read` consumes the reply within the same time limit.
+ */
+export async function fetchWithTimeout<T>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (response: Response) => Promise<T>,
+  operation = 'request',
+): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = clock.setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, request.timeout ?? DEFAULT_TIMEOUT)
+  }, timeout)
   try {
-    const response = await fetch(url, {
-      method,
-      headers: header,
-      body,
-      signal: controller.signal,
-      cache: request.enableCache ? 'default' : 'no-store',
-    })
+    return await read(await fetch(url, { ...init, signal: controller.signal }))
+  } catch (error) {
+    if (error instanceof HttpFailure) throw error
+    if (timedOut) throw new HttpFailure(`${operation}:fail timeout`, 'timeout')
+    const message = error instanceof Error ? error.message : String(error)
+    throw new HttpFailure(`${operation}:fail ${message}`, 'network')
+  } finally {
+    clock.clearTimeout(timer)
+  }
+}
+
+export async function httpRequest<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+  const method = request.method ?? 'GET'
+  const header = { ...(request.header ?? {}) }
+  const url = method === 'GET' ? withQuery(request.url, request.data) : request.url
+  const body = method === 'GET' ? undefined : bodyOf(request.data, header)
+  const init: RequestInit = { method, headers: header, body, cache: request.enableCache ? 'default' : 'no-store' }
+  return fetchWithTimeout(url, init, request.timeout ?? DEFAULT_TIMEOUT, async (response) => {
     const data = (await parseBody(response)) as T
     const replyHeader: Record<string, string> = {}
     response.headers.forEach((value, key) => (replyHeader[key] = value))
     return { statusCode: response.status, header: replyHeader, data }
-  } catch (error) {
-    if (timedOut) throw new HttpFailure('request:fail timeout', 'timeout')
-    const message = error instanceof Error ? error.message : String(error)
-    throw new HttpFailure(`request:fail ${message}`, 'network')
-  } finally {
-    clock.clearTimeout(timer)
-  }
+  })
 }

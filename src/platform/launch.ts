@@ -1,7 +1,7 @@
 /** The launch options: the address's query, and what the native host hands over. */
 import { BUILD_PLATFORM } from './buildPlatform'
 import { getNativeHost } from './native'
-import { parseQueryString, safeDecode, splitUrl } from './query'
+import { decodeQuery, splitUrl, type PageAddress } from './query'
 
 export interface LaunchOptions {
   /** The page path the program was opened at, without leading "/". */
@@ -10,22 +10,17 @@ export interface LaunchOptions {
   referrerInfo: { appId?: string; extraData?: Record<string, unknown> }
 }
 
-function queryOf(search: string): Record<string, string> {
-  const raw = parseQueryString(search)
-  return Object.fromEntries(Object.entries(raw).map(([k, v]) => [safeDecode(k), safeDecode(v.replace(/\+/g, ' '))]))
-}
-
-/** The page address in the hash ("#/pages/x?y=1"), as `{ path, search }`. */
-export function hashAddress(): { path: string; search: string } {
+/** The page in the hash ("#/pages/x?y=1"), its query decoded: the address mirror encodes every value. */
+export function hashAddress(): PageAddress {
   const hash = globalThis.location?.hash ?? ''
-  return splitUrl(hash.replace(/^#\/?/, ''))
+  const { path, search } = splitUrl(hash.replace(/^#\/?/, ''))
+  return { route: path, query: decodeQuery(search) }
 }
 
 /** Launch options from the address: the search part and the hash's query, decoded. */
 function addressLaunchOptions(): LaunchOptions {
-  const { path, search } = hashAddress()
-  const query = { ...queryOf((globalThis.location?.search ?? '').replace(/^\?/, '')), ...queryOf(search) }
-  return { path, query, referrerInfo: {} }
+  const { route, query } = hashAddress()
+  return { path: route, query: { ...decodeQuery((globalThis.location?.search ?? '').replace(/^\?/, '')), ...query }, referrerInfo: {} }
 }
 
 let launchOptions: LaunchOptions | undefined

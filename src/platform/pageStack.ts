@@ -6,7 +6,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { notifyOutcome, runInvoke, type MoveName, type MoveRequest } from './interceptors'
 import { PageContext } from './pageContext'
 import { findPage, isTabPage, loadPageComponent, normalisePath } from './pages'
-import { parseQueryString, splitUrl, type PageQuery } from './query'
+import { parseQueryString, splitUrl, writeUrl, type PageAddress, type PageQuery } from './query'
 
 /** Like the mini-program platforms: a navigate at this depth replaces the top page. */
 export const MAX_STACK_DEPTH = 10
@@ -64,19 +64,24 @@ export function onStackChange(listener: (top: OpenPage | undefined) => void): ()
   return () => changeListeners.delete(listener)
 }
 
-async function createPage(url: string): Promise<OpenPage> {
+/** A move's url as route and query (values exactly as written) and the url's own text. */
+function addressOf(url: string): PageAddress & { url: string } {
   const { path, search } = splitUrl(url.replace(/^\/+/, ''))
   const route = normalisePath(path)
+  return { route, query: parseQueryString(search), url: search ? `${route}?${search}` : route }
+}
+
+async function createPage(target: string | PageAddress): Promise<OpenPage> {
+  const { route, query, url } = typeof target === 'string' ? addressOf(target) : { ...target, url: writeUrl(target) }
   const definition = findPage(route)
   if (!definition) throw new MoveError(`page "${route}" is not found`)
   const component = await loadPageComponent(definition)
-  const query = parseQueryString(search)
   const id = nextId++
   return {
     id,
     route,
     query,
-    url: search ? `${route}?${search}` : route,
+    url,
     isTab: isTabPage(route),
     component: markRaw(component),
     context: markRaw(new PageContext(id, route, query)),
@@ -174,9 +179,9 @@ export function switchTab(request: MoveRequest): Promise<boolean> {
   return move('switchTab', request, ({ url }) => showTab(requireUrl({ url })))
 }
 
-async function relaunch(url: string): Promise<void> {
+async function relaunch(target: string | PageAddress): Promise<void> {
   // every open page closes, tab pages included
-  const page = await createPage(url)
+  const page = await createPage(target)
   drop(everyOpenPage(), false)
   commit([page], page.isTab ? [page] : [])
 }
@@ -185,9 +190,13 @@ export function reLaunch(request: MoveRequest): Promise<boolean> {
   return move('reLaunch', request, ({ url }) => relaunch(requireUrl({ url })))
 }
 
-/** Opens the first page, bypassing the interceptors. */
-export function openFirstPage(url: string): Promise<boolean> {
-  return move('reLaunch', { url }, ({ url: target }) => relaunch(target!), false)
+/**
+ * Clears the stack and opens one page, bypassing the interceptors: the first page, and a page
+ * the address mirror brings back after a reload.
+ */
+export function openFirstPage(target: string | PageAddress): Promise<boolean> {
+  const url = typeof target === 'string' ? target : writeUrl(target)
+  return move('reLaunch', { url }, () => relaunch(target), false)
 }
 
 /** Goes back `delta` pages (default 1); a larger delta stops at the bottom page. */

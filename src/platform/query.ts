@@ -26,3 +26,30 @@ export function safeDecode(text: string): string {
     return text
   }
 }
+
+/** A page's route (no leading "/") and query: what the address mirror writes and reads. */
+export interface PageAddress {
+  route: string
+  query: PageQuery
+}
+
+/** "a=1&b=2" with every key and value percent-encoded, so that any text survives the address bar. */
+export function encodeQuery(query: PageQuery): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+}
+
+/** The inverse of `encodeQuery`; also reads links encoded as forms ("+" for a blank). */
+export function decodeQuery(search: string): PageQuery {
+  const raw = parseQueryString(search)
+  return Object.fromEntries(Object.entries(raw).map(([k, v]) => [safeDecode(k), safeDecode(v.replace(/\+/g, ' '))]))
+}
+
+/** "route?a=1&b=2", the query written as it is (not encoded). */
+export function writeUrl({ route, query }: PageAddress): string {
+  const search = Object.entries(query)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&')
+  return search ? `${route}?${search}` : route
+}

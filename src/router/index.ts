@@ -36,7 +36,26 @@ export interface BackRequest extends MoveRequest {
   query?: Query
 }
 
-type PlatformMove = (request: MoveRequest) => Promise<boolean>
+/** The platform's moves to a route that is not a tab. */
+const pageMoves = { navigateTo: platformNavigate, redirectTo: platformRedirect, reLaunch: platformRelaunch }
+type PageMove = keyof typeof pageMoves
+
+/** A move the platform refuses is logged, never dropped silently. */
+function report(move: string, request: MoveRequest, outcome: Promise<unknown>): void {
+  outcome.catch((error: unknown) => {
+    console.error('[Router] 页面跳转失败', move, request.url ?? request.delta, error instanceof Error ? error.message : error)
+  })
+}
+
+/** A tab url in route form ("/" is the home tab); the query stays as written. */
+function toTabUrl(url: string): string {
+  const at = url.indexOf('?')
+  return at < 0 ? toRoutePath(url) : `${toRoutePath(url.slice(0, at))}${url.slice(at)}`
+}
+
+function tabSwitch(request: MoveRequest): void {
+  report('switchTab', request, platformSwitchTab(request))
+}
 
 /** The route's full path with the query found in the request's url; other fields kept. */
 function toPlatformRequest(route: RouteConfig, request: NavigateRequest): NavigateRequest {
@@ -44,14 +63,15 @@ function toPlatformRequest(route: RouteConfig, request: NavigateRequest): Naviga
 }
 
 /** Hands a found route to the platform: a tab switch for tab routes, else the given move. */
-function openRoute(route: RouteConfig, request: NavigateRequest, platformMove: PlatformMove): void {
+function openRoute(route: RouteConfig, request: NavigateRequest, move: PageMove): void {
   const target = toPlatformRequest(route, request)
-  void (route.type === 'tabBar' ? platformSwitchTab(target) : platformMove(target))
+  if (route.type === 'tabBar') tabSwitch(target)
+  else report(move, target, pageMoves[move](target))
 }
 
-function moveTo(request: NavigateRequest | undefined, platformMove: PlatformMove): void {
+function moveTo(request: NavigateRequest | undefined, move: PageMove): void {
   const route = request?.url ? findRouteByPath(request.url) : undefined
-  if (route) openRoute(route, request!, platformMove)
+  if (route) openRoute(route, request!, move)
 }
 
 function openExternal(url: string): void {
@@ -99,46 +119,38 @@ export const router = {
       showToast({ title: '页面不存在', icon: 'error' })
       return
     }
-    openRoute(route, move, platformNavigate)
+    openRoute(route, move, 'navigateTo')
   },
 
   redirectTo(request?: NavigateRequest): void {
-    moveTo(request, platformRedirect)
+    moveTo(request, 'redirectTo')
   },
 
   reLaunchTo(request?: NavigateRequest): void {
-    moveTo(request, platformRelaunch)
+    moveTo(request, 'reLaunch')
   },
 
   switchTab(request?: NavigateRequest): void {
-    if (request) void platformSwitchTab(request)
+    if (request) tabSwitch(request.url ? { ...request, url: toTabUrl(request.url) } : request)
   },
 
   /** Goes back by count or to the nearest page of a route; a query is announced first. */
   navigateBack(request?: BackRequest): void {
-    if (!request) {
-      void platformBack({ delta: 1 })
-      return
-    }
+    const back = (move: BackRequest) => report('navigateBack', move, platformBack(move))
+    if (!request) return back({ delta: 1 })
     if (request.query) eventBus.emit(ROUTE_BACK_EVENT, request.query)
-    const { url, ...rest } = request
-    if (url === undefined) {
-      void platformBack(request)
-      return
-    }
+    if (request.url === undefined) return back(request)
     const pages = getCurrentPages()
     if (!pages.length) return
-    const route = toRoutePath(url)
+    const route = toRoutePath(request.url)
     for (let r = pages.length - 1; r >= 0; r--) {
-      if (pages[r].route === route) {
-        void platformBack({ ...rest, delta: pages.length - r - 1 })
-        return
-      }
+      // the url stays on the request: the login check in front of the platform's back reads it
+      if (pages[r].route === route) return back({ ...request, delta: pages.length - r - 1 })
     }
   },
 
   preloadPage(request?: NavigateRequest): void {
-    if (request) void platformPreload(request)
+    if (request) report('preloadPage', request, platformPreload(request))
   },
 
   isExternalLink,

@@ -101,6 +101,27 @@ describe('navigator', () => {
     expect(platform.openURL).toHaveBeenCalledTimes(2)
   })
 
+  it('switchTab to "/" reaches the home tab; other tab urls keep their form and query', () => {
+    router.switchTab({ url: '/' })
+    router.switchTab({ url: '/?from=login' })
+    router.switchTab({ url: '/pages/profile' })
+    expect(platform.switchTab.mock.calls).toEqual([[{ url: 'pages/index' }], [{ url: 'pages/index?from=login' }], [{ url: 'pages/profile' }]])
+  })
+
+  it('logs a move the platform refuses', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    platform.switchTab.mockRejectedValueOnce(new Error('switchTab:fail not a tabbar page'))
+    platform.navigateTo.mockRejectedValueOnce(new Error('navigateTo:fail page "x" is not found'))
+    router.switchTab({ url: 'pages/auth' })
+    router.forward('invoice-apply')
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2))
+    expect(error.mock.calls).toEqual([
+      ['[Router] 页面跳转失败', 'switchTab', 'pages/auth', 'switchTab:fail not a tabbar page'],
+      ['[Router] 页面跳转失败', 'navigateTo', '/pages/invoice/apply', 'navigateTo:fail page "x" is not found'],
+    ])
+    error.mockRestore()
+  })
+
   it('navigateTo reports unknown pages and a missing request', () => {
     router.navigateTo('/pages/nowhere')
     expect(platform.showToast).toHaveBeenCalledWith({ title: '页面不存在', icon: 'error' })
@@ -125,9 +146,10 @@ describe('navigator', () => {
     platform.pages = [{ route: 'pages/index' }, { route: 'pages/invoice/index' }, { route: 'pages/invoice/apply' }, { route: 'pages/invoice/success' }]
     router.back('invoice', { refresh: 1 })
     expect(heard).toHaveBeenCalledWith({ refresh: 1 })
-    expect(platform.navigateBack).toHaveBeenLastCalledWith({ query: { refresh: 1 }, delta: 2 })
+    // the route's path stays on the request, for the login check in front of the platform's back
+    expect(platform.navigateBack).toHaveBeenLastCalledWith({ url: 'pages/invoice/index', query: { refresh: 1 }, delta: 2 })
     router.back('invoice-success')
-    expect(platform.navigateBack).toHaveBeenLastCalledWith({ query: {}, delta: 0 })
+    expect(platform.navigateBack).toHaveBeenLastCalledWith({ url: 'pages/invoice/success', query: {}, delta: 0 })
     router.back(3)
     expect(platform.navigateBack).toHaveBeenLastCalledWith({ delta: 3, query: {} })
     eventBus.off('routeBackEvent', heard)

@@ -104,11 +104,14 @@ describe('login', () => {
   it.each([
     [{ success: false, errorMessage: '账号或密码错误' }, '账号或密码错误'],
     [{ success: false }, '登录失败！'],
-  ])('fails with the server message and clears the state (%j)', async (reply, message) => {
+  ])('fails with the server message, logged as a refusal, and clears the state (%j)', async (reply, message) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     useAuthStore().accept({ token: 'old', secret: '', user: {} })
     mocks.login.mockResolvedValueOnce(reply)
     await expect(authService.login({ number: '1', pin: '', toSave: false })).rejects.toThrow(message)
     expect(useAuthStore().isAuthenticated).toBe(false)
+    expect(errors.mock.calls).toEqual([['[鉴权服务] 登录被拒绝', message]])
+    errors.mockRestore()
   })
 
   it('fails without credentials', async () => {

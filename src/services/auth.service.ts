@@ -100,7 +100,8 @@ export const authService = {
     }
     store.onAuthFail()
     const message = reply.errorMessage || '登录失败！'
-    console.error('[鉴权服务] 网络失败', message)
+    // the server answered and refused: not a network failure
+    console.error('[鉴权服务] 登录被拒绝', message)
     throw new Error(message)
   },
 

@@ -20,9 +20,16 @@ export const AUTH_EXPIRY = '1h'
 /** Removed at logout. */
 export const authStorageKeys = ['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info'] as const
 
-/** Valid login data: not empty, with a non-empty `token`. */
+/**
+ * Valid login data: a record with a non-empty text `token`, a text `secret` (it keys the
+ * signature) and, when present, a record `user`. Data from the host, the framing page or the
+ * device store is checked whole, so that nothing unusable reaches the signing.
+ */
 export function isValidAuth(data: unknown): data is AuthData {
-  return !isEmpty(data) && typeof data === 'object' && !isEmpty((data as AuthData).token)
+  if (isEmpty(data) || typeof data !== 'object' || Array.isArray(data)) return false
+  const { token, secret, user } = data as Record<string, unknown>
+  const userIsRecord = user === undefined || user === null || (typeof user === 'object' && !Array.isArray(user))
+  return typeof token === 'string' && token !== '' && typeof secret === 'string' && userIsRecord
 }
 
 /** Only the three fields of the login data are held. */
@@ -85,6 +92,20 @@ export const useAuthStore = defineStore('auth', {
     },
     logout(callback?: Callback) {
       this.clearAuth(callback)
+    },
+    /** Accepts the login data with one field replaced; nothing happens without login data. */
+    replaceAuthField<K extends keyof AuthData>(field: K, value: AuthData[K]) {
+      if (!this.authData) return
+      this.onAuthSuccess({ ...this.authData, [field]: value })
+    },
+    updateSecret(secret: string) {
+      this.replaceAuthField('secret', secret)
+    },
+    updateToken(token: string) {
+      this.replaceAuthField('token', token)
+    },
+    updateUser(user: AuthUser) {
+      this.replaceAuthField('user', user)
     },
     updateMemberInfo(info: MemberInfo, callback?: Callback<MemberInfo>) {
       setStorage(MEMBER_INFO_KEY, info, AUTH_EXPIRY)

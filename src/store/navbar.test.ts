@@ -178,7 +178,7 @@ describe('store navbar: back action and menus', () => {
     expect(navbar.currentRightActionMenus).toEqual([help])
   })
 
-  it('init restores the default menu and drops the back action, keeping title and flag', () => {
+  it('init restores the default menu, drops the back action and the run-time title, keeping the flag', () => {
     const navbar = useNavbarStore()
     navbar.updateNavbarTitle('我的抬头')
     navbar.updateBackButtonAction(() => true)
@@ -186,7 +186,7 @@ describe('store navbar: back action and menus', () => {
     navbar.init()
     expect(navbar.currentBackButtonAction).toBeNull()
     expect(navbar.currentRightActionMenus).toEqual([expect.objectContaining({ icon: 'i-carbon-overflow-menu-vertical' })])
-    expect(navbar.currentNavbarTitle).toBe('我的抬头')
+    expect(navbar.currentNavbarTitle).toBeNull()
     expect(navbar.showAppNavbar).toBe(true)
   })
 })

@@ -100,8 +100,12 @@ export const useNavbarStore = defineStore('navbar', {
   },
 
   actions: {
-    /** Drops the page's back handler and restores the default menus; title and show flag stay. */
+    /**
+     * Drops what the leaving page set: its back handler, menus and run-time title (a title belongs
+     * to the page that set it; the next page shows its own). The show flag stays.
+     */
     init(): void {
+      this.title = null
       this.backButtonAction = null
       this.rightActionMenus = defaultRightActionMenus()
     },

@@ -13,6 +13,7 @@ import {
   setFaults,
   STORED,
   test,
+  topPageOf,
   type TestLogin,
   type TrafficEntry,
 } from './fixtures'
@@ -144,7 +145,8 @@ test.describe('standalone', () => {
     await page.reload()
 
     // restoring it fetches the member profile, which answers E00002
-    await expect(page).toHaveURL(/#\/pages\/auth\?redirectUrl=%2Fpages%2Froute%2Fpage-a$/)
+    await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/auth')
+    expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: '%2Fpages%2Froute%2Fpage-a' } })
     // the failed profile call also shows its message
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000002')

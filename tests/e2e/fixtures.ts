@@ -143,3 +143,12 @@ export async function loginTestAccount(request: APIRequestContext, number: strin
   expect(answer.success, `host login of ${number}`).toBe(true)
   return answer.data
 }
+
+/** The top page of the program's stack, its query exactly as the page receives it. */
+export async function topPageOf(app: FrameLocator | Page): Promise<{ route: string; query: Record<string, string> }> {
+  return app.locator('html').evaluate(() => {
+    const pages = (window as unknown as { __zub: { getCurrentPages(): Array<{ route: string; query: Record<string, string> }> } }).__zub.getCurrentPages()
+    const { route, query } = pages[pages.length - 1]
+    return { route, query }
+  })
+}

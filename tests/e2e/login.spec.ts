@@ -4,6 +4,14 @@ import { expect, expectAppReady, openHostSimulator, openStandalone, test } from 
 const activePage = (app: FrameLocator | Page) => app.locator('.zub-page--active')
 const toast = (app: FrameLocator | Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
 
+/** One move of the navigator, through the program's development handle. */
+async function routerMove(app: FrameLocator | Page, move: 'reLaunch' | 'forward' | 'back', target: string) {
+  await app.locator('html').evaluate((_, [name, argument]) => {
+    const router = (window as unknown as { __zub: { router: Record<string, (target: string) => void> } }).__zub.router
+    router[name](argument)
+  }, [move, target] as const)
+}
+
 async function openProfile(page: Page) {
   const host = await openHostSimulator(page)
   await expectAppReady(host.app)
@@ -54,7 +62,11 @@ test.describe('profile and login', () => {
     await expect(profile.getByRole('button', { name: '还没有登录，现在去登录' })).toBeVisible()
   })
 
-  test('a wrong password keeps the form filled in for another try', async ({ page }) => {
+  test('a wrong password keeps the form filled in for another try, logged as a refusal, not a network failure', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
     const { app } = await openProfile(page)
     await activePage(app).getByRole('button', { name: '还没有登录，现在去登录' }).click()
     const login = activePage(app)
@@ -66,6 +78,37 @@ test.describe('profile and login', () => {
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/auth')
     await expect(login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照')).toHaveValue('1000000001')
     await expect(login.getByPlaceholder('登录密码')).toHaveValue('wrong1')
+    await expect.poll(() => errors.find((line) => line.includes('[鉴权服务]'))).toContain('[鉴权服务] 登录被拒绝')
+    expect(errors.join('\n')).not.toContain('网络失败')
+  })
+
+  test('a login on a one-page stack reaches the home tab', async ({ page }) => {
+    const host = await openHostSimulator(page)
+    await expectAppReady(host.app)
+    await routerMove(host.app, 'reLaunch', 'auth')
+    const login = activePage(host.app)
+    await expect(login).toHaveAttribute('data-route', 'pages/auth')
+    await expect(host.app.locator('.zub-page')).toHaveCount(1)
+    await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
+    await login.getByPlaceholder('登录密码').fill('zub001')
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(toast(host.app, '登录成功！')).toBeVisible()
+    await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/index')
+  })
+
+  test('logged out, going back by name to a login-only page is stopped and sent to login', async ({ page }) => {
+    const host = await openHostSimulator(page)
+    await expectAppReady(host.app)
+    await routerMove(host.app, 'forward', 'invoice-apply')
+    await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await routerMove(host.app, 'forward', 'invoice-success')
+    await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/invoice/success')
+    await routerMove(host.app, 'back', 'invoice-apply')
+    await expect(toast(host.app, '请先登录')).toBeVisible()
+    // the host's native login opens; the page stays where it was
+    await expect(page.locator('#native-login')).toBeVisible()
+    await expect(page.locator('#native-login-target')).toContainText('pages/invoice/apply')
+    await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/invoice/success')
   })
 
   test('"退出当前小程序" logs out and closes the mini-program', async ({ page }) => {

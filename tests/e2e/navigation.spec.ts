@@ -75,6 +75,32 @@ test.describe('route stack test pages', () => {
     await expectAppReady(page)
     await expect(heading(page)).toHaveText('当前页面: 页面B')
   })
+
+  test('after a reload of a deep page the back button reaches the pages that were under it', async ({ page }) => {
+    await openPageA(page)
+    await move(page, '导航到B', 'B')
+    await move(page, '导航到C', 'C')
+    await page.reload()
+    await expectAppReady(page)
+    await expect(heading(page)).toHaveText('当前页面: 页面C')
+    await page.goBack()
+    await expect(heading(page)).toHaveText('当前页面: 页面B')
+    await page.goBack()
+    await expect(heading(page)).toHaveText('当前页面: 页面A')
+    await expect.poll(() => page.url()).toContain('#/pages/route/page-a')
+  })
+
+  test('a page typed into the address opens on top; back returns to the page before', async ({ page }) => {
+    await openPageA(page)
+    await page.evaluate(() => (location.hash = '#/pages/route/page-b'))
+    await expect(heading(page)).toHaveText('当前页面: 页面B')
+    await expect(stackLines(page)).toHaveText(['1 - pages/route/page-a', '2 - pages/route/page-b'])
+    await page.goBack()
+    await expect(heading(page)).toHaveText('当前页面: 页面A')
+    await page.evaluate(() => (location.hash = '#/pages/nowhere'))
+    await expect.poll(() => page.url()).toContain('#/pages/route/page-a')
+    await expect(heading(page)).toHaveText('当前页面: 页面A')
+  })
 })
 
 test.describe('tabs and the page guard', () => {

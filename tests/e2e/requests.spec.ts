@@ -14,6 +14,7 @@ import {
   setFaults,
   setLimitRules,
   test,
+  topPageOf,
   type Fault,
   type ProgramWindow,
 } from './fixtures'
@@ -367,7 +368,7 @@ test.describe('failures', () => {
       receives: expect.objectContaining({ success: false, errorCode: 'E00002' }),
     })
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/auth')
-    expect(page.url()).toContain(`#/pages/auth?redirectUrl=${encodeURIComponent(`/${QUIET_PAGE}`)}`)
+    expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent(`/${QUIET_PAGE}`) } })
     expect(await page.evaluate(() => (window as unknown as ProgramWindow).__zub.stores.auth.currentToken)).toBeUndefined()
   })
 })

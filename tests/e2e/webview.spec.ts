@@ -1,5 +1,5 @@
 import type { FrameLocator } from '@playwright/test'
-import { expect, expectAppReady, openHostSimulator, test } from './fixtures'
+import { expect, expectAppReady, openHostSimulator, openStandalone, test } from './fixtures'
 
 const activePage = (app: FrameLocator) => app.locator('.zub-page--active')
 
@@ -22,9 +22,36 @@ test.describe('web view page', () => {
     await expect(webview.locator('iframe').contentFrame().getByRole('heading', { name: '电子发票说明' })).toBeVisible()
     // 44 px bar + the simulator's 24 px status bar + 1
     await expect.poll(() => webview.locator('iframe').evaluate((frame) => frame.getBoundingClientRect().top)).toBe(69)
+    // and it ends at the bottom of the screen: every line of the content can be seen
+    const box = await webview.locator('iframe').evaluate((frame) => ({ bottom: frame.getBoundingClientRect().bottom, screen: innerHeight }))
+    expect(box.bottom).toBe(box.screen)
+
+    // the title was the web view's: the next page shows its own
+    await navigate(host.app, '/pages/book/coupon')
+    await expect(activePage(host.app).locator('.zub-navbar')).toContainText('选择优惠券')
+    await host.app.locator('.zub-page--active .i-carbon-chevron-left').click()
+    await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/webview')
+    await expect(activePage(host.app).locator('.zub-navbar')).toContainText('电子发票说明')
 
     await webview.locator('.i-carbon-chevron-left').click()
     await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/index')
+  })
+
+  test('web build: a percent-encoded link opens the page, and a reload shows it as it was opened', async ({ page, baseURL }) => {
+    const url = `${baseURL}/cms/service/einvoice/info7_3/`
+    await openStandalone(page, `pages/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent('电子发票说明')}`)
+    await expectAppReady(page)
+    for (const opened of ['link', 'reload']) {
+      const webview = page.locator('.zub-page--active')
+      await expect(webview, opened).toHaveAttribute('data-route', 'pages/webview')
+      await expect(webview.locator('.zub-navbar'), opened).toContainText('电子发票说明')
+      await expect(webview.locator('iframe'), opened).toHaveAttribute('src', url)
+      await expect(webview.locator('iframe').contentFrame().getByRole('heading', { name: '电子发票说明' })).toBeVisible()
+      if (opened === 'link') {
+        await page.reload()
+        await expectAppReady(page)
+      }
+    }
   })
 
   test('refuses an address that is not a web address', async ({ page }) => {

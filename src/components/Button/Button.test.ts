@@ -9,14 +9,13 @@ function mountButton(props: ButtonProps = {}) {
 }
 
 describe('Button', () => {
-  it('draws the default form: primary, normal size, slightly rounded, a native button of type "default"', () => {
+  it('draws the default form: primary, normal size, slightly rounded', () => {
     const button = mountButton().find('button')
     expect(button.text()).toBe('提交')
     expect(button.classes()).toEqual(
       expect.arrayContaining(['zub-button--default', 'zub-button--primary']),
     )
     expect(button.classes()).not.toContain('zub-button--plain')
-    expect(button.attributes('type')).toBe('default')
     expect(button.find('.van-loading').exists()).toBe(false)
   })
 
@@ -26,6 +25,32 @@ describe('Button', () => {
     [{ shape: 'square', color: 'success' }, ['zub-button--square', 'zub-button--success']],
   ])('draws %j with its classes', (props, classes) => {
     expect(mountButton(props).find('button').classes()).toEqual(expect.arrayContaining(classes))
+  })
+
+  it.each([
+    [undefined, 'button'],
+    ['default', 'button'],
+    ['primary', 'button'],
+    ['submit', 'submit'],
+    ['reset', 'reset'],
+  ])('with type %j is an HTML button of type %j', (type, htmlType) => {
+    expect(mountButton({ type }).find('button').attributes('type')).toBe(htmlType)
+  })
+
+  it('inside a form, a tap does not submit it unless the type is "submit"', async () => {
+    const submits: string[] = []
+    const form = (type?: string) =>
+      mount({ components: { Button }, template: `<form @submit.prevent="$emit('sent')"><Button ${type ? `type="${type}"` : ''}>提交</Button></form>` }, {
+        attachTo: document.body,
+        global: { plugins: [Loading] },
+      })
+    for (const type of [undefined, 'submit']) {
+      const wrapper = form(type)
+      wrapper.find('button').element.click()
+      if (wrapper.emitted('sent')) submits.push(type ?? 'default')
+      wrapper.unmount()
+    }
+    expect(submits).toEqual(['submit'])
   })
 
   it('reports taps to the page', async () => {

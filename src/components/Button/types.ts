@@ -12,6 +12,6 @@ export interface ButtonProps {
   disabled?: boolean
   /** Shows a busy indicator before the label. */
   loading?: boolean
-  /** Handed to the native button as its type. */
+  /** The platform button's type; "submit" and "reset" act as form types, any other is a plain button. */
   type?: string
 }

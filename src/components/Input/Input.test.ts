@@ -42,6 +42,34 @@ describe('Input', () => {
     expect(wrapper.emitted('update:modelValue')).toEqual([['abc'], ['abcd']])
   })
 
+  it('holds back the letters an input method composes and reports the text it commits', async () => {
+    const { field, wrapper, value } = mountBound('')
+    const element = field.element as HTMLInputElement
+    await field.trigger('compositionstart')
+    for (const letters of ['s', 'sh', 'shang']) {
+      element.value = letters
+      await field.trigger('input')
+    }
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+    element.value = '上'
+    await field.trigger('compositionend')
+    expect(value.value).toBe('上')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['上']])
+  })
+
+  it('keeps blanks while typing and drops the leading and trailing ones when the field is left', async () => {
+    const { field, wrapper, value } = mountBound('')
+    ;(field.element as HTMLInputElement).value = '  中国 东方 '
+    await field.trigger('input')
+    expect(value.value).toBe('  中国 东方 ')
+    await field.trigger('change')
+    expect(value.value).toBe('中国 东方')
+    expect((field.element as HTMLInputElement).value).toBe('中国 东方')
+    // nothing to drop: no second report
+    await field.trigger('change')
+    expect(wrapper.emitted('update:modelValue')).toHaveLength(2)
+  })
+
   it('shows the clear icon while focused with a value, and for 100 ms after a blur', async () => {
     const { field, wrapper } = mountBound('上海')
     expect(wrapper.find('.zub-icon-clear').exists()).toBe(false)
