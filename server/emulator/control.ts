@@ -3,6 +3,7 @@
  * sessions and replacing the throttling rules.
  */
 import { Hono, type Context } from 'hono'
+import { registerInvoiceControl } from './api/invoice/control'
 import { expireSessions } from './api/state'
 import { getLimitRules, LimitRuleInputError, parseLimitRules, setLimitRules } from './content/rules'
 import { FaultInputError, listFaults, parseFaults, setFaults } from './faults'
@@ -77,6 +78,8 @@ export function registerControl(app: Hono<AppEnv>): void {
     }
     return c.json({ success: true, data: getLimitRules() })
   })
+
+  registerInvoiceControl(control)
 
   control.all('*', (c) => c.json(failure('E404', `No control route ${c.req.method} ${c.req.path}`), 404))
 

@@ -69,5 +69,9 @@ describe('web view addresses', () => {
     ['//m.lingzhou-air.example/', false],
     ['/cms/service/mobile/', false],
     ['', false],
+    // a scheme alone, or with an empty host, is no address
+    ['https://', false],
+    ['https://?x=1', false],
+    ['javascript:alert(1)//https://x', false],
   ])('%s is framed: %s', (url, framed) => expect(isWebAddress(url)).toBe(framed))
 })

@@ -17,8 +17,16 @@ export type MemberInfo = MemberInfoData
 export const AUTH_KEY = 'auth'
 export const MEMBER_INFO_KEY = 'member-info'
 export const AUTH_EXPIRY = '1h'
-/** Removed at logout. */
-export const authStorageKeys = ['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info'] as const
+/** Removed at logout: the login, the member profile and every invoice record of the customer. */
+export const authStorageKeys = [
+  'auth',
+  'member_info',
+  'invoice_url_query',
+  'invoice_detail',
+  'invoice_bill_info',
+  'sub_invoice_detail',
+  'invoice_bill_title_detail',
+] as const
 
 /**
  * Valid login data: a record with a non-empty text `token`, a text `secret` (it keys the

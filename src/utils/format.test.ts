@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addAreaCode, maskEmail } from './format'
+import { addAreaCode, formatDate, maskCertificateNo, maskEmail, toMaskCode } from './format'
 
 describe('addAreaCode', () => {
   it.each([
@@ -17,11 +17,64 @@ describe('maskEmail', () => {
   it.each([
     ['zhangsan@lingzhou-air.example', 'zh****@lingzhou-air.example'],
     ['ab@x.cn', 'ab****@x.cn'],
-    ['a@x.cn', 'a@****@x.cn'],
+    ['a@x.cn', 'a****@x.cn'],
     ['ab@c@d.cn', 'ab****@c@d.cn'],
     ['not-an-address', 'not-an-address'],
     ['', ''],
   ])('%j → %j', (email, shown) => {
     expect(maskEmail(email)).toBe(shown)
+  })
+})
+
+describe('formatDate', () => {
+  // the tests run on the machine's clock zone; instants are built from local parts so they hold anywhere
+  const local = new Date(2025, 4, 1, 8, 30, 5)
+  it.each([
+    ['the empty text', '', 'yyyy-MM-dd', ''],
+    ['nothing', undefined, 'yyyy-MM-dd', ''],
+    ['0', 0, 'yyyy-MM-dd', ''],
+    ['milliseconds', local.getTime(), 'yyyy-MM-dd hh:mm:ss', '2025-05-01 08:30:05'],
+    ['a hyphenated date text', '2025-05-01', 'yyyyMMdd', '20250501'],
+    ['a hyphenated date and time', '2025-05-01 08:30:05', 'hh:mm:ss dd/MM/yyyy', '08:30:05 01/05/2025'],
+    ['eight digits as a day', '20250501', 'yyyy-MM-dd', '2025-05-01'],
+    ['milliseconds as digit text', String(local.getTime()), 'yyyy-MM-dd hh:mm', '2025-05-01 08:30'],
+    ['a date object', local, 'yyyyMMdd', '20250501'],
+    ['an invalid date object', new Date(NaN), 'yyyyMMdd', ''],
+    ['a text that is no date', '2025/05/01T10:00:00', 'yyyy-MM-dd', ''],
+    ['every occurrence of a token', '2025-05-01', 'dd.dd', '01.01'],
+  ])('%s', (_, value, pattern, expected) => {
+    expect(formatDate(value, pattern)).toBe(expected)
+  })
+
+  it('reads an instant on the device clock: 00:30 UTC is 08:30 in UTC+8', () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Asia/Shanghai'
+    try {
+      expect(formatDate(Date.UTC(2025, 4, 1, 0, 30), 'yyyy-MM-dd hh:mm:ss')).toBe('2025-05-01 08:30:00')
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
+  })
+})
+
+describe('masks', () => {
+  it.each([
+    ['13800138000', 3, 4, '138****8000'],
+    ['1234', 3, 4, '1234'],
+    ['12345', 3, 4, '123****'],
+    ['1234567', 3, 4, '123****'],
+    ['', 3, 4, ''],
+  ])('toMaskCode(%j, %i, %i) → %j', (text, head, tail, masked) => {
+    expect(toMaskCode(text, head, tail)).toBe(masked)
+  })
+
+  it.each([
+    ['E12345678', 'E1234****'],
+    ['ABCD', 'ABCD'],
+    ['', ''],
+    [undefined, ''],
+  ])('maskCertificateNo(%j) → %j', (text, masked) => {
+    expect(maskCertificateNo(text)).toBe(masked)
   })
 })

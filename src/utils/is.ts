@@ -13,9 +13,15 @@ export function isEmpty(value: unknown): boolean {
   return Object.keys(Object(value)).length === 0
 }
 
-/** True for an http(s) address: the only kind the program frames or opens as a document. */
+/** True for an http(s) address with a host: the only kind the program frames or opens as a document. */
 export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\//i.test(value)
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) return false
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== ''
+  } catch {
+    return false
+  }
 }
 
 /** A plain record: an object that is not a list. */

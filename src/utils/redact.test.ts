@@ -30,4 +30,13 @@ describe('redact', () => {
     expect(copy.password).toBe('***')
     expect(copy.self).toBe(copy)
   })
+
+  it('hides personal numbers of invoice requests and replies', () => {
+    const request = { idNo: '460105198806213515', billType: ['REFDL'], verifyCode: '123456', last4Mobile: '8001' }
+    expect(redact(request)).toEqual({ idNo: '***', billType: ['REFDL'], verifyCode: '***', last4Mobile: '***' })
+    const title = { buyerName: '羚舟科技', buyerTaxNum: '91460100MA5T8K2X3B', buyerAcc: '中国银行++2677', email: 'a@b.cn', phone: '13800138001' }
+    expect(redact({ data: { invoiceTitles: [title] } })).toEqual({
+      data: { invoiceTitles: [{ buyerName: '羚舟科技', buyerTaxNum: '***', buyerAcc: '***', email: '***', phone: '***' }] },
+    })
+  })
 })

@@ -8,6 +8,26 @@ export const REDACTED = '***'
 /** Keys whose values are secret wherever they appear (login data, passwords, launch `auth`). */
 const SECRET_KEYS = new Set(['token', 'secret', 'pin', 'password', 'auth', 'pass'])
 
+/** Personal data of requests and replies: document and tax numbers, bank data, phones, e-mails, codes. */
+const PERSONAL_KEYS = [
+  'idNo',
+  'idInfo',
+  'buyerTaxNum',
+  'buyerAccount',
+  'buyerAcc',
+  'buyerTel',
+  'buyerPhone',
+  'phone',
+  'mobile',
+  'email',
+  'address',
+  'other',
+  'verifyCode',
+  'last4Mobile',
+  'sms',
+]
+for (const key of PERSONAL_KEYS) SECRET_KEYS.add(key)
+
 const TOKEN_IN_QUERY = /([?&]token=)[^&#\s"]*/gi
 
 function redactText(text: string): string {

@@ -4,6 +4,7 @@
  * Calls are driven through the development handle `window.__zub` on a page that makes no calls.
  */
 import { readFileSync } from 'node:fs'
+import { buildInvoiceSeed } from '../../server/emulator/fixtures/invoice/seed'
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import {
   expect,
@@ -104,14 +105,21 @@ function queryNames(request: Request): string[] {
   return [...new URL(request.url()).searchParams.keys()]
 }
 
+/** The ticket pre-check of a seeded ticket: number, first segment's airports and day. */
+function preCheckOf(ticketNo: string) {
+  const ticket = buildInvoiceSeed(new Date(), (no) => no).tickets.find((entry) => entry.record.ticketNo === ticketNo)!
+  const [segment] = ticket.record.segs!
+  return { tkne: ticketNo, org: segment.org, dest: segment.dst, fltDate: segment.depDate }
+}
+
 const onPath = (path: string) => (request: Request) => new URL(request.url()).pathname === path
 
 test.describe('signing', () => {
   test('a signed POST is accepted; a tampered body or query is refused with a toast', async ({ page }) => {
     await openQuietPage(page)
 
-    const sent = page.waitForRequest(onPath('/bill/getPostOrderStatus'))
-    const accepted = await call(page, 'InvoiceApi', 'checkRecord', { orderId: 'SUB1001' })
+    const sent = page.waitForRequest(onPath('/bill/preCheck'))
+    const accepted = await call(page, 'InvoiceApi', 'checkPreItinerary', { idNo: 'EA1234567', idType: 'PP' })
     expect(accepted.reply).toMatchObject({ success: true })
     const request = await sent
     // nobody is logged in: the signature is the only query entry
@@ -119,7 +127,7 @@ test.describe('signing', () => {
     expect(new URL(request.url()).searchParams.get('quiloSign')).toMatch(/^[0-9A-F]{64}$/)
     const body = request.postDataJSON()
     expect(Object.keys(body)).toEqual(['common', 'data'])
-    expect(body.data).toEqual({ orderId: 'SUB1001' })
+    expect(body.data).toEqual({ idNo: 'EA1234567', idType: 'PP' })
     expect(Object.keys(body.common)).toEqual([
       'akey', 'did', 'gtcid', 'abuild', 'aname', 'atarget', 'aver', 'caller',
       'schannel', 'slang', 'sname', 'sver', 'riskToken', 'captchaToken', 'stime', 'szone',
@@ -129,15 +137,15 @@ test.describe('signing', () => {
 
     // the body is changed after it was signed
     await page.route(
-      (url) => url.pathname === '/bill/getPostOrderStatus',
+      (url) => url.pathname === '/bill/preCheck',
       (route) => {
         const changed = route.request().postDataJSON()
-        changed.data.orderId = 'SUB9999'
+        changed.data.idNo = 'EA7654321'
         return route.continue({ postData: JSON.stringify(changed) })
       },
       { times: 1 },
     )
-    const tamperedBody = await call(page, 'InvoiceApi', 'checkRecord', { orderId: 'SUB1001' })
+    const tamperedBody = await call(page, 'InvoiceApi', 'checkPreItinerary', { idNo: 'EA1234567', idType: 'PP' })
     expect(tamperedBody.reply).toMatchObject({ success: false, errorCode: 'E00403' })
     await expect(errorToast(page)).toHaveText(MESSAGE_BAD_SIGNATURE)
     await waitForNoToast(page)
@@ -405,7 +413,7 @@ test.describe('throttling', () => {
       if (onPath('/bill/getPostOrderStatus')(sent)) sentAt = Date.now()
     })
     const calledAt = Date.now()
-    const delayed = await call(page, 'InvoiceApi', 'checkRecord', { orderId: 'SUB1001' })
+    const delayed = await call(page, 'InvoiceApi', 'checkRecord', preCheckOf('8981201000011'))
     expect(delayed.refused).toBe(false)
     expect(delayed.reply).toMatchObject({ success: true })
     expect(sentAt - calledAt).toBeGreaterThanOrEqual(950)
@@ -413,7 +421,7 @@ test.describe('throttling', () => {
     expect(delayed.ms).toBeLessThan(3000 + 1000)
 
     for (const [operation, data] of [
-      ['checkPreItinerary', {}],
+      ['checkPreItinerary', { idNo: 'EA1234567', idType: 'PP' }],
       ['getSubInvoiceByOrderId', { orderId: 'SUB1001' }],
       ['cancelSubInvoice', { orderId: 'SUB1001' }],
     ] as const) {

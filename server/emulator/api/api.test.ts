@@ -3,42 +3,16 @@ import { generateKeyPairSync } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { loadEnv } from 'vite'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildCatalogue, endpointPath, ENDPOINTS, type EndpointKey } from '../../../src/contract'
 import { createApp } from '../../app'
 import { REPO_ROOT } from '../../serverSettings'
 import { resetAll } from '../state'
 import { SESSION_LIFETIME_MS } from './state'
-import { encryptPin, signedCall, type CallAuth, type SignedCall } from './testClient'
+import { createTestApi, env, keys, path } from './testApi'
+import { encryptPin, signedCall, type SignedCall } from './testClient'
 
-// the repository's settings: profile development, so the client signs with the nightly keys
-const env = loadEnv('production', REPO_ROOT, '')
-const keys = { saltHash: env.ZUB_NIGHTLY_SALT_HASH, certificateHash: env.ZUB_NIGHTLY_CERTIFICATE_HASH }
-const catalogue = buildCatalogue({ mappPrefix: '/mapp', env: 'nightly' })
-const path = (key: EndpointKey) => endpointPath(catalogue[key])
-const replaceSaltHash = (key: EndpointKey) => typeof catalogue[key] !== 'string' && catalogue[key].replaceSaltHash === true
-
-const app = createApp({ mode: 'test' })
-const call = (request: SignedCall) => signedCall(app, keys, request)
-const reply = async (request: SignedCall) => {
-  const res = await call(request)
-  expect(res.status).toBe(200)
-  return res.json()
-}
-const callKey = (key: EndpointKey, request: Omit<SignedCall, 'path'> = {}) =>
-  reply({ path: path(key), method: ENDPOINTS[key].method ?? 'POST', replaceSaltHash: replaceSaltHash(key), ...request })
-
-async function login(number: string, password: string) {
-  return callKey('AUTH_LOGIN', { data: { number, pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, password), toSave: false } })
-}
-
-async function loggedIn(number = '1000000001'): Promise<CallAuth> {
-  const password = env.EMULATOR_ACCOUNTS.split(',').find((entry) => entry.startsWith(`${number}:`))!.split(':')[1]
-  const answer = await login(number, password)
-  expect(answer.success).toBe(true)
-  return answer.data
-}
+const { app, call, callKey, login, loggedIn } = createTestApi()
 
 const BAD_SIGNATURE = { success: false, errorCode: 'E00403', errorMessage: '签名校验失败' }
 const EXPIRED = { success: false, errorCode: 'E00002', errorMessage: '登录已过期，请重新登录' }
@@ -55,7 +29,7 @@ describe('signature', () => {
 
   it('accepts a logged-in call with the token, and a user endpoint signed with the user secret', async () => {
     const auth = await loggedIn()
-    expect(await callKey('INVOICE_QUERY_BILLS_RECENT', { auth, data: { pageSize: -1 } })).toEqual({ success: true, data: { invoices: [] } })
+    expect(await callKey('INVOICE_QUERY_BILLS_RECENT', { auth, data: { pageSize: -1 } })).toMatchObject({ success: true, data: { invoices: expect.any(Array) } })
     expect(await callKey('USER_MEMBER_INFO', { auth })).toMatchObject({ success: true, data: { userType: 'WQ' } })
   })
 
@@ -95,12 +69,14 @@ describe('signature', () => {
 describe('every catalogue endpoint', () => {
   const apiKeys = (Object.keys(ENDPOINTS) as EndpointKey[]).filter((key) => ENDPOINTS[key].type === 'API' && key !== 'AUTH_LOGIN')
 
-  it('answers a signed, logged-in call with a success envelope and data', async () => {
+  it('answers a signed, logged-in call with a success envelope and data, or a business failure', async () => {
     const auth = await loggedIn()
     for (const key of apiKeys) {
       const data = key === 'CMS_GET_CONFIG' || key === 'CMS_GENERAL' ? { configs: [] } : {}
       const answer = await callKey(key, { auth, ...(ENDPOINTS[key].method !== 'GET' && { data }) })
-      expect(answer, key).toMatchObject({ success: true, data: expect.anything() })
+      // empty request data may be refused by the endpoint's own rules, never by signature or login
+      if (answer.success) expect(answer, key).toMatchObject({ data: expect.anything() })
+      else expect(['E00001', 'E00002', 'E00403'], key).not.toContain(answer.errorCode)
     }
   })
 

@@ -72,6 +72,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
     session: account && session,
     account,
     settings,
+    origin: new URL(c.req.url).origin,
   })
   return c.json(reply)
 }

@@ -3,20 +3,23 @@ import type { ApiExchange, EmptyData, EmptyRequest, JsonValue } from './exchange
 
 /** An airport of a trip record. */
 export interface AirportRecord {
-  code: string
-  name: string
-  displayName: string
+  code?: string
+  name?: string
+  displayName?: string
 }
 
+/** One flight of a trip; the server may leave any field out. */
 export interface TicketSegment {
   /** Airport codes. */
-  org: string
-  dst: string
-  depDate: string
-  date: string
-  flightNo: string
-  orgAirportDTO: AirportRecord
-  dstAirportDTO: AirportRecord
+  org?: string
+  dst?: string
+  /** Departure day "yyyy-MM-dd", as the pre-check sends it. */
+  depDate?: string
+  /** Departure as shown, "yyyy-MM-dd hh:mm". */
+  date?: string
+  flightNo?: string
+  orgAirportDTO?: AirportRecord
+  dstAirportDTO?: AirportRecord
 }
 
 /**
@@ -34,23 +37,27 @@ export interface TicketRecord {
   orignTicketNo?: string
   /** The ticket that replaced this one. */
   newTicketNo?: string
-  emdNo: string
-  passengerName: string
-  categoryText: string
-  priceText: string
+  /** The EMD number (type "0"). */
+  emdNo?: string
+  passengerName?: string
+  categoryText?: string
+  /** Face amount as shown, with the currency. */
+  priceText?: string
   exRateText?: string
   /** Decimal text; a reissue without a fare difference carries "0.00". */
-  billPrice: string
-  invoicePriceText: string
+  billPrice?: string
+  /** The invoice amount as shown, with "¥". */
+  invoicePriceText?: string
   status: string
-  statusText: string
+  statusText?: string
   /** An invoice can be issued now. */
-  verification: boolean
+  verification?: boolean
   /** An invoice can be reserved (issued after the flight). */
-  subVerification: boolean
-  verNoReceipt: boolean
-  subVerNoReceipt: boolean
-  date: string
+  subVerification?: boolean
+  verNoReceipt?: boolean
+  subVerNoReceipt?: boolean
+  /** The trip's date as shown. */
+  date?: string
   flightNo?: string
   segs?: TicketSegment[]
   orgAirportDTO?: AirportRecord
@@ -60,6 +67,8 @@ export interface TicketRecord {
   /** The reservation's order number (status "4"). */
   orderId?: string
   remark?: string
+  /** Set by the client's chain grouping: the record this one replaced. */
+  old?: TicketRecord
 }
 
 /** `data` of a trip reply; a missing list counts as empty. */
@@ -73,13 +82,13 @@ export interface PoolRecord {
   /** For instance "REFDL" for refund fees. */
   billType: string
   /** On the tab of other services "1": issued, viewable. */
-  status: string
+  status?: string
   pdfUrl?: string
-  orderId: string
-  /** JSON text: the prepared invoice request, with `goods` ({ name, taxIncludedAmount }). */
-  drawBillsRequest: string
-  /** JSON text: the item's details (date, segments, airports, passenger, ticket fields, `memo`). */
-  remark: string
+  orderId?: string
+  /** JSON text of a `DrawBillsRequest`: the prepared invoice request, with `goods`. */
+  drawBillsRequest?: string
+  /** JSON text of a `PoolRemark`: the item's details. */
+  remark?: string
   orgAirportDTO?: AirportRecord
   dstAirportDTO?: AirportRecord
   drawBillId?: string
@@ -89,20 +98,48 @@ export interface PoolRecord {
   channel?: string
 }
 
-/** An issued invoice. `status`: "1" being issued, "2" issued, "3" failed. */
+/** The details that a pool item's `remark` JSON text holds. */
+export interface PoolRemark {
+  date?: string
+  segs?: TicketSegment[]
+  /** Airport codes joined by ",". */
+  airPort?: string
+  orderId?: string
+  /** Payment time. */
+  eventTime?: string
+  productName?: string
+  passengerName?: string
+  ticketNo?: string
+  nextTicketNo?: string
+  type?: string
+  emdNo?: string
+  categoryText?: string
+  priceText?: string
+  exRateText?: string
+  billPrice?: string
+  invoicePriceText?: string
+  [field: string]: unknown
+}
+
+/**
+ * An issued invoice. `status`: "1" being issued, "2" issued, "3" failed. The client sets `type` "2"
+ * on reservations, whose dates it converts to text on arrival.
+ */
 export interface InvoiceRecord {
-  type: string
-  status: string
-  statusText: string
+  type?: string
+  status?: string
+  statusText?: string
   /** "yyyy-MM-dd hh:mm:ss". */
   invoiceDate?: string
-  productName: string
-  billType: string
+  /** "机票费用", "附加服务费", or the item's name. */
+  productName?: string
+  billType?: string
   /** JSON text holding a member `remark` that is itself JSON text. */
-  remark: string
+  remark?: string
   /** The invoice title. */
-  buyerName: string
-  invoicePriceText: string
+  buyerName?: string
+  /** Without "¥". */
+  invoicePriceText?: string
   invoiceUrl?: string
   /** A notice shown under a failed item. */
   tip?: string
@@ -114,30 +151,33 @@ export interface InvoiceRecord {
  * `status`: "1" reserved, "2" shown with an apology, "3" never listed, "5" cancelled.
  */
 export interface ReservationRecord extends Omit<InvoiceRecord, 'invoiceDate'> {
-  invoiceDate?: number
+  /** Milliseconds since the epoch, as a number or its digits. */
+  invoiceDate?: number | string
 }
 
 /** An item of a prepared invoice request. */
 export interface InvoiceGoods {
-  name: string
-  taxIncludedAmount: string | number
+  name?: string
+  taxIncludedAmount?: string | number
+  [field: string]: unknown
 }
 
-/** One request of a reservation, as `querySubInvoiceByOrderId` lists it. */
+/** One request of a reservation, as `querySubInvoiceByOrderId` lists it; any field may be missing. */
 export interface SubInvoiceRequest {
   /** Title type code "0", "1" or "2" (a number in some replies). */
-  invoiceTitleType: string | number
-  buyerName: string
-  buyerTaxNum: string
-  buyerAdd: string
-  buyerTel: string
-  buyerAcc: string
-  email: string
-  buyerPhone: string
+  invoiceTitleType?: string | number
+  buyerName?: string
+  buyerTaxNum?: string
+  buyerAdd?: string
+  buyerTel?: string
+  /** Bank and account joined by "++". */
+  buyerAcc?: string
+  email?: string
+  buyerPhone?: string
   goods?: InvoiceGoods[]
-  tkne: string
-  emd: string
-  receiptType: string
+  tkne?: string
+  emd?: string
+  receiptType?: string
   remark?: string
   zeroFlag?: boolean
 }
@@ -271,5 +311,5 @@ export interface InvoiceEndpoints {
   INVOICE_BILL_VERIFY_CODE: ApiExchange<IdQuery & BillTypeQuery & { mobileCode: string; verifyCode: string }, PoolReplyData>
   INVOICE_SELECT_MUTIL_MOBILE_CODE: ApiExchange<IdQuery & { last4Mobile: string }, { mobile: string; code: string }>
   INVOICE_CANCEL_SUB_INVOICE: ApiExchange<{ orderId: string }, EmptyData>
-  INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID: ApiExchange<{ orderId: string }, { orderId: string; request: SubInvoiceRequest[] }>
+  INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID: ApiExchange<{ orderId: string }, { orderId?: string; request?: SubInvoiceRequest[] }>
 }

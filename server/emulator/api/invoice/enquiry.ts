@@ -1,0 +1,254 @@
+/**
+ * The invoice service's enquiry endpoints: recent trips, bill pool, issued invoices and
+ * reservations, the more query with its pre-check and ticket-number check, text-message
+ * recognition and the SMS verification. Records belong to their owner: a logged-in caller sees only
+ * what it bought, and document numbers that are not the member's own are refused.
+ */
+import type { InvoiceEndpoints, PoolRecord, ReservationRecord, TicketRecord, TripReplyData } from '../../../../src/contract'
+import type { ApiKey } from '../routes'
+import { FAILURES, ok } from '../envelope'
+import type { Answer, CallContext, DomainHandlers, HandlerEntry } from '../handlers/context'
+import { failure } from '../../../http'
+import {
+  answerCopy,
+  CODE_LIFETIME_MS,
+  findTicket,
+  findTraveller,
+  invoiceService,
+  issueCheckToken,
+  issuePhoneCode,
+  maskPhone,
+  normaliseIdNo,
+  sameDocument,
+  sendCode,
+  WRONG_TRIES_LIMIT,
+} from './service'
+import type { SeedTicket } from '../../fixtures/invoice/seed'
+
+export const INVOICE_FAILURES = {
+  upgrading: () => failure('E10500', '电子发票服务升级中，请稍后再试'),
+  noTrips: () => failure('E10404', '未查询到该订单的行程信息'),
+  badCheckToken: () => failure('E10401', '查询凭证已失效，请重新查询'),
+  ticketMismatch: () => failure('E10402', '客票号与乘机人证件信息不符，请核对后重新输入'),
+  notOwnDocument: () => failure('E10403', '证件号与当前会员不符，无法查询'),
+  noOrders: () => failure('E10406', '未查询到该证件号下可开具电子发票的订单'),
+  wrongLastFour: () => failure('E10407', '手机号后四位不正确'),
+  phoneCodeGone: () => failure('E10408', '验证信息已失效，请重新查询'),
+  tooManySends: () => failure('E10429', '验证码发送过于频繁，请稍后再试'),
+  wrongCode: () => failure('E00005', '验证码错误'),
+  codeExpired: () => failure('E00006', '验证码已失效，请重新获取'),
+  unrecognised: () => failure('E10410', '未能识别短信中的乘机人信息，请手动输入客票号'),
+  unknownTicket: () => failure('E10411', '未查询到该客票信息'),
+} as const
+
+type Fields = Readonly<Record<string, unknown>>
+
+/** A text field of the request data, trimmed; "" when it is not text. */
+function text(data: Fields, name: string): string {
+  const value = data[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** A list-of-texts field of the request data; other elements are dropped. */
+function textList(data: Fields, name: string): string[] {
+  const value = data[name]
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
+}
+
+/** The flight date of a ticket as "yyyyMMdd". */
+function flightDay(record: TicketRecord): string {
+  const date = record.segs?.[0]?.depDate ?? record.date ?? ''
+  return date.slice(0, 10).replaceAll('-', '')
+}
+
+/** "yyyyMMdd-yyyyMMdd" as an ordered pair, or undefined. */
+function dateRange(value: string): [string, string] | undefined {
+  const match = /^(\d{8})-(\d{8})$/.exec(value)
+  if (!match) return undefined
+  return match[1] <= match[2] ? [match[1], match[2]] : [match[2], match[1]]
+}
+
+/** A trip reply of the tickets, each list in seed order and at most `limit` long. */
+function tripReply(tickets: SeedTicket[], origin: string, limit = Infinity): TripReplyData {
+  const list = (name: SeedTicket['list']) => tickets.filter((ticket) => ticket.list === name).slice(0, limit).map((ticket) => ticket.record)
+  return answerCopy({ invoices: list('invoices'), ticketInvoices: list('ticketInvoices') }, origin)
+}
+
+function inRange(range: [string, string]) {
+  return (ticket: SeedTicket) => {
+    const day = flightDay(ticket.record)
+    return day >= range[0] && day <= range[1]
+  }
+}
+
+/** The member's own document numbers (identity card, passport, further documents). */
+function memberDocuments(context: CallContext): string[] {
+  const member = context.account?.member ?? {}
+  const documents = [member.id, member.pass]
+  const others = Array.isArray(member.memberRealTimeCertificate) ? member.memberRealTimeCertificate : []
+  for (const other of others) documents.push(other?.other)
+  return documents.filter((value): value is string => typeof value === 'string' && value !== '')
+}
+
+function poolOf(idNo: string, billTypes: string[]): PoolRecord[] {
+  return invoiceService.seed.pool
+    .filter((item) => sameDocument(item.idNo, idNo) && billTypes.includes(item.record.billType))
+    .map((item) => item.record)
+}
+
+/** Every enquiry answers the upgrade notice while the switch is on. */
+function enquiry<K extends ApiKey>(entry: HandlerEntry<K>): HandlerEntry<K> {
+  return { ...entry, handle: (context) => (invoiceService.upgrading ? INVOICE_FAILURES.upgrading() : entry.handle(context)) }
+}
+
+function recentTrips(context: CallContext<'INVOICE_QUERY_RECENT'>): Answer<'INVOICE_QUERY_RECENT'> {
+  const range = dateRange(text(context.data, 'fltDate'))
+  if (!range) return FAILURES.badRequest('fltDate')
+  const limit = typeof context.data.limit === 'number' ? context.data.limit : 50
+  const own = invoiceService.seed.tickets.filter((ticket) => ticket.owner === context.account!.number).filter(inRange(range))
+  return ok(tripReply(own, context.origin, limit))
+}
+
+function billPool(context: CallContext<'INVOICE_QUERY_BILL_POOL'>): Answer<'INVOICE_QUERY_BILL_POOL'> {
+  const billTypes = textList(context.data, 'billType')
+  const own = invoiceService.seed.pool.filter((item) => item.owner === context.account!.number && billTypes.includes(item.record.billType))
+  return ok(
+    answerCopy(
+      { billPools: own.filter((item) => !item.hidden).map((item) => item.record), hasDataHiden: own.some((item) => item.hidden) },
+      context.origin,
+    ),
+  )
+}
+
+function journey(context: CallContext<'INVOICE_QUERY_JOURNEY'>): Answer<'INVOICE_QUERY_JOURNEY'> {
+  const pnr = text(context.data, 'pnr')
+  const booking = invoiceService.seed.bookings.find((entry) => entry.pnr === pnr && entry.owner === context.account!.number)
+  if (!booking) return INVOICE_FAILURES.noTrips()
+  const tickets = invoiceService.seed.tickets.filter((ticket) =>
+    booking.numbers.includes(ticket.record.emdNo ?? ticket.record.ticketNo),
+  )
+  return ok(tripReply(tickets, context.origin))
+}
+
+function postOrderStatus(context: CallContext<'INVOICE_GET_POST_ORDER_STATUS'>): Answer<'INVOICE_GET_POST_ORDER_STATUS'> {
+  const ticket = findTicket(text(context.data, 'tkne'))
+  const first = ticket?.record.segs?.[0]
+  const org = first?.org ?? ticket?.record.orgAirportDTO?.code
+  const dest = first?.dst ?? ticket?.record.dstAirportDTO?.code
+  if (!ticket || org !== text(context.data, 'org') || dest !== text(context.data, 'dest') || flightDay(ticket.record) !== text(context.data, 'fltDate').replaceAll('-', '')) {
+    return INVOICE_FAILURES.unknownTicket()
+  }
+  return ok({ ordered: ticket.orderedElsewhere === true })
+}
+
+function issuedInvoices(context: CallContext<'INVOICE_QUERY_BILLS_RECENT'>): Answer<'INVOICE_QUERY_BILLS_RECENT'> {
+  const own = invoiceService.seed.invoices.filter((invoice) => invoice.owner === context.account!.number)
+  return ok(answerCopy({ invoices: own.map((invoice) => invoice.record) }, context.origin))
+}
+
+function reservations(context: CallContext<'INVOICE_QUERY_SUB_RECENT'>): Answer<'INVOICE_QUERY_SUB_RECENT'> {
+  const own = invoiceService.seed.reservations.filter((reservation) => reservation.owner === context.account!.number)
+  return ok(answerCopy({ invoices: own.map((reservation): ReservationRecord => reservation.record) }, context.origin))
+}
+
+function preCheck(context: CallContext<'INVOICE_PRE_CHECK'>): Answer<'INVOICE_PRE_CHECK'> {
+  const idNo = text(context.data, 'idNo')
+  if (!idNo) return FAILURES.badRequest('idNo')
+  // an unknown document is not revealed as such: it simply finds no trips
+  const needCheck = findTraveller(idNo)?.needCheck ?? false
+  return ok({ needCheck, checkToken: issueCheckToken(normaliseIdNo(idNo), needCheck) })
+}
+
+function tripsByDocument(context: CallContext<'INVOICE_QUERY_EMD'>): Answer<'INVOICE_QUERY_EMD'> {
+  const idNo = text(context.data, 'idNo')
+  const check = invoiceService.checkTokens.get(text(context.data, 'checkToken'))
+  if (!check || !sameDocument(check.idNo, idNo)) return INVOICE_FAILURES.badCheckToken()
+  const range = dateRange(text(context.data, 'fltDate'))
+  if (!range) return FAILURES.badRequest('fltDate')
+  const held = invoiceService.seed.tickets.filter((ticket) => sameDocument(ticket.idNo, idNo))
+  if (check.needCheck) {
+    const ticketNo = text(context.data, 'ticketNo')
+    if (!held.some((ticket) => ticket.record.ticketNo === ticketNo)) return INVOICE_FAILURES.ticketMismatch()
+  }
+  return ok(tripReply(held.filter(inRange(range)), context.origin))
+}
+
+const TICKET_NUMBER = /(?<!\d)(\d{3})[-\s]?(\d{10})(?!\d)/g
+const NAMED = /(?:旅客|乘机人|乘客)[:：\s]*([\u4e00-\u9fa5·]{2,8})/
+
+/** Passengers and ticket numbers of a pasted ticket-issue message. */
+function parseMessage(context: CallContext<'INVOICE_PARSE_NAME_TICKET_NO'>): Answer<'INVOICE_PARSE_NAME_TICKET_NO'> {
+  const message = text(context.data, 'sms')
+  const passengers: { name: string; ticketNo: string }[] = []
+  for (const [, head, tail] of message.matchAll(TICKET_NUMBER)) {
+    const ticketNo = `${head}${tail}`
+    if (passengers.some((passenger) => passenger.ticketNo === ticketNo)) continue
+    const name = findTicket(ticketNo)?.record.passengerName ?? NAMED.exec(message)?.[1]
+    if (name) passengers.push({ name, ticketNo })
+  }
+  return passengers.length ? ok({ passengers }) : INVOICE_FAILURES.unrecognised()
+}
+
+function memberPool(context: CallContext<'INVOICE_QUERY_BILL_POOL_ID_No'>): Answer<'INVOICE_QUERY_BILL_POOL_ID_No'> {
+  const idNo = text(context.data, 'idNo')
+  if (!memberDocuments(context).some((own) => sameDocument(own, idNo))) return INVOICE_FAILURES.notOwnDocument()
+  return ok(answerCopy({ billPools: poolOf(idNo, textList(context.data, 'billType')) }, context.origin))
+}
+
+function phoneLookup(context: CallContext<'INVOICE_GET_MOBILE_CODE'>): Answer<'INVOICE_GET_MOBILE_CODE'> {
+  const idNo = text(context.data, 'idNo')
+  const traveller = findTraveller(idNo)
+  if (!traveller || poolOf(idNo, textList(context.data, 'billType')).length === 0) return INVOICE_FAILURES.noOrders()
+  if (traveller.phones.length > 1) return ok({ noMutilPhone: false, mobile: '', code: '' })
+  const phone = traveller.phones[0]
+  return ok({ noMutilPhone: true, mobile: maskPhone(phone), code: issuePhoneCode(traveller.idNo, phone) })
+}
+
+function phoneChoice(context: CallContext<'INVOICE_SELECT_MUTIL_MOBILE_CODE'>): Answer<'INVOICE_SELECT_MUTIL_MOBILE_CODE'> {
+  const traveller = findTraveller(text(context.data, 'idNo'))
+  const lastFour = text(context.data, 'last4Mobile')
+  const phone = /^\d{4}$/.test(lastFour) ? traveller?.phones.find((candidate) => candidate.endsWith(lastFour)) : undefined
+  if (!traveller || !phone) return INVOICE_FAILURES.wrongLastFour()
+  return ok({ mobile: maskPhone(phone), code: issuePhoneCode(traveller.idNo, phone) })
+}
+
+function sendVerificationCode(context: CallContext<'INVOICE_BILL_SEND_CODE'>): Answer<'INVOICE_BILL_SEND_CODE'> {
+  const entry = invoiceService.phoneCodes.get(text(context.data, 'mobileCode'))
+  if (!entry) return INVOICE_FAILURES.phoneCodeGone()
+  const resend = entry.sent !== undefined
+  if (!sendCode(entry)) return INVOICE_FAILURES.tooManySends()
+  return ok(resend ? { tipMsg: `验证码已重新发送至${maskPhone(entry.phone)}，${CODE_LIFETIME_MS / 60_000}分钟内有效` } : {})
+}
+
+function verifyCode(context: CallContext<'INVOICE_BILL_VERIFY_CODE'>): Answer<'INVOICE_BILL_VERIFY_CODE'> {
+  const idNo = text(context.data, 'idNo')
+  const entry = invoiceService.phoneCodes.get(text(context.data, 'mobileCode'))
+  if (!entry || !sameDocument(entry.idNo, idNo)) return INVOICE_FAILURES.phoneCodeGone()
+  const sent = entry.sent
+  if (!sent || sent.expiresAt <= Date.now()) return INVOICE_FAILURES.codeExpired()
+  if (sent.code !== text(context.data, 'verifyCode')) {
+    sent.wrongTries += 1
+    if (sent.wrongTries >= WRONG_TRIES_LIMIT) entry.sent = undefined
+    return INVOICE_FAILURES.wrongCode()
+  }
+  entry.sent = undefined
+  return ok(answerCopy({ billPools: poolOf(idNo, textList(context.data, 'billType')) }, context.origin))
+}
+
+/** The enquiry handlers by catalogue key. */
+export const INVOICE_ENQUIRY_HANDLERS = {
+  INVOICE_QUERY_RECENT: enquiry({ login: true, handle: recentTrips }),
+  INVOICE_QUERY_BILL_POOL: enquiry({ login: true, handle: billPool }),
+  INVOICE_QUERY_JOURNEY: enquiry({ login: true, handle: journey }),
+  INVOICE_GET_POST_ORDER_STATUS: enquiry({ handle: postOrderStatus }),
+  INVOICE_QUERY_BILLS_RECENT: enquiry({ login: true, handle: issuedInvoices }),
+  INVOICE_QUERY_SUB_RECENT: enquiry({ login: true, handle: reservations }),
+  INVOICE_PRE_CHECK: enquiry({ handle: preCheck }),
+  INVOICE_QUERY_EMD: enquiry({ handle: tripsByDocument }),
+  INVOICE_PARSE_NAME_TICKET_NO: { handle: parseMessage },
+  INVOICE_QUERY_BILL_POOL_ID_No: enquiry({ login: true, handle: memberPool }),
+  INVOICE_GET_MOBILE_CODE: enquiry({ handle: phoneLookup }),
+  INVOICE_SELECT_MUTIL_MOBILE_CODE: { handle: phoneChoice },
+  INVOICE_BILL_SEND_CODE: { handle: sendVerificationCode },
+  INVOICE_BILL_VERIFY_CODE: { handle: verifyCode },
+} satisfies Partial<DomainHandlers<InvoiceEndpoints>>

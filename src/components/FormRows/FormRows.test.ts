@@ -1,0 +1,52 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { FormField } from '@/utils/validators'
+import FormRows from './FormRows.vue'
+
+const fields: FormField[] = [
+  { label: '发票类型', name: 'invoiceType', type: 'select', required: true, options: [{ label: '个人', value: '2' }] },
+  { label: '发票抬头', name: 'buyerName', type: 'input', required: true, placeholder: '请输入发票抬头' },
+  { label: '备注', name: 'remark', type: 'textarea' },
+]
+
+function mountRows(values: Record<string, unknown> = {}) {
+  const wrapper = mount(FormRows, {
+    props: {
+      fields,
+      modelValue: values,
+      title: '发票信息',
+      'onUpdate:modelValue': (next: Record<string, unknown>) => wrapper.setProps({ modelValue: next }),
+    },
+  })
+  return wrapper
+}
+
+describe('FormRows', () => {
+  it('draws one row per field: red mark when required, "label：", the control of its type', () => {
+    const wrapper = mountRows({ invoiceType: '2' })
+    expect(wrapper.find('.zub-form-rows__title').text()).toBe('发票信息')
+    const rows = wrapper.findAll('.zub-form-rows__row')
+    expect(rows.map((row) => row.find('.zub-form-rows__label').element.textContent)).toEqual([' * 发票类型：', ' * 发票抬头：', '备注：'])
+    expect(rows[0].find('.zub-form-rows__required').element.textContent).toBe(' * ')
+    expect(rows[0].find('.zub-single-picker').text()).toBe('个人')
+    expect(rows[1].find('input').attributes('placeholder')).toBe('请输入发票抬头')
+    expect(rows[2].find('textarea').exists()).toBe(true)
+  })
+
+  it('stores what is typed, the input trimmed once the customer leaves it', async () => {
+    const wrapper = mountRows()
+    await wrapper.find('[data-field="buyerName"] input').setValue('  羚舟科技 有限公司 ')
+    expect(wrapper.props('modelValue').buyerName).toBe('羚舟科技 有限公司')
+    await wrapper.find('textarea').setValue(' 备注 ')
+    expect(wrapper.props('modelValue')).toEqual({ buyerName: '羚舟科技 有限公司', remark: ' 备注 ' })
+  })
+
+  it('lets the page replace a control through the slot named after the field', () => {
+    const wrapper = mount(FormRows, {
+      props: { fields, modelValue: { buyerName: '羚舟科技' } },
+      slots: { buyerName: '<span class="readonly">{{ params.value }}</span>' },
+    })
+    expect(wrapper.find('[data-field="buyerName"] .readonly').text()).toBe('羚舟科技')
+    expect(wrapper.find('[data-field="buyerName"] input').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as FormRows } from './FormRows.vue'
+export type * from './types'

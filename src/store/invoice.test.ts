@@ -1,0 +1,201 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorage, setStorage } from '@/overrides/storage'
+import type { InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest } from '@/contract'
+import { InvoiceApi } from '@/services/api'
+import { useAuthStore } from './auth'
+import { INVOICE_STORAGE_KEYS, recentWindow, useInvoiceStore } from './invoice'
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+})
+
+const reply = <T>(data: T, extra: Record<string, unknown> = {}) => Promise.resolve({ success: true, data, ...extra })
+
+describe('recentWindow', () => {
+  it('runs 60 calendar days each way across month and year ends', () => {
+    expect(recentWindow(new Date(2025, 4, 1, 12).getTime())).toBe('20250302-20250630')
+    expect(recentWindow(new Date(2025, 11, 31).getTime())).toBe('20251101-20260301')
+  })
+})
+
+describe('store invoice: persisted records', () => {
+  it('writes through and falls back to the stored record while the field is empty', () => {
+    const store = useInvoiceStore()
+    store.updateInvoiceDetail({ ticketNo: '7812345678901', type: '1', status: '0' })
+    expect(getStorage(INVOICE_STORAGE_KEYS.invoiceDetail)).toEqual({ ticketNo: '7812345678901', type: '1', status: '0' })
+
+    // a new process: memory is empty, the stored record is found
+    setActivePinia(createPinia())
+    expect(useInvoiceStore().initInvoiceDetail.ticketNo).toBe('7812345678901')
+  })
+
+  it('reads a stored value that is not a record as missing, and clears with nothing', () => {
+    setStorage(INVOICE_STORAGE_KEYS.urlQuery, 'broken')
+    const store = useInvoiceStore()
+    expect(store.initUrlQuery).toEqual({})
+    store.updateBillInfo({ buyerName: '羚舟科技有限公司' })
+    store.updateBillInfo()
+    expect(store.billInfo).toEqual({})
+    expect(store.initBillInfo).toEqual({})
+  })
+
+  it('logout empties every field and removes every stored record', () => {
+    const store = useInvoiceStore()
+    store.setRecentTicketData({ fare: [{ ticketNo: 'A', type: '1', status: '0' }], emd: [], ticketInvoices: [] })
+    store.setBillsInfoList([{ buyerName: '甲' } as InvoiceTitle])
+    store.setCertificateList([{ label: '身份证', idType: 'NI', value: '460105198806213515' }])
+    store.updateInvoiceDetail({ ticketNo: 'A' })
+    store.updateSubInvoiceDetail({ orderId: 'SUB1' })
+    store.updateBillInfo({ buyerName: '甲' })
+    store.updateBillTitleDetail({ buyerName: '甲' })
+    store.updateUrlQuery({ leftTab: 'fare' })
+
+    useAuthStore().clearAuth()
+
+    expect(store.recentTicketData).toEqual({})
+    expect(store.billsInfoList).toEqual([])
+    expect(store.certificateList).toEqual([])
+    for (const key of Object.values(INVOICE_STORAGE_KEYS)) expect(getStorage(key), key).toBe('')
+    expect(store.initSubInvoiceDetail).toEqual({})
+    expect(store.initBillTitleDetail).toEqual({})
+  })
+})
+
+describe('store invoice: operations', () => {
+  it('fetchRecentTickets shapes the reply, and fails with the reply when it has no data', async () => {
+    const store = useInvoiceStore()
+    const call = vi.spyOn(InvoiceApi, 'getRecentList').mockReturnValueOnce(
+      reply({ invoices: [{ type: '0', ticketNo: 'E', status: '0' }], ticketInvoices: [] }),
+    )
+    await store.fetchRecentTickets()
+    expect(call).toHaveBeenCalledWith({ fltDate: expect.stringMatching(/^\d{8}-\d{8}$/), limit: 50 })
+    expect(store.recentTicketData.emd?.[0].ticketNo).toBe('E')
+
+    const failure = { success: false, errorMessage: '服务升级中' }
+    call.mockResolvedValueOnce(failure)
+    await expect(store.fetchRecentTickets()).rejects.toBe(failure)
+    call.mockResolvedValueOnce(undefined)
+    await expect(store.fetchRecentTickets()).rejects.toBeUndefined()
+    expect(store.recentTicketData.emd?.[0].ticketNo).toBe('E')
+  })
+
+  it('saveInvoiceDetail takes amount and item of a pool item from its first goods line, whatever the text holds', () => {
+    const store = useInvoiceStore()
+    store.saveInvoiceDetail({
+      billType: 'REFDL',
+      drawBillsRequest: JSON.stringify({ goods: [{ name: '退票费', taxIncludedAmount: '120.50' }, { name: '其他' }] }),
+    })
+    expect(store.invoiceDetail).toMatchObject({ invoicePriceText: '¥120.50', categoryText: '退票费' })
+    for (const broken of ['', 'null', '{bad']) {
+      store.saveInvoiceDetail({ billType: 'REFDL', drawBillsRequest: broken })
+      expect(store.invoiceDetail.invoicePriceText).toBe('')
+      expect(store.invoiceDetail.categoryText).toBeUndefined()
+    }
+    const ticket = { type: '1', ticketNo: 'A', status: '0', invoicePriceText: '¥800.00' }
+    store.saveInvoiceDetail(ticket)
+    expect(store.invoiceDetail).toEqual(ticket)
+  })
+
+  it('fetchSubInvoiceDetail adds every goods line in cents and splits the bank account', async () => {
+    const store = useInvoiceStore()
+    vi.spyOn(InvoiceApi, 'getSubInvoiceByOrderId').mockReturnValueOnce(
+      reply({
+        orderId: 'SUB20250501001',
+        request: [
+          {
+            invoiceTitleType: 0,
+            buyerName: '羚舟科技有限公司',
+            buyerAcc: '招商银行++6225880112345678',
+            buyerAdd: '海口市',
+            buyerPhone: '13800138001',
+            goods: [{ name: '机票款', taxIncludedAmount: '100.50' }],
+            tkne: '7812345678901',
+            receiptType: 'TICKET',
+            zeroFlag: true,
+          },
+          { goods: [{ name: '机票款', taxIncludedAmount: 20 }], emd: '7810000000001' },
+        ],
+      }),
+    )
+    await expect(store.fetchSubInvoiceDetail('SUB20250501001')).resolves.toBe(true)
+    const detail = store.subInvoiceDetail
+    expect(detail.invoicePriceText).toBe('120.50')
+    expect(detail.categoryText).toBe('机票款')
+    expect(detail.billInfo).toMatchObject({ invoiceType: '0', invoiceTypeName: '企业', buyerBank: '招商银行', buyerAccount: '6225880112345678', buyerAddress: '海口市', phone: '13800138001' })
+    expect(detail.tickets).toEqual([
+      { ticketNo: '7812345678901', emdNo: undefined, billType: 'TICKET', remark: '', zeroFlag: true },
+      { ticketNo: undefined, emdNo: '7810000000001', billType: undefined, remark: '', zeroFlag: false },
+    ])
+  })
+
+  it.each([
+    ['an empty request list', { success: true, data: { orderId: 'X', request: [] } }, '查询失败'],
+    ['no data', { success: true }, '查询失败'],
+    ['a failure', { success: false, errorMessage: '预约单不存在' }, '预约单不存在'],
+    ['no reply', undefined, undefined],
+  ])('fetchSubInvoiceDetail with %s fails with a customer message', async (_, answer, message) => {
+    vi.spyOn(InvoiceApi, 'getSubInvoiceByOrderId').mockResolvedValueOnce(answer)
+    await expect(useInvoiceStore().fetchSubInvoiceDetail('X')).rejects.toBe(message)
+  })
+
+  it('a bank text without "++" is all bank', async () => {
+    vi.spyOn(InvoiceApi, 'getSubInvoiceByOrderId').mockReturnValueOnce(reply({ request: [{ buyerAcc: '工商银行海口分行' }] }))
+    const store = useInvoiceStore()
+    await store.fetchSubInvoiceDetail('X')
+    expect(store.subInvoiceDetail.billInfo).toMatchObject({ buyerBank: '工商银行海口分行', buyerAccount: '' })
+    expect(store.subInvoiceDetail.categoryText).toBe('')
+    expect(store.subInvoiceDetail.invoicePriceText).toBe('0.00')
+  })
+
+  it('titles arrive with text codes and truth-value defaults; selectBillInfo picks by default or position', async () => {
+    const titles = [
+      { invoiceId: 1, buyerName: '甲公司', invoiceType: 0, isDefault: '0' },
+      { invoiceId: 2, buyerName: '乙', invoiceType: '2', isDefault: 1, invoiceTypeName: '个人（自定）' },
+      { invoiceId: 3, buyerName: '丙单位', invoiceType: 1, isDefault: false },
+    ]
+    // titles as some servers send them: numeric codes, flags as texts and numbers
+    const list = vi.spyOn(InvoiceApi, 'getBillsInfoList').mockImplementation(() => reply({ invoiceTitles: titles as unknown as InvoiceTitle[] }))
+    const store = useInvoiceStore()
+    expect(store.isDefault).toBe(false) // not loaded yet: unknown
+
+    expect((await store.selectBillInfo())?.invoiceId).toBe(2)
+    expect(store.billsInfoList.map((t) => [t.invoiceType, t.isDefault, t.invoiceTypeName])).toEqual([
+      ['0', false, '企业'],
+      ['2', true, '个人（自定）'],
+      ['1', false, '非企业性质单位'],
+    ])
+    expect((await store.selectBillInfo(false, 'last'))?.invoiceId).toBe(3)
+    expect(store.initBillInfo.invoiceId).toBe(3)
+
+    list.mockImplementation(() => reply({ invoiceTitles: [] }))
+    await expect(store.selectBillInfo()).resolves.toBeUndefined()
+    expect(store.billInfo).toEqual({})
+    expect(store.isDefault).toBe(true)
+
+    list.mockImplementation(() => Promise.resolve(undefined))
+    await expect(store.selectBillInfo()).rejects.toBeUndefined()
+  })
+
+  it('submitInvoiceApply picks the endpoint by the normal flag and fails with the reply', async () => {
+    const store = useInvoiceStore()
+    const application = { buyerName: '林知远', tickets: [] } as unknown as InvoiceApplyRequest
+    const poolDraw = { drawBillId: 'DB1' } as unknown as PoolDrawRequest
+    const draw = vi.spyOn(InvoiceApi, 'postInvoiceApply').mockReturnValueOnce(reply({ orderId: 'A' }))
+    const normal = vi.spyOn(InvoiceApi, 'postInvoiceApplyNew').mockReturnValueOnce(reply({ orderId: 'B' }))
+    await expect(store.submitInvoiceApply(application)).resolves.toEqual({ orderId: 'A' })
+    await expect(store.submitInvoiceApply(poolDraw, true)).resolves.toEqual({ orderId: 'B' })
+    expect(draw).toHaveBeenCalledWith(application)
+    expect(normal).toHaveBeenCalledWith(poolDraw)
+    const refused = { success: false, errorMessage: '该客票已开具' }
+    draw.mockResolvedValueOnce(refused)
+    await expect(store.submitInvoiceApply(application)).rejects.toBe(refused)
+  })
+
+  it('saveBillsInfo sends the title unchanged and fails with the message', async () => {
+    const save = vi.spyOn(InvoiceApi, 'addOrUpdateBillsInfo').mockResolvedValueOnce({ success: false, errorMessage: '税号格式不正确' })
+    await expect(useInvoiceStore().saveBillsInfo({ buyerName: '甲', invoiceType: '2', email: '' })).rejects.toBe('税号格式不正确')
+    expect(save).toHaveBeenCalledWith({ buyerName: '甲', invoiceType: '2', email: '' })
+  })
+})

@@ -1,0 +1,232 @@
+/**
+ * Store `invoice`: the invoice pages' working state — the trips shown, the record chosen for an
+ * application, the reservation being edited, the invoice titles and the member's documents — and
+ * the operations that fetch and shape them. Five records are also kept in the device store so that a
+ * page rebuilt after a restart finds what an earlier page chose; the `init…` values read them.
+ * Logout resets every field and removes every stored record, so nothing of one customer is shown
+ * to the next.
+ */
+import { defineStore } from 'pinia'
+import { computed, ref, type Ref } from 'vue'
+import type { DrawBillsData, DrawBillsRequest, InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest, PoolRecord, TicketRecord } from '@/contract'
+import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/services/invoice/types'
+import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
+import { clock } from '@/platform'
+import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
+import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
+import { splitTicketData } from '@/services/invoice/tripShaping'
+import { formatDate } from '@/utils/format'
+import { isEmpty } from '@/utils/is'
+import { readJsonRecord } from '@/utils/json'
+import { useAuthStore } from './auth'
+
+/** Keys of the records kept in the device store. */
+export const INVOICE_STORAGE_KEYS = {
+  invoiceDetail: 'invoice_detail',
+  subInvoiceDetail: 'sub_invoice_detail',
+  billInfo: 'invoice_bill_info',
+  billTitleDetail: 'invoice_bill_title_detail',
+  urlQuery: 'invoice_url_query',
+} as const
+
+/** Days before and after today that the recent trips cover. */
+export const RECENT_WINDOW_DAYS = 60
+export const RECENT_LIMIT = 50
+
+/** The record chosen for an application: a ticket, or a pool item enriched from its first goods line. */
+export type InvoiceDetail = (TicketRecord | PoolRecord) & Record<string, unknown>
+
+export interface JourneyData {
+  fare?: TicketRecord[]
+  emd?: TicketRecord[]
+}
+
+export type UrlQuery = Record<string, unknown>
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The stored record of a key; anything that is not a record reads as missing. */
+function storedRecord<T>(key: string): Partial<T> {
+  const value = getStorage(key)
+  return isRecord(value) ? (value as Partial<T>) : {}
+}
+
+/** The recent-trips window: from 60 days before today to 60 days after, as "yyyyMMdd-yyyyMMdd". */
+export function recentWindow(now = clock.now()): string {
+  const today = new Date(now)
+  const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
+  return `${formatDate(day(-RECENT_WINDOW_DAYS), 'yyyyMMdd')}-${formatDate(day(RECENT_WINDOW_DAYS), 'yyyyMMdd')}`
+}
+
+/** A pool item as stored for an application: amount and item name from its first goods line. */
+export function enrichInvoiceDetail(record: TicketRecord | PoolRecord): InvoiceDetail {
+  // trip records carry no bill type
+  if (!('billType' in record) || isEmpty(record.billType)) return { ...record }
+  const goods = readJsonRecord<DrawBillsRequest>(record.drawBillsRequest).goods
+  const first = Array.isArray(goods) ? goods[0] : undefined
+  const amount = first?.taxIncludedAmount
+  return {
+    ...record,
+    invoicePriceText: amount === undefined || amount === null || amount === '' ? '' : `¥${amount}`,
+    categoryText: first?.name,
+  }
+}
+
+export const useInvoiceStore = defineStore('invoice', () => {
+  const recentTicketData = ref<Partial<TicketData>>({})
+  const journeyData = ref<JourneyData>({})
+  const certificateList = ref<CertificateCandidate[]>([])
+  const invoiceDetail = ref<Partial<InvoiceDetail>>({})
+  const subInvoiceDetail = ref<SubInvoiceDetail>({})
+  const billInfo = ref<Partial<InvoiceTitle>>({})
+  const billTitleDetail = ref<Partial<InvoiceTitle>>({})
+  const billsInfoList = ref<InvoiceTitle[]>([])
+  /** The title list has loaded at least once; until then nobody knows whether a new title is the first. */
+  const billsInfoLoaded = ref(false)
+  const urlQuery = ref<UrlQuery>({})
+
+  /** The in-memory record, or the stored one while the field is empty. */
+  function withStored<T>(field: Ref<Partial<T>>, key: string) {
+    return computed<Partial<T>>(() => (isEmpty(field.value) ? storedRecord<T>(key) : field.value))
+  }
+
+  /** Sets a persisted field to a copy of the record (empty without one) and stores it without expiry. */
+  function persist<T extends object>(field: Ref<Partial<T>>, key: string, record?: Partial<T> | null) {
+    field.value = record ? { ...record } : {}
+    setStorage(key, record ? { ...record } : undefined)
+  }
+
+  function reset() {
+    // fresh objects, so that the `init…` values read the (now removed) stored records again
+    recentTicketData.value = {}
+    journeyData.value = {}
+    certificateList.value = []
+    invoiceDetail.value = {}
+    subInvoiceDetail.value = {}
+    billInfo.value = {}
+    billTitleDetail.value = {}
+    billsInfoList.value = []
+    billsInfoLoaded.value = false
+    urlQuery.value = {}
+    for (const key of Object.values(INVOICE_STORAGE_KEYS)) removeStorage(key)
+  }
+
+  useAuthStore().$onAction(({ name, after }) => {
+    if (name === 'clearAuth') after(reset)
+  })
+
+  // ---- plain setters
+
+  const setRecentTicketData = (data: TicketData) => void (recentTicketData.value = { ...data })
+  const setJourneyData = (data: JourneyData) => void (journeyData.value = { ...data })
+  const setCertificateList = (list: CertificateCandidate[]) => void (certificateList.value = [...list])
+  const setBillsInfoList = (list: InvoiceTitle[]) => void (billsInfoList.value = [...list])
+  const updateInvoiceDetail = (record?: Partial<InvoiceDetail> | null) =>
+    persist(invoiceDetail, INVOICE_STORAGE_KEYS.invoiceDetail, record)
+  const updateSubInvoiceDetail = (record?: SubInvoiceDetail | null) =>
+    persist(subInvoiceDetail, INVOICE_STORAGE_KEYS.subInvoiceDetail, record)
+  const updateBillInfo = (record?: Partial<InvoiceTitle> | null) => persist(billInfo, INVOICE_STORAGE_KEYS.billInfo, record)
+  const updateBillTitleDetail = (record?: Partial<InvoiceTitle> | null) =>
+    persist(billTitleDetail, INVOICE_STORAGE_KEYS.billTitleDetail, record)
+  const updateUrlQuery = (record?: UrlQuery | null) => persist(urlQuery, INVOICE_STORAGE_KEYS.urlQuery, record)
+
+  // ---- server operations
+
+  /** Loads the trips of today ± 60 days and keeps them shaped; fails with the reply when it has no data. */
+  async function fetchRecentTickets(): Promise<ReplyOf<'INVOICE_QUERY_RECENT'>> {
+    const reply = await InvoiceApi.getRecentList({ fltDate: recentWindow(), limit: RECENT_LIMIT })
+    if (!reply?.data) throw reply
+    setRecentTicketData(splitTicketData(reply.data))
+    return reply
+  }
+
+  /** Stores the record chosen for an application (a pool item enriched from its first goods line). */
+  function saveInvoiceDetail(record: TicketRecord | PoolRecord) {
+    updateInvoiceDetail(enrichInvoiceDetail(record))
+  }
+
+  /** Loads a reservation by order number; fails with the server's message, "查询失败" when it has no request. */
+  async function fetchSubInvoiceDetail(orderId: string): Promise<true> {
+    const reply = await InvoiceApi.getSubInvoiceByOrderId({ orderId })
+    if (!reply?.success) throw reply?.errorMessage
+    const detail = toSubInvoiceDetail(reply.data)
+    if (!detail) throw '查询失败'
+    updateSubInvoiceDetail(detail)
+    return true
+  }
+
+  async function fetchBillsInfoList(): Promise<true> {
+    const reply = await InvoiceApi.getBillsInfoList({})
+    const titles = reply?.data?.invoiceTitles
+    if (!Array.isArray(titles)) throw reply
+    setBillsInfoList(titles.map(normaliseTitle))
+    billsInfoLoaded.value = true
+    return true
+  }
+
+  async function saveBillsInfo(title: InvoiceTitle): Promise<ApiResponse> {
+    const reply = await InvoiceApi.addOrUpdateBillsInfo(title)
+    if (!reply?.success) throw reply?.errorMessage
+    return reply
+  }
+
+  /** Chooses the default title (when preferred), else the first or the last one, and makes it current. */
+  async function selectBillInfo(preferDefault = true, position: 'first' | 'last' = 'first'): Promise<InvoiceTitle | undefined> {
+    await fetchBillsInfoList()
+    const titles = billsInfoList.value
+    let chosen = preferDefault ? titles.find((title) => title.isDefault) : undefined
+    chosen ??= position === 'first' ? titles[0] : titles[titles.length - 1]
+    updateBillInfo(chosen)
+    return chosen
+  }
+
+  /** Sends an application; bill-pool items (normal flag) go to the normal-invoice endpoint. Fails with the reply. */
+  async function submitInvoiceApply(record: InvoiceApplyRequest, normal?: false): Promise<DrawBillsData | undefined>
+  async function submitInvoiceApply(record: PoolDrawRequest, normal: true): Promise<DrawBillsData | undefined>
+  async function submitInvoiceApply(record: InvoiceApplyRequest | PoolDrawRequest, normal = false) {
+    const reply = normal
+      ? await InvoiceApi.postInvoiceApplyNew(record as PoolDrawRequest)
+      : await InvoiceApi.postInvoiceApply(record as InvoiceApplyRequest)
+    if (!reply?.success) throw reply
+    return reply.data
+  }
+
+  return {
+    recentTicketData,
+    journeyData,
+    certificateList,
+    invoiceDetail,
+    subInvoiceDetail,
+    billInfo,
+    billTitleDetail,
+    billsInfoList,
+    urlQuery,
+    billsInfoLoaded,
+    /** A title saved now becomes the default: the list loaded and holds none. */
+    isDefault: computed(() => billsInfoLoaded.value && billsInfoList.value.length === 0),
+    initInvoiceDetail: withStored(invoiceDetail, INVOICE_STORAGE_KEYS.invoiceDetail),
+    initSubInvoiceDetail: withStored(subInvoiceDetail, INVOICE_STORAGE_KEYS.subInvoiceDetail),
+    initBillInfo: withStored(billInfo, INVOICE_STORAGE_KEYS.billInfo),
+    initBillTitleDetail: withStored(billTitleDetail, INVOICE_STORAGE_KEYS.billTitleDetail),
+    initUrlQuery: withStored(urlQuery, INVOICE_STORAGE_KEYS.urlQuery),
+    setRecentTicketData,
+    setJourneyData,
+    setCertificateList,
+    setBillsInfoList,
+    updateInvoiceDetail,
+    updateSubInvoiceDetail,
+    updateBillInfo,
+    updateBillTitleDetail,
+    updateUrlQuery,
+    fetchRecentTickets,
+    saveInvoiceDetail,
+    fetchSubInvoiceDetail,
+    fetchBillsInfoList,
+    saveBillsInfo,
+    selectBillInfo,
+    submitInvoiceApply,
+    reset,
+  }
+})
