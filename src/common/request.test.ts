@@ -293,9 +293,14 @@ describe('log lines', () => {
     expect(vi.mocked(console.error).mock.calls).toEqual([[`❌【网络请求失败】- ${NOW}\n`, failure]])
   })
 
-  it('never logs the login reply data', async () => {
-    reply({ success: true, data: { token: 'T', secret: 'S', user: { name: '张三', cid: 'C1' } } })
-    await apiClient.post({ url: '/appum/common/auth/login', showLoading: true }, { number: '1', pin: 'x' })
+  it.each([
+    ['the login reply', '/appum/common/auth/login', { token: 'T', secret: 'S', user: { name: '张三', cid: 'C1' } }],
+    ['the contact list', '/apppassenger/user/contact/list', { contacts: [{ id: 'C1', name: '张三' }] }],
+    ['a saved contact', '/apppassenger/user/contact/merge', { contact: { id: 'C1', name: '张三' } }],
+    ['the mail addresses', '/bill/user/address/list', { addresses: [{ id: 1, name: '张三', postcode: 'C1' }] }],
+  ])('never logs the data of %s', async (_, url, data) => {
+    reply({ success: true, data })
+    await apiClient.post({ url, showLoading: true }, {})
     const logged = JSON.stringify(vi.mocked(console.log).mock.calls)
     expect(logged).not.toContain('张三')
     expect(logged).not.toContain('C1')

@@ -173,7 +173,7 @@ const redactedPaths = new Set(
     .map((key) => endpointPath(apiCatalogue[key])),
 )
 
-/** Replies that carry login data or identity documents are logged without their data. */
+/** Private replies (login data, identity documents, the customer's own records) are logged without their data. */
 function loggedReply(response: HttpResponse, path: string): unknown {
   return redactedPaths.has(path) ? { ...response, data: REDACTED } : response
 }

@@ -25,7 +25,7 @@ export interface EndpointDefinition {
   facade?: FacadeName
   /** Operation name on the facade (a description for direct pipeline calls). */
   operation?: string
-  /** Its replies carry login data or identity documents: the client logs them without their data. */
+  /** Its replies carry login data, identity documents or the customer's own records: the client logs them without their data. */
   redactReply?: true
 }
 
@@ -69,11 +69,11 @@ const DEFINITIONS = {
   INVOICE_SELECT_MUTIL_MOBILE_CODE: { path: '/bill/smsOrder/selectMutilMobileCode', options: noToast, method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'supplementMobileCode' },
   INVOICE_CANCEL_SUB_INVOICE: { path: '/bill/cancelSubInvoice', method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'cancelSubInvoice' },
   INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID: { path: '/bill/querySubInvoiceByOrderId', method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'getSubInvoiceByOrderId' },
-  USER_MAIL_ADDRESS_LIST: { path: '/bill/user/address/list', options: { replaceSaltHash: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getMailAddressList' },
+  USER_MAIL_ADDRESS_LIST: { path: '/bill/user/address/list', options: { replaceSaltHash: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getMailAddressList', redactReply: true },
   USER_MAIL_ADDRESS_MERGE: { path: '/bill/user/address/merge', options: { replaceSaltHash: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'addOrUpdateMailAddress' },
   USER_MAIL_ADDRESS_REMOVE: { path: '/bill/user/address/remove', options: { replaceSaltHash: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'deleteMailAddress' },
-  UCRList: { path: '/apppassenger/user/contact/list', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getContactList' },
-  UCRMerge: { path: '/apppassenger/user/contact/merge', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'mergeContact' },
+  UCRList: { path: '/apppassenger/user/contact/list', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getContactList', redactReply: true },
+  UCRMerge: { path: '/apppassenger/user/contact/merge', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'mergeContact', redactReply: true },
   UCRRemove: { path: '/apppassenger/user/contact/remove', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'delContact' },
 } as const satisfies { readonly [K in keyof EndpointMap]: EndpointDefinition }
 

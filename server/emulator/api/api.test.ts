@@ -51,7 +51,7 @@ describe('signature', () => {
     // logged in: the profile salt no longer signs a user endpoint, and the secret signs nothing else
     expect(await callKey('UCRList', { auth, signKey: keys.saltHash })).toMatchObject(BAD_SIGNATURE)
     expect(await callKey('COMMON_FESTIVALS', { auth, signKey: auth.secret })).toMatchObject(BAD_SIGNATURE)
-    expect(await callKey('UCRList', { auth })).toEqual({ success: true, data: { contacts: [] } })
+    expect(await callKey('UCRList', { auth })).toMatchObject({ success: true, data: { contacts: [{ id: '20001' }, {}, {}, {}] } })
     // logged out: the salt signs it; the call then fails for want of a login, not for its signature
     expect(await callKey('UCRList')).toMatchObject({ success: false, errorCode: 'E00001' })
   })
