@@ -3,6 +3,7 @@ import 'virtual:uno.css'
 import './styles/theme.css'
 import './styles/main.css'
 import { createApplication } from '@/modules/app'
+import { installChunkFailureToast } from '@/modules/chunkFailure'
 import { installConsoleMirror } from '@/modules/consoleMirror'
 import { launch } from '@/modules/launch'
 import { installLoginCheck } from '@/modules/loginCheck'
@@ -11,6 +12,7 @@ import { readSystemInfo } from '@/modules/systemInfo'
 readSystemInfo()
 installConsoleMirror()
 installLoginCheck()
+installChunkFailureToast()
 const launched = launch(createApplication())
 // the development handle: other profiles drop the module from the build
 if (__APP_PROFILE__ === 'development') void launched.then(async () => (await import('@/modules/devHandle')).installDevHandle())
