@@ -32,13 +32,14 @@ function checkName(name: string): boolean {
   return !problem
 }
 
+// the numeric keyboard without the spin buttons of a number field (and a post code keeps its leading zero)
 export const MAIL_ADDRESS_FIELDS: FormField[] = [
   { label: '收件人姓名', name: 'name', type: 'input', placeholder: '请输入姓名', required: true, validate: checkName, showToast: false },
   {
     label: '联系电话',
     name: 'phone',
     type: 'input',
-    inputType: 'number',
+    inputType: 'tel',
     placeholder: '请输入手机号',
     required: true,
     validateType: 'mobile',
@@ -49,7 +50,7 @@ export const MAIL_ADDRESS_FIELDS: FormField[] = [
     label: '6位数字邮政编码',
     name: 'postcode',
     type: 'input',
-    inputType: 'number',
+    inputType: 'tel',
     placeholder: '请输入邮政编码',
     required: true,
     validate: isPostcode,
