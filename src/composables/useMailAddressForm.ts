@@ -3,7 +3,7 @@
  * rows, and a save that cannot be sent twice. After a save the page leaves once the toast has been
  * shown, and stays unable to save again until it has.
  */
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import {
   isMailAddressText,
   isPostcode,
@@ -74,13 +74,9 @@ export function useMailAddressForm() {
     Object.assign(form, { id, name, phone, address, postcode })
     navbar.updateNavbarTitle(EDIT_TITLE)
   }
-  const isEditing = computed(() => form.id !== 0)
 
-  onUnload(() => {
-    user.clearAddressDetail()
-    // the bar falls back to the route's own title
-    if (isEditing.value) navbar.updateNavbarTitle('')
-  })
+  // the title goes with the page: the layout drops it when the page leaves
+  onUnload(() => user.clearAddressDetail())
 
   async function save(): Promise<void> {
     if (saving.value) return
@@ -106,5 +102,5 @@ export function useMailAddressForm() {
     else router.redirect(MAIL_ADDRESS_LIST_ROUTE)
   }
 
-  return { form, saving, isEditing, save }
+  return { form, saving, save }
 }
