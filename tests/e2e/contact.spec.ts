@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openStandaloneLoggedIn, setFaults, test, toast, TEST_ACCOUNTS } from './fixtures'
+import { expect, expectAppReady, openHostSimulator, openStandaloneLoggedIn, setFaults, test, toast, TEST_ACCOUNTS } from './fixtures'
 
 const CONTACTS = 'pages/user/contact/index'
 const MERGE_PATH = '/apppassenger/user/contact/merge'
@@ -89,4 +89,17 @@ test('a failed save keeps the editor with what was typed', async ({ page, reques
   await editor(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '新增成功')).toBeVisible()
   await expect(cards(page)).toHaveCount(1)
+})
+
+test('hosted: the contacts reach the page but not the host log', async ({ page }) => {
+  const host = await openHostSimulator(page)
+  await page.locator('#member-select').selectOption(TEST_ACCOUNTS.member.number)
+  await expectAppReady(host.app)
+  await host.app.locator('html').evaluate(() => (window as unknown as { __zub: { router: { forward(name: string): void } } }).__zub.router.forward('user-contact'))
+  await expect(host.app.locator('.zub-page--active .zub-contact-card')).toHaveCount(4)
+  await expect(host.app.locator('.zub-page--active')).toContainText('陈嘉禾')
+  const traffic = JSON.stringify(await host.traffic())
+  // replies are logged to the host, with the records' data left out
+  expect(traffic).toContain('网络请求成功')
+  for (const personal of ['陈嘉禾', '91234567', 'chan.kawo', '王小川', '13912345678']) expect(traffic).not.toContain(personal)
 })
