@@ -2,6 +2,7 @@
 export * from './appHooks'
 export * from './browser'
 export * from './buildPlatform'
+export * from './chunks'
 export * from './clock'
 export * from './createMiniApp'
 export * from './device'
