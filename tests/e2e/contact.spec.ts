@@ -79,13 +79,15 @@ test('a failed save keeps the editor with what was typed', async ({ page, reques
   await editor(page).getByPlaceholder('请输入姓名').fill('周晓雯')
   await editor(page).getByPlaceholder('请输入联系电话').fill('13900139002')
 
-  await setFaults(request, [{ path: MERGE_PATH, drop: true, times: 1 }])
+  // unlimited: the browser sends a request again once when its connection drops
+  await setFaults(request, [{ path: MERGE_PATH, drop: true }])
   await editor(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '网络不给力，请检查你的网络设置~')).toBeVisible()
   await expect(toast(page, '新增成功')).toHaveCount(0)
   await expect(editor(page).getByPlaceholder('请输入姓名')).toHaveValue('周晓雯')
   await expect(cards(page)).toHaveCount(0)
 
+  await setFaults(request, [])
   await editor(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '新增成功')).toBeVisible()
   await expect(cards(page)).toHaveCount(1)

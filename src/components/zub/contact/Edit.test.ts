@@ -1,19 +1,20 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h, type Component, type SetupContext } from 'vue'
 import Edit from './Edit.vue'
 
 // the picker loads its countries from the server: a stand-in that offers one
 const hongKong = { name: '中国香港', nameEn: 'Hong Kong, China', pinyin: 'zhongguoxianggang', shortCut: 'zgxg', areaCode: '852' }
-const AreaSelector = defineComponent({
-  emits: ['clickData'],
-  setup: (_, { emit }) => () => h('button', { class: 'stub-country', onClick: () => emit('clickData', hongKong) }, hongKong.name),
-})
-const Drawer = defineComponent({
-  props: { show: Boolean, title: String },
-  setup: (props, { slots }) => () => (props.show ? h('div', { class: 'stub-drawer' }, [props.title, slots.default?.()]) : null),
-})
-const stubs = { AreaSelector, Drawer }
+const stubs: Record<string, Component> = {
+  ZubAreaSelector: {
+    emits: ['clickData'],
+    setup: (_: unknown, { emit }: SetupContext) => () => h('button', { class: 'stub-country', onClick: () => emit('clickData', hongKong) }, hongKong.name),
+  },
+  ZubDrawer: {
+    props: { show: Boolean, title: { type: String, default: '' } },
+    setup: (props: { show?: boolean; title?: string }, { slots }: { slots: SetupContext['slots'] }) => () => (props.show ? h('div', { class: 'stub-drawer' }, [props.title, slots.default?.()]) : null),
+  },
+}
 
 const saved = (wrapper: ReturnType<typeof mount>) => wrapper.emitted('clickSave')?.at(-1)?.[0]
 
