@@ -8,7 +8,7 @@ import { FullscreenLayout, DefaultLayout } from '@/layouts'
 import { installChunkFailureToast } from '@/overrides/chunkFailure'
 import { installConsoleMirror } from '@/overrides/console'
 import { installLoginCheck } from '@/overrides/router.override'
-import { createMiniApp, getDeviceInfo, getSystemInfo } from '@/platform'
+import { afterFirstPaint, createMiniApp, getDeviceInfo, getSystemInfo } from '@/platform'
 import { pagesConfig } from '@/router/pages'
 import { installAppLifecycle } from '@/services/app.service'
 
@@ -23,10 +23,12 @@ installLoginCheck()
 installChunkFailureToast()
 
 // 3. the application with its stores, translations, tracker and layouts; the translation library
-// weighs a fifth of the first load and no first screen translates, so it arrives beside the first page
+// weighs a fifth of the first load and no first screen translates, so it comes after the first paint
 const miniApp = createMiniApp(pagesConfig)
 miniApp.app.use(createPinia())
-void import('@/locales').then(({ createAppI18n }) => miniApp.app.use(createAppI18n()))
+void afterFirstPaint()
+  .then(() => import('@/locales'))
+  .then(({ createAppI18n }) => miniApp.app.use(createAppI18n()))
 tracker.init(miniApp.app)
 miniApp.app.component('layout-default', DefaultLayout).component('layout-fullscreen', FullscreenLayout)
 installAppLifecycle()
