@@ -16,6 +16,7 @@ import { HANDLERS } from './handlers'
 import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
 import { expectedSignature, SIGNATURE_PARAM, signatureMatches, type ArrivedCall } from './signature'
 import { checkCredentials, findAccount, findSession, loginAccount, useAccounts } from './state'
+import { registerDocuments } from './invoice/documents'
 
 /** The POST body { common, data }, or undefined when it is not one. */
 async function readBody(c: Context<AppEnv>): Promise<ArrivedCall['body'] | undefined> {
@@ -87,6 +88,7 @@ export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void
     return serveCall(c, route, settings)
   }
   for (const prefix of API_PREFIXES) app.all(`${prefix}/*`, serve)
+  registerDocuments(app)
 
   // the host app's own login: plain password, no signature (it is not a call of the mini-program)
   app.post('/__host/login', async (c) => {
