@@ -1,0 +1,2 @@
+export { default as InvoiceAmountCard } from './InvoiceAmountCard.vue'
+export * from './types'

@@ -1,0 +1,2 @@
+export { default as InvoiceConfirmSheet } from './InvoiceConfirmSheet.vue'
+export * from './types'
