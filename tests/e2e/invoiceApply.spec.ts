@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { pdfText } from '../support/pdfText'
-import { expect, test } from './fixtures'
-import { activePage, formRow, invoiceRecords, openWithStored, setIssueDelay, toast } from './invoiceSession'
+import { expect, test, toast } from './fixtures'
+import { activePage, formRow, invoiceRecords, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
 
-async function ticketRecord(request: Parameters<typeof invoiceRecords>[0], ticketNo: string, account = '1000000001') {
+async function ticketRecord(request: Parameters<typeof invoiceRecords>[0], ticketNo: string, account: Account = 'member') {
   const { tickets } = await invoiceRecords(request, account)
   return tickets.find((record) => record.ticketNo === ticketNo && record.type === '1')!
 }
@@ -31,6 +31,7 @@ test.describe('invoice application', () => {
     await expect(apply.locator('.zub-invoice-remarks__box')).toHaveText(/^林知远 \d{8} ZZ6701 海口-北京 8981201000011$/)
     await expect(apply.locator('.zub-invoice-remarks__notice')).toHaveText('若您有个性化备注需求，请联系客服热线90510办理')
     await expect(page.locator('.zub-loading')).toBeHidden()
+    await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-apply.png' })
 
     const drawCalls = countCalls(page, '/bill/drawBills')
@@ -40,6 +41,7 @@ test.describe('invoice application', () => {
     await expect(sheet).toContainText('纳税人识别号： 91310115MA1K3YJ12X')
     await expect(sheet).toContainText('备注： 林知远')
     await expect(sheet.getByRole('button', { name: '开具' })).toBeInViewport()
+    await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-apply-confirm.png' })
     // a second tap while the first runs sends nothing more
     await sheet.getByRole('button', { name: '开具' }).dblclick()
@@ -50,6 +52,7 @@ test.describe('invoice application', () => {
     await expect(result).toContainText('您本次提交的发票抬头信息已保存更新，如需更新请至我的-发票抬头管理进行维护。')
     await expect(result).toContainText('如您的需求变更，可通过“更多行程”或“已开具/已预约”入口取消发票预约申请，并重新提交。')
     expect(drawCalls()).toBe(1)
+    await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-success.png' })
 
     expect((await ticketRecord(request, '8981201000011')).statusText).toBe('开票中')
@@ -93,8 +96,8 @@ test.describe('invoice application', () => {
   })
 
   test('a typed title the emulator refuses: its message, the sheet closed and every value kept', async ({ page, request }) => {
-    const fare = await ticketRecord(request, '8981202000011', '1000000002')
-    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare }, '1000000002')
+    const fare = await ticketRecord(request, '8981202000011', 'customer')
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare }, 'customer')
     const apply = activePage(page)
     // no saved title: every field is typed
     await formRow(page, 'invoiceType').getByRole('button').click()
@@ -127,6 +130,7 @@ test.describe('invoice application', () => {
     await expect(list).toHaveAttribute('data-route', 'pages/user/invoice-title/index')
     await expect(list.getByRole('radio', { name: '上海云杉科技有限公司' })).toHaveAttribute('aria-checked', 'true')
     await list.getByRole('radio', { name: '上海市徐汇区图书馆' }).click()
+    await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-title-select.png' })
     await list.getByRole('button', { name: '确认' }).click()
 

@@ -3,23 +3,15 @@
  * login kept in the key-value store, as after an earlier visit), and the emulator's issuing delay.
  */
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, expectAppReady, loginTestAccount, openStandalone, STORED } from './fixtures'
+import { expect, expectAppReady, openStandaloneLoggedIn, TEST_ACCOUNTS } from './fixtures'
 
 export const PHONE = { width: 390, height: 844 }
 
-const PASSWORDS: Record<string, string> = { '1000000001': 'zub001', '1000000002': 'zub002' }
+export type Account = keyof typeof TEST_ACCOUNTS
 
-export async function openLoggedIn(page: Page, request: APIRequestContext, route: string, account = '1000000001'): Promise<void> {
-  const login = await loginTestAccount(request, account, PASSWORDS[account])
+export async function openLoggedIn(page: Page, request: APIRequestContext, route: string, account: Account = 'member'): Promise<void> {
   await page.setViewportSize(PHONE)
-  await page.addInitScript(
-    ([key, auth]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ value: auth, expires: Date.now() + 30 * 60_000 }))
-    },
-    [STORED.auth, login] as const,
-  )
-  await openStandalone(page, route)
-  await expectAppReady(page)
+  await openStandaloneLoggedIn(page, request, route, TEST_ACCOUNTS[account])
 }
 
 /** How long the emulator keeps an invoice at "being issued". */
@@ -29,17 +21,17 @@ export async function setIssueDelay(request: APIRequestContext, delayMs: number)
 }
 
 export const activePage = (page: Page) => page.locator('.zub-page--active')
-export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 /** A row of a title form, by field name. */
 export const formRow = (page: Page, name: string) => activePage(page).locator(`[data-field="${name}"]`)
 /** The centre dialog shown (a confirmation of the page). */
 export const dialog = (page: Page) => page.locator('.zub-popup__dialog:visible')
 
-type SeedRecords = { tickets: Array<Record<string, any>>; pool: Array<Record<string, any>> }
+type Records = Array<Record<string, any>>
+type SeedRecords = { tickets: Records; pool: Records; reservations: Records }
 
-/** An account's trip and bill-pool records, as the emulated invoice service holds them now. */
-export async function invoiceRecords(request: APIRequestContext, account = '1000000001'): Promise<SeedRecords> {
-  const res = await request.get(`/__control/invoice/records?account=${account}`)
+/** An account's trip, bill-pool and reservation records, as the emulated invoice service holds them now. */
+export async function invoiceRecords(request: APIRequestContext, account: Account = 'member'): Promise<SeedRecords> {
+  const res = await request.get(`/__control/invoice/records?account=${TEST_ACCOUNTS[account].number}`)
   expect(res.ok()).toBe(true)
   return (await res.json()).data
 }
@@ -53,7 +45,7 @@ function storedEntry(key: string, value: unknown): [string, string] {
  * Opens a page of the invoice road with the record a trip card would have stored for it (the item
  * applied for, or the reservation), as after a restart on that page.
  */
-export async function openWithStored(page: Page, request: APIRequestContext, route: string, stored: Record<string, unknown>, account = '1000000001') {
+export async function openWithStored(page: Page, request: APIRequestContext, route: string, stored: Record<string, unknown>, account: Account = 'member') {
   await openLoggedIn(page, request, 'pages/invoice/index', account)
   await page.evaluate((entries) => {
     for (const [key, text] of entries) localStorage.setItem(key, text)
@@ -61,4 +53,9 @@ export async function openWithStored(page: Page, request: APIRequestContext, rou
   await page.goto(`/h5/#/${route}`)
   await page.reload()
   await expectAppReady(page)
+}
+
+/** Waits until popups and toasts have finished coming in, for a screenshot of what stays. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
 }

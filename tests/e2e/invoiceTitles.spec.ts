@@ -1,11 +1,12 @@
-import { expect, test } from './fixtures'
-import { activePage, dialog, formRow, openLoggedIn, toast } from './invoiceSession'
+import { expect, test, toast } from './fixtures'
+import { activePage, dialog, formRow, openLoggedIn, settled } from './invoiceSession'
 
 test.describe('invoice titles', () => {
   test('add, edit, make default and delete titles', async ({ page, request }) => {
     await openLoggedIn(page, request, 'pages/user/invoice-title/index')
     const list = activePage(page)
     await expect(list.locator('.invoice-title-card')).toHaveCount(3)
+    await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-titles.png' })
 
     // a new 非企业 title: the tax number turns optional with the type
@@ -27,6 +28,7 @@ test.describe('invoice titles', () => {
     const sheet = page.getByRole('dialog', { name: '确认信息' })
     await expect(sheet).toContainText('发票类型： 非企业性质单位')
     await expect(sheet).toContainText('发票抬头： 上海市第一中学')
+    await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-title-confirm.png' })
     await sheet.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '新增成功')).toBeVisible()

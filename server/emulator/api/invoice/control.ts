@@ -22,12 +22,15 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
 
   control.get('/invoice/sms', (c) => c.json({ success: true, data: invoiceService.messages }))
 
-  // an account's trip and bill-pool records as the service lists them, for tests that start an application
+  // an account's trip, bill-pool and reservation records as the service holds them, for tests that start an application
   control.get('/invoice/records', (c) => {
     const account = c.req.query('account') ?? ''
     const records = {
       tickets: invoiceService.seed.tickets.filter((ticket) => ticket.owner === account).map((ticket) => ticket.record),
       pool: invoiceService.seed.pool.filter((item) => item.owner === account).map((item) => item.record),
+      reservations: invoiceService.seed.reservations
+        .filter((reservation) => reservation.owner === account)
+        .map((reservation) => ({ ...reservation.record, request: reservation.requests })),
     }
     return c.json({ success: true, data: answerCopy(records, new URL(c.req.url).origin) })
   })
