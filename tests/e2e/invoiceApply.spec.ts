@@ -25,7 +25,7 @@ test.describe('invoice application', () => {
     const fare = await ticketRecord(request, '8981201000011')
     await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
     const apply = activePage(page)
-    await expect(apply.locator('.zub-invoice-amount')).toContainText('发票金额：¥1280.00')
+    await expect(apply.locator('.invoice-amount')).toContainText('发票金额：¥1280.00')
     await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
     await expect(formRow(page, 'invoiceType')).toContainText('企业')
     await expect(apply.locator('.zub-invoice-remarks__box')).toHaveText(/^林知远 \d{8} ZZ6701 海口-北京 8981201000011$/)
@@ -76,8 +76,8 @@ test.describe('invoice application', () => {
     const stored = { ...refund, invoicePriceText: `¥${goods.taxIncludedAmount}`, categoryText: goods.name }
     await openWithStored(page, request, 'pages/invoice/apply?leftTab=REFDL&billType=REFDL', { invoice_detail: stored })
     const apply = activePage(page)
-    await expect(apply.locator('.zub-invoice-amount')).toContainText('发票项目：退票费')
-    await expect(apply.locator('.zub-invoice-amount')).toContainText('发票金额：¥120.00')
+    await expect(apply.locator('.invoice-amount')).toContainText('发票项目：退票费')
+    await expect(apply.locator('.invoice-amount')).toContainText('发票金额：¥120.00')
     await expect(apply.locator('.zub-invoice-remarks__box')).toContainText('8981201000211')
 
     const sent = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/drawNormalBills')

@@ -26,7 +26,7 @@ test.describe('invoice reservation', () => {
     // the reservation page: the title's rows read-only, the receiver editable
     await openWithStored(page, request, 'pages/invoice/sub-apply?leftTab=fare', { sub_invoice_detail: await storedReservation(request, reserved.orderId) })
     const edit = activePage(page)
-    await expect(edit.locator('.zub-invoice-amount')).toContainText('发票金额： ¥690.00')
+    await expect(edit.locator('.invoice-amount')).toContainText('发票金额： ¥690.00')
     await expect(formRow(page, 'invoiceType')).toContainText('企业')
     await expect(formRow(page, 'buyerTaxNum').locator('input')).toHaveCount(0)
     await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')

@@ -6,10 +6,10 @@ export interface InvoiceConfirmSheetProps {
   fields: FormField[]
   values: FormValues
   remarks?: RemarkEntry[]
-  /** The notice under the rows. */
-  notice: string
-  /** Label of the button that submits. */
-  confirmText: string
+  /** The notice under the rows; an application's by default. */
+  notice?: string
+  /** Label of the button that submits; "开具" by default. */
+  confirmText?: string
   /** The button shows a busy indicator. */
   busy?: boolean
 }

@@ -1,2 +1,0 @@
-export { default as InvoiceAmountCard } from './InvoiceAmountCard.vue'
-export * from './types'
