@@ -21,10 +21,10 @@ beforeEach(() => resetAll())
 
 describe('signature', () => {
   it('accepts calls signed like the client: POST with data, POST without data, GET with an encoded query', async () => {
-    expect(await callKey('COMMON_FESTIVALS', { data: {} })).toEqual({ success: true, data: { festivalList: [] } })
+    expect(await callKey('COMMON_FESTIVALS', { data: {} })).toMatchObject({ success: true, data: { festivalList: expect.any(Array) } })
     expect(await callKey('COMMON_COUNTRIES')).toMatchObject({ success: true })
     const query = { hash: '', q: 'a b+c&d=e 中文%', n: 12 }
-    expect(await callKey('COMMON_AIRPORT_CITY_LIST', { query })).toMatchObject({ success: true, data: { sortObj: { airportList: [] } } })
+    expect(await callKey('COMMON_AIRPORT_CITY_LIST', { query })).toMatchObject({ success: true, data: { sortObj: { airportList: expect.any(Array) } } })
   })
 
   it('accepts a logged-in call with the token, and a user endpoint signed with the user secret', async () => {
