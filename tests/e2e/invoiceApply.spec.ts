@@ -58,7 +58,7 @@ test.describe('invoice application', () => {
     expect((await ticketRecord(request, '8981201000011')).statusText).toBe('开票中')
     await expect.poll(async () => (await ticketRecord(request, '8981201000011')).status, { timeout: 10_000 }).toBe('2')
     const { invoiceUrl } = await ticketRecord(request, '8981201000011')
-    const document = await request.get(invoiceUrl)
+    const document = await request.get(invoiceUrl!)
     expect(document.headers()['content-type']).toBe('application/pdf')
     const [text] = await pdfText(await document.body())
     for (const expected of ['林知远', '8981201000011', '¥1280.00', '上海云杉科技有限公司']) expect(text).toContain(expected)
@@ -72,7 +72,7 @@ test.describe('invoice application', () => {
     await setIssueDelay(request, 500)
     const { pool } = await invoiceRecords(request)
     const refund = pool.find((item) => item.billType === 'REFDL' && item.status === '0')!
-    const [goods] = JSON.parse(refund.drawBillsRequest).goods
+    const [goods] = JSON.parse(refund.drawBillsRequest!).goods
     const stored = { ...refund, invoicePriceText: `¥${goods.taxIncludedAmount}`, categoryText: goods.name }
     await openWithStored(page, request, 'pages/invoice/apply?leftTab=REFDL&billType=REFDL', { invoice_detail: stored })
     const apply = activePage(page)

@@ -24,7 +24,7 @@ test.describe('invoice reservation', () => {
     expect(reserved).toMatchObject({ status: '4', orderId: expect.stringMatching(/^SUB/) })
 
     // the reservation page: the title's rows read-only, the receiver editable
-    await openWithStored(page, request, 'pages/invoice/sub-apply?leftTab=fare', { sub_invoice_detail: await storedReservation(request, reserved.orderId) })
+    await openWithStored(page, request, 'pages/invoice/sub-apply?leftTab=fare', { sub_invoice_detail: await storedReservation(request, reserved.orderId!) })
     const edit = activePage(page)
     await expect(edit.locator('.invoice-amount')).toContainText('发票金额： ¥690.00')
     await expect(formRow(page, 'invoiceType')).toContainText('企业')
@@ -44,7 +44,7 @@ test.describe('invoice reservation', () => {
     expect(changed.map((record) => record.request[0].email)).toEqual(['invoice@yunshan-tech.cn'])
 
     // cancelling: "再想想" keeps it, a second tap on "确认取消" while the call runs sends nothing
-    await openWithStored(page, request, 'pages/invoice/sub-apply?leftTab=fare', { sub_invoice_detail: await storedReservation(request, reserved.orderId) })
+    await openWithStored(page, request, 'pages/invoice/sub-apply?leftTab=fare', { sub_invoice_detail: await storedReservation(request, reserved.orderId!) })
     await activePage(page).getByRole('button', { name: '取消预约' }).click()
     await expect(dialog(page)).toContainText('取消发票预约后，我们将不会为您开具电子发票。')
     await settled(page)

@@ -3,6 +3,7 @@
  * login kept in the key-value store, as after an earlier visit), and the emulator's issuing delay.
  */
 import type { APIRequestContext, Page } from '@playwright/test'
+import type { PoolRecord, ReservationRecord, SubInvoiceRequest, TicketRecord } from '../../src/contract'
 import { expect, expectAppReady, openStandaloneLoggedIn, TEST_ACCOUNTS } from './fixtures'
 
 export const PHONE = { width: 390, height: 844 }
@@ -26,8 +27,11 @@ export const formRow = (page: Page, name: string) => activePage(page).locator(`[
 /** The centre dialog shown (a confirmation of the page). */
 export const dialog = (page: Page) => page.locator('.zub-popup__dialog:visible')
 
-type Records = Array<Record<string, any>>
-type SeedRecords = { tickets: Records; pool: Records; reservations: Records }
+interface SeedRecords {
+  tickets: TicketRecord[]
+  pool: PoolRecord[]
+  reservations: Array<ReservationRecord & { orderId: string; request: SubInvoiceRequest[] }>
+}
 
 /** An account's trip, bill-pool and reservation records, as the emulated invoice service holds them now. */
 export async function invoiceRecords(request: APIRequestContext, account: Account = 'member'): Promise<SeedRecords> {
