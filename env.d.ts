@@ -11,3 +11,9 @@ declare module '*.vue' {
 }
 
 declare module '@vant/touch-emulator'
+
+declare module 'virtual:zub-slide-pictures' {
+  /** The slide pictures that the build made at display size, by content address. */
+  const pictures: Record<string, import('@/components/zub/Swiper/types').SlidePicture>
+  export default pictures
+}

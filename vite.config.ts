@@ -4,13 +4,17 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import UnoCSS from 'unocss/vite'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
-import { postcssRpx } from './build/rpx'
-import { outDirOf, readBuildSettings } from './build/settings'
-import { entryPagePreload } from './build/entryPagePreload'
-import { vantIcons } from './build/vantIcons'
+import { postcssRpx } from './build/rpx.ts'
+import { outDirOf, readBuildSettings } from './build/settings.ts'
+import { entryPagePreload } from './build/entryPagePreload.ts'
+import { firstScreen } from './build/firstScreen/index.ts'
+import { contentFixturesOf } from './build/homeContent.ts'
+import { slidePictures } from './build/slidePictures.ts'
+import { vantIcons } from './build/vantIcons.ts'
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.cwd(), mode)
+  const contentRoot = contentFixturesOf(settings)
   return {
     base: './',
     envPrefix: 'ZUB_',
@@ -38,7 +42,11 @@ export default defineConfig(({ mode }) => {
       vantIcons(),
       vue(),
       UnoCSS(),
+      // the slides fill the app column: the reference phone's 390px, at most --zub-app-max-width
+      slidePictures({ contentRoot, displayWidth: 390, sizes: '(max-width: 480px) 100vw, 480px' }),
       entryPagePreload('src/pages/index.vue'),
+      // the web build's page guard sends the home page to the loading page: nothing to draw there
+      firstScreen({ contentRoot: settings.platform === 'H5' ? undefined : contentRoot }),
       Components({
         dirs: [],
         dts: false,
@@ -57,7 +65,7 @@ export default defineConfig(({ mode }) => {
       // every browser the app supports preloads modules natively
       modulePreload: { polyfill: false },
       // pictures load as files of their own; small icons inlined as Base64 would weigh on the first load
-      assetsInlineLimit: (file: string) => (/\.(png|gif|jpe?g|webp)$/.test(file) ? false : undefined),
+      assetsInlineLimit: (file: string) => (/\.(png|gif|jpe?g|webp|avif)$/.test(file) ? false : undefined),
     },
     server: {
       port: 5173,

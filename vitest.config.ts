@@ -1,9 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { slidePictures } from './build/slidePictures.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  // no content fixtures: slides show the content host's own pictures unless a test says otherwise
+  plugins: [vue(), slidePictures({ contentRoot: undefined, displayWidth: 390, sizes: '100vw' })],
   define: {
     // unit tests run the native-app build; a test that needs another platform mocks `buildPlatform`
     __APP_PLATFORM__: JSON.stringify('APP-PLUS'),

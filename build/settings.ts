@@ -6,6 +6,15 @@ export type BuildPlatform = (typeof BUILD_PLATFORMS)[number]
 export const PROFILE_NAMES = ['development', 'nightly', 'beta', 'standard', 'production'] as const
 export type ProfileName = (typeof PROFILE_NAMES)[number]
 
+/** The environment tier of each profile: `development` and `production` are `nightly` and `standard`. */
+export const PROFILE_TIERS: Record<ProfileName, 'nightly' | 'beta' | 'standard'> = {
+  development: 'nightly',
+  nightly: 'nightly',
+  beta: 'beta',
+  standard: 'standard',
+  production: 'standard',
+}
+
 export interface BuildSettings {
   platform: BuildPlatform
   profile: ProfileName

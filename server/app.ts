@@ -7,6 +7,7 @@ import { listAccounts, loginAccount } from './emulator/api/state'
 import { registerBridge } from './pages/bridge'
 import { controlEnabled, REPO_ROOT, WEB_BUILDS, type ServerMode } from './serverSettings'
 import { registerContent } from './emulator/content'
+import { registerLogos } from './emulator/logos'
 import { registerControl } from './emulator/control'
 import { applyFaults } from './emulator/faults'
 import { registerHost } from './pages/host'
@@ -47,6 +48,7 @@ export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> 
   for (const prefix of [...API_PREFIXES, '/cms']) app.use(`${prefix}/*`, applyFaults)
   registerApi(app, emulator)
   registerContent(app, emulator)
+  registerLogos(app)
 
   for (const build of WEB_BUILDS) serveBuild(app, root, build)
 

@@ -1,9 +1,10 @@
 import { createHmac } from 'node:crypto'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpFailure, httpRequest, resetLaunchOptions, useClock, type HttpRequest } from '@/platform'
+import { ChunkLoadError, HttpFailure, httpRequest, loadChunk, resetLaunchOptions, useClock, type HttpRequest } from '@/platform'
 import { redirectToLogin } from '@/services/auth.service'
-import { COMMON_PARAM_FIELDS, type ApiEndpoint } from '@/contract'
+import { COMMON_PARAM_FIELDS, endpointPath, type ApiEndpoint } from '@/contract'
+import { apiCatalogue } from '@/services/api/apiCatalogue'
 import { useAuthStore } from '@/store/auth'
 import { apiLimiter } from './limitation'
 import { apiClient, buildCommonParams, computeSignature, getLaunchHeaders, showRequestError } from './request'
@@ -16,6 +17,7 @@ const channel = vi.hoisted(() => ({ code: 'HTML5' }))
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
+  loadChunk: vi.fn((load: () => Promise<unknown>) => load()),
   httpRequest: vi.fn(),
   showToast: vi.fn((options: { title: string; icon?: string }) => {
     ui.top = 'toast'
@@ -263,6 +265,29 @@ describe('error mapping', () => {
     expect([ui.top, ui.toasts]).toEqual(['toast', [{ title: '太火爆了，请稍候再试试吧', icon: 'error' }]])
   })
 
+  it.each([
+    ['the signing code does not load', () => vi.mocked(loadChunk).mockRejectedValueOnce(new ChunkLoadError(new TypeError('Failed to fetch')))],
+    ['the login data cannot sign (its secret is no text)', () => (useAuthStore().authData = { token: 'T', secret: { key: 1 } as never, user: {} })],
+  ])('when %s, the call completes with nothing, toasted as a network failure, and the mask goes', async (_, arrange) => {
+    arrange()
+    const received = await apiClient.post({ url: '/bill/queryEmd', showLoading: true, replaceSaltHash: true }, {})
+    expect(received).toBeUndefined()
+    expect(http).not.toHaveBeenCalled()
+    expect([ui.top, ui.toasts]).toEqual(['toast', [{ title: '网络不给力，请检查你的网络设置~', icon: 'error' }]])
+  })
+
+  it('fetches the rule file past a rule that refuses everything under "/cms/config", and never toasts for it', async () => {
+    const ruleFile = endpointPath(apiCatalogue.CMS_LIMIT)
+    apiLimiter.limitConfigs = [{ source: '', path: '/cms/config', passingRate: 0, delay: 0, errorMessage: '', httpStatus: '', platform: '', beginVersion: '', endVersion: '', mChannel: '' }]
+    reply([{ l: '/cms/config', v: 0 }])
+    await expect(apiClient.cms(ruleFile, { v: 1 })).resolves.toEqual([{ l: '/cms/config', v: 0 }])
+    http.mockRejectedValueOnce(new HttpFailure('request:fail x', 'network'))
+    await expect(apiClient.cms(ruleFile, { v: 2 })).resolves.toBeUndefined()
+    reply('', 404)
+    await expect(apiClient.cms(ruleFile, { v: 3 })).resolves.toBeUndefined()
+    expect(ui.toasts).toEqual([])
+  })
+
   it('shares one mask: the first call to complete takes it down, a later one leaves its toast alone', async () => {
     let finishSecond!: (value: unknown) => void
     reply({ success: false, errorMessage: '失败' })
@@ -293,9 +318,14 @@ describe('log lines', () => {
     expect(vi.mocked(console.error).mock.calls).toEqual([[`❌【网络请求失败】- ${NOW}\n`, failure]])
   })
 
-  it('never logs the login reply data', async () => {
-    reply({ success: true, data: { token: 'T', secret: 'S', user: { name: '张三', cid: 'C1' } } })
-    await apiClient.post({ url: '/appum/common/auth/login', showLoading: true }, { number: '1', pin: 'x' })
+  it.each([
+    ['the login reply', '/appum/common/auth/login', { token: 'T', secret: 'S', user: { name: '张三', cid: 'C1' } }],
+    ['the contact list', '/apppassenger/user/contact/list', { contacts: [{ id: 'C1', name: '张三' }] }],
+    ['a saved contact', '/apppassenger/user/contact/merge', { contact: { id: 'C1', name: '张三' } }],
+    ['the mail addresses', '/bill/user/address/list', { addresses: [{ id: 1, name: '张三', postcode: 'C1' }] }],
+  ])('never logs the data of %s', async (_, url, data) => {
+    reply({ success: true, data })
+    await apiClient.post({ url, showLoading: true }, {})
     const logged = JSON.stringify(vi.mocked(console.log).mock.calls)
     expect(logged).not.toContain('张三')
     expect(logged).not.toContain('C1')

@@ -10,6 +10,7 @@ import {
   getSystemInfo,
   hideLoading,
   httpRequest,
+  loadChunk,
   showLoading,
   showToast,
   type HttpResponse,
@@ -61,7 +62,7 @@ const GTCID = 'svmqdws_kcd_akuzw'
 const MESSAGE_BAD_ENDPOINT = '请求地址或参数错误'
 const MESSAGE_BUSY = '服务器爆满中，稍候片刻！'
 const MESSAGE_REQUEST_ERROR = '请求错误，稍后尝试！'
-const MESSAGE_NETWORK = '网络不给力，请检查你的网络设置~'
+export const NETWORK_FAILURE_MESSAGE = '网络不给力，请检查你的网络设置~'
 const MESSAGE_LOGIN_EXPIRED = '登录失效'
 
 /** Content files ("/cms/…" ending in ".json" later on) are sent unsigned. */
@@ -122,7 +123,7 @@ export function buildCommonParams(): CommonParams {
  * The hash code loads with the first signed call: the first screen signs nothing.
  */
 export async function computeSignature(input: SigningInput): Promise<string> {
-  const { signWith } = await import('@/contract/hmac')
+  const { signWith } = await loadChunk(() => import('@/contract/hmac'))
   return signWith(input, activeProfile)
 }
 
@@ -139,13 +140,15 @@ export function encodeQuery(query: Record<string, unknown>): string {
     .join('&')
 }
 
+/** The error record of a failure: its code and message, with the defaults filled in. */
+function mapRequestError(error?: Partial<RequestError> | null): RequestError {
+  const record = typeof error === 'object' && error !== null ? error : {}
+  return { errorCode: record.errorCode ?? -1, errorMessage: record.errorMessage ?? MESSAGE_BUSY }
+}
+
 /** The error mapping: toasts the message and, for an expired login, sends the customer to login. */
 export function showRequestError(error?: Partial<RequestError> | null, options?: RequestErrorOptions): RequestError {
-  const record = typeof error === 'object' && error !== null ? error : {}
-  const mapped: RequestError = {
-    errorCode: record.errorCode ?? -1,
-    errorMessage: record.errorMessage ?? MESSAGE_BUSY,
-  }
+  const mapped = mapRequestError(error)
   const toastOn = options?.toastError ?? true
   if ((LOGIN_EXPIRED_CODES as readonly unknown[]).includes(String(mapped.errorCode))) {
     errorToast(mapped.errorMessage || MESSAGE_LOGIN_EXPIRED)
@@ -160,9 +163,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Replies that carry login data or identity documents are logged without their data. */
+/** Endpoints whose replies carry login data, identity documents or the customer's own records. */
+const PRIVATE_REPLY_KEYS = [
+  'AUTH_LOGIN',
+  'USER_MEMBER_INFO',
+  'UCRList',
+  'UCRMerge',
+  'USER_MAIL_ADDRESS_LIST',
+] as const
+
+/** Private replies are logged without their data. */
 function loggedReply(response: HttpResponse, path: string): unknown {
-  const privatePaths = [endpointPath(apiCatalogue.AUTH_LOGIN), endpointPath(apiCatalogue.USER_MEMBER_INFO)]
+  const privatePaths = PRIVATE_REPLY_KEYS.map((key) => endpointPath(apiCatalogue[key]))
   return privatePaths.includes(path) ? { ...response, data: REDACTED } : response
 }
 
@@ -200,25 +212,31 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
 
   // a text endpoint has no options: errors are toasted, no mask, no cache, the profile's key
   const withMask = endpoint.showLoading === true
+  // the rule file is polled in the background: nothing of it reaches the customer, and the gate
+  // never holds it back, so that a rule cannot lock out its own removal
+  const isRuleFile = path === endpointPath(apiCatalogue.CMS_LIMIT)
   const toastError = endpoint.toastError
+  const showError: typeof showRequestError = (error, options) =>
+    isRuleFile ? mapRequestError(error) : showRequestError(error, options)
   const secret = useAuthStore().currentSecret
   if (endpoint.replaceSaltHash && secret) signing.saltHash = secret
-  if (withMask) raiseMask()
 
-  const query: Record<string, unknown> = { ...(descriptor.query ?? {}) }
-  if (!UNSIGNED_PATH.test(path)) {
-    if (body) signing.body = signedBody(body)
-    const token = useAuthStore().currentToken
-    if (token) {
-      query.token = token
-      signing.query = { ...(signing.query ?? {}), token }
+  const signedUrl = async (): Promise<string> => {
+    const query: Record<string, unknown> = { ...(descriptor.query ?? {}) }
+    if (!UNSIGNED_PATH.test(path)) {
+      if (body) signing.body = signedBody(body)
+      const token = useAuthStore().currentToken
+      if (token) {
+        query.token = token
+        signing.query = { ...(signing.query ?? {}), token }
+      }
+      query.quiloSign = await computeSignature(signing)
     }
-    query.quiloSign = await computeSignature(signing)
+    const queryText = Object.keys(query).length > 0 ? `?${encodeQuery(query)}` : ''
+    return host + path + queryText
   }
-  const queryText = Object.keys(query).length > 0 ? `?${encodeQuery(query)}` : ''
-  const url = host + path + queryText
 
-  const send = async (): Promise<T | undefined> => {
+  const send = async (url: string): Promise<T | undefined> => {
     let result: T | undefined
     let logged: unknown
     try {
@@ -238,10 +256,10 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
         // a list (a content file, even an empty one) is a success
         const failed = !Array.isArray(reply) && !(isRecord(reply) && reply.success === true)
         if (failed && isEmpty(reply)) {
-          showRequestError(isRecord(reply) ? reply : undefined, { toastError })
+          showError(isRecord(reply) ? reply : undefined, { toastError })
         } else if (failed) {
           const envelope = isRecord(reply) ? (reply as Partial<ApiResponse>) : {}
-          showRequestError(
+          showError(
             {
               errorCode: envelope.errorCode,
               errorMessage: envelope.errorMessage || responseMessage(response) || MESSAGE_REQUEST_ERROR,
@@ -250,28 +268,48 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
           )
         }
       } else {
-        showRequestError({ errorCode: -1, errorMessage: MESSAGE_BUSY }, { toastError })
+        showError({ errorCode: -1, errorMessage: MESSAGE_BUSY }, { toastError })
       }
     } catch (error) {
       logged = error
       console.error(`❌【网络请求失败】- ${start}\n`, error)
-      showRequestError({ errorCode: -1, errorMessage: MESSAGE_NETWORK })
+      showError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
     }
     console.log(`🟢【网络请求完成】- ${start}\n`, logged)
-    if (withMask) lowerMask()
     return result
   }
 
-  return new Promise<T | undefined>((resolve, reject) => {
-    apiLimiter.handle(
-      url,
-      () => resolve(send()),
-      (refusal) => {
-        showRequestError(refusal)
-        reject(refusal)
-      },
-    )
-  })
+  const gate = (url: string) =>
+    new Promise<T | undefined>((resolve, reject) => {
+      if (isRuleFile) return resolve(send(url))
+      apiLimiter.handle(
+        url,
+        () => resolve(send(url)),
+        (refusal) => {
+          showRequestError(refusal)
+          reject(new ThrottlingRefusal(refusal))
+        },
+      )
+    })
+
+  // whatever happens between raising the mask and the answer, the mask goes
+  if (withMask) raiseMask()
+  try {
+    return await gate(await signedUrl())
+  } catch (error) {
+    if (error instanceof ThrottlingRefusal) throw error.refusal
+    // the call could not be made (its code did not load, or the login data could not sign it)
+    console.error(`❌【网络请求失败】- ${start}\n`, error)
+    showError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
+    return undefined
+  } finally {
+    if (withMask) lowerMask()
+  }
+}
+
+/** The gate's refusal, told apart from a failure to make the call. */
+class ThrottlingRefusal {
+  constructor(readonly refusal: RequestError) {}
 }
 
 type Query = Record<string, unknown>

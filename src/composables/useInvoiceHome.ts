@@ -5,9 +5,8 @@
  */
 import { computed, reactive, ref, watch } from 'vue'
 import type { PoolRecord } from '@/contract'
-import { InvoiceApi } from '@/services/api'
 import { CmsManager } from '@/services/cms.service'
-import { groupIssued, mergeIssued, type IssuedRecord } from '@/services/invoice/issued'
+import { groupIssued, type IssuedRecord } from '@/services/invoice/issued'
 import type { TicketData } from '@/services/invoice/types'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
@@ -123,9 +122,7 @@ export function useInvoiceHome() {
     poolRequested.add(code)
     loading.value = true
     try {
-      const reply = await InvoiceApi.getPoolList({ billType: code.split('_'), pageSize: 0 })
-      if (!reply?.data) return handleError(reply)
-      poolResults[code] = { list: reply.data.billPools ?? [], hasDataHidden: Boolean(reply.data.hasDataHiden) }
+      poolResults[code] = await invoice.fetchBillPool(code)
       loading.value = false
     } catch (error) {
       handleError(error)
@@ -135,17 +132,11 @@ export function useInvoiceHome() {
   async function loadIssued() {
     issuedRequested = true
     loading.value = true
-    const [issued, reserved] = await Promise.allSettled([
-      InvoiceApi.getBillsRecent({ pageSize: -1 }),
-      InvoiceApi.getReservationRecent({ pageSize: -1 }),
-    ])
-    // whatever arrived is shown; a missing list counts as empty
-    const invoices = issued.status === 'fulfilled' ? (issued.value?.data?.invoices ?? []) : []
-    const reservations = reserved.status === 'fulfilled' ? (reserved.value?.data?.invoices ?? []) : []
-    issuedList.value = mergeIssued(invoices, reservations)
+    const { list, failures } = await invoice.fetchIssuedLists()
+    issuedList.value = list
     loading.value = false
     issuedLoaded.value = true
-    for (const outcome of [issued, reserved]) handleError(outcome.status === 'rejected' ? outcome.reason : outcome.value)
+    for (const failure of failures) handleError(failure)
   }
 
   // the bill pool of a non-trip list code, once per code

@@ -36,6 +36,13 @@ function mountHome() {
   return wrapper
 }
 
+/** The slides file has been answered; the first slide's picture arrives. */
+async function showFirstSlide(wrapper: ReturnType<typeof mountHome>) {
+  await flushPromises()
+  await wrapper.find('.zub-swiper__image').trigger('load')
+  await flushPromises()
+}
+
 const menu = (name: string, type: string) => ({ name, type, val: name, img: `/cms/images/menus/${name}.svg` })
 
 beforeEach(() => {
@@ -58,20 +65,47 @@ describe('home page: content', () => {
     expect([cms.getHomeSliders, cms.getServiceMenus, cms.getHomeActivities].map((call) => call.mock.calls)).toEqual([[[]], [[]], [[]]])
 
     activities.resolve([{ val: 'a1', img: '/cms/images/activities/a.jpg' }, { val: 'a2' }])
+    menus.resolve([menu('电子发票', 'home')])
     await flushPromises()
-    expect(wrapper.findAll('.zub-activities__image').map((image) => image.attributes('src'))).toEqual(['/cms/images/activities/a.jpg', undefined])
     expect(wrapper.findAll('.zub-swiper__item')).toHaveLength(0)
 
     slides.resolve([{ val: 's1', img2: '/cms/images/slides/a.jpg' }, { val: 's2', img2: '/cms/images/slides/b.jpg' }])
-    menus.resolve([])
-    await flushPromises()
+    await showFirstSlide(wrapper)
     expect(wrapper.findAll('.zub-swiper__item')).toHaveLength(2)
+    expect(wrapper.findAll('.zub-activities__image').map((image) => image.attributes('src'))).toEqual(['/cms/images/activities/a.jpg', undefined])
+    expect(wrapper.findAll('.zub-menu-slider__name').map((name) => name.text())).toEqual(['电子发票'])
+  })
+
+  it('menu icons and activity pictures wait for the slides file and the first slide’s picture', async () => {
+    cms.getServiceMenus.mockResolvedValue([menu('电子发票', 'home')])
+    cms.getHomeActivities.mockResolvedValue([{ val: 'a1', img: 'a.jpg' }])
+    const slides = pending<unknown>()
+    cms.getHomeSliders.mockReturnValue(slides.promise)
+    const wrapper = mountHome()
+    await flushPromises()
+    const drawn = () => [wrapper.find('.zub-menu-slider').exists(), wrapper.find('.zub-activities').exists()]
+    expect(drawn()).toEqual([false, false])
+
+    slides.resolve([{ val: 's1', img2: '/cms/images/slides/a.jpg' }])
+    await flushPromises()
+    expect(drawn()).toEqual([false, false])
+    await showFirstSlide(wrapper)
+    expect(drawn()).toEqual([true, true])
+  })
+
+  it('a failed slides file holds nothing back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    cms.getHomeSliders.mockRejectedValue(new Error('offline'))
+    cms.getHomeActivities.mockResolvedValue([{ val: 'a1', img: 'a.jpg' }])
+    const wrapper = mountHome()
+    await flushPromises()
+    expect(wrapper.find('.zub-activities').exists()).toBe(true)
   })
 
   it('shows only the "home" menus, in file order', async () => {
     cms.getServiceMenus.mockResolvedValue([menu('电子发票', 'home'), menu('证件管理', 'service'), menu('在线值机', 'home'), menu('酒店', '')])
     const wrapper = mountHome()
-    await flushPromises()
+    await showFirstSlide(wrapper)
     expect(wrapper.findAll('.zub-menu-slider__name').map((name) => name.text())).toEqual(['电子发票', '在线值机'])
   })
 
@@ -101,7 +135,7 @@ describe('home page: content', () => {
     cms.getServiceMenus.mockResolvedValue([menu('电子发票', 'home')])
     cms.getHomeActivities.mockResolvedValue([{ val: 'a1', img: 'a.jpg' }])
     const wrapper = mountHome()
-    await flushPromises()
+    await showFirstSlide(wrapper)
     const order = [...wrapper.find('.home-page').element.children].map((child) => [...child.classList].find((name) => name.startsWith('zub-')))
     expect(order).toEqual(['zub-swiper', 'zub-search-hero', 'zub-menu-slider', 'zub-activities'])
   })

@@ -1,5 +1,6 @@
 /** The program's pages and tab bar, as the app declares them at start. */
 import type { Component } from 'vue'
+import { loadChunk } from './chunks'
 
 export type PageComponentLoader = () => Promise<Component | { default: Component }>
 
@@ -67,7 +68,7 @@ export function isTabPage(path: string): boolean {
 export async function loadPageComponent(page: PageDefinition): Promise<Component> {
   const known = loaded.get(page.path)
   if (known) return known
-  const module = await page.load()
+  const module = await loadChunk(page.load)
   const component = 'default' in (module as object) ? (module as { default: Component }).default : (module as Component)
   loaded.set(page.path, component)
   return component

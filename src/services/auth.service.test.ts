@@ -70,14 +70,13 @@ describe('restoring the login at launch', () => {
 })
 
 describe('logout', () => {
-  it('removes the login keys and every invoice record of the customer, and keeps the others', () => {
+  it('removes the login keys and every invoice record of the customer and the handed-over mail address', () => {
     for (const key of ['auth', 'member-info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info', 'sub_invoice_detail', 'invoice_bill_title_detail', 'user_address_detail']) {
       setStorage(key, { kept: key })
     }
     authService.logout()
-    const removed = ['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info', 'sub_invoice_detail', 'invoice_bill_title_detail']
+    const removed = ['auth', 'member_info', 'invoice_url_query', 'invoice_detail', 'invoice_bill_info', 'sub_invoice_detail', 'invoice_bill_title_detail', 'user_address_detail']
     expect(removed.map((k) => getStorage(k))).toEqual(removed.map(() => ''))
-    expect(getStorage('user_address_detail')).toEqual({ kept: 'user_address_detail' })
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '您已退出登录' })
   })
 })

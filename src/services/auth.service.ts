@@ -6,6 +6,7 @@ import { router } from '@/router'
 import { AuthApi, UserApi, type LoginCredentials } from '@/services/api'
 import { useAppStore } from '@/store/app'
 import { isValidAuth, MEMBER_INFO_KEY, useAuthStore, type AuthData } from '@/store/auth'
+import { useUserStore } from '@/store/user'
 import { getStorage } from '@/overrides/storage'
 import { encryptWithPublicKey, unscrambleAuthText } from '@/utils/encryption'
 
@@ -107,6 +108,7 @@ export const authService = {
 
   logout(): void {
     useAuthStore().clearAuth()
+    useUserStore().clearAddressDetail()
     showToast({ title: '您已退出登录' })
   },
 

@@ -17,7 +17,7 @@ export type MemberInfo = MemberInfoData
 export const AUTH_KEY = 'auth'
 export const MEMBER_INFO_KEY = 'member-info'
 export const AUTH_EXPIRY = '1h'
-/** Removed at logout: the login, the member profile and every invoice record of the customer. */
+/** Removed at logout: the login, the member profile, every invoice record and the handed-over mail address. */
 export const authStorageKeys = [
   'auth',
   'member_info',
@@ -26,6 +26,7 @@ export const authStorageKeys = [
   'invoice_bill_info',
   'sub_invoice_detail',
   'invoice_bill_title_detail',
+  'user_address_detail',
 ] as const
 
 /**

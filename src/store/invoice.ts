@@ -22,6 +22,7 @@ import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/servi
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
 import { clock, hideLoading, showLoading } from '@/platform'
 import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
+import { mergeIssued, type IssuedRecord } from '@/services/invoice/issued'
 import { segmentsOf } from '@/services/invoice/segments'
 import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
 import { splitJourneyData, splitTicketData } from '@/services/invoice/tripShaping'
@@ -189,6 +190,30 @@ export const useInvoiceStore = defineStore('invoice', () => {
     }
   }
 
+  /** The bill pool of a list code (its bill types joined by "_"); fails with the reply when it has no data. */
+  async function fetchBillPool(listCode: string): Promise<{ list: PoolRecord[]; hasDataHidden: boolean }> {
+    const reply = await InvoiceApi.getPoolList({ billType: listCode.split('_'), pageSize: 0 })
+    if (!reply?.data) throw reply
+    return { list: reply.data.billPools ?? [], hasDataHidden: Boolean(reply.data.hasDataHiden) }
+  }
+
+  /**
+   * The issued invoices and the reservations, asked for together: whatever arrived is merged (a
+   * missing list counts as empty); `failures` are the replies or refusals that brought no list.
+   */
+  async function fetchIssuedLists(): Promise<{ list: IssuedRecord[]; failures: unknown[] }> {
+    const [issued, reserved] = await Promise.allSettled([
+      InvoiceApi.getBillsRecent({ pageSize: -1 }),
+      InvoiceApi.getReservationRecent({ pageSize: -1 }),
+    ])
+    const invoices = issued.status === 'fulfilled' ? (issued.value?.data?.invoices ?? []) : []
+    const reservations = reserved.status === 'fulfilled' ? (reserved.value?.data?.invoices ?? []) : []
+    const failures = [issued, reserved]
+      .map((outcome) => (outcome.status === 'rejected' ? outcome.reason : outcome.value))
+      .filter((reply) => !(reply as { success?: boolean } | undefined)?.success)
+    return { list: mergeIssued(invoices, reservations), failures }
+  }
+
   /** Loads the trips of one booking; the previous booking's trips go first, so they never show for this one. */
   async function fetchJourney(pnrData: string | undefined): Promise<JourneyOutcome> {
     const booking = readBookingData(pnrData)
@@ -285,6 +310,8 @@ export const useInvoiceStore = defineStore('invoice', () => {
     fetchRecentTickets,
     fetchTicketOrdered,
     fetchJourney,
+    fetchBillPool,
+    fetchIssuedLists,
     saveInvoiceDetail,
     fetchSubInvoiceDetail,
     fetchBillsInfoList,

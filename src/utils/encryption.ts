@@ -1,4 +1,5 @@
 /** Unscrambling of the login data that web hosts pass scrambled. */
+import { loadChunk } from '@/platform/chunks'
 
 /** Percent-decodes "%XX" and "%uXXXX" character by character, without UTF-8 decoding. */
 function percentDecode(text: string): string {
@@ -26,7 +27,7 @@ export const RSA_PUBLIC_KEY: string = import.meta.env.ZUB_RSA_PUBLIC_KEY ?? ''
  */
 export async function encryptWithPublicKey(text: string, publicKey = RSA_PUBLIC_KEY): Promise<string> {
   try {
-    const { JSEncrypt } = await import('jsencrypt')
+    const { JSEncrypt } = await loadChunk(() => import('jsencrypt'))
     const encryptor = new JSEncrypt()
     encryptor.setPublicKey(publicKey)
     return encryptor.encrypt(text) || ''

@@ -2,6 +2,7 @@
  * Form descriptions and their checks: pages keep a form as a list of `FormField` records and call
  * `validateForm` before anything is sent; only the first failure is reported, as a text toast.
  */
+import { isMobileNumber } from '@/contract'
 import { showToast } from '@/platform'
 
 /** One choice of a "select" field. */
@@ -52,13 +53,12 @@ export function isBlank(value: unknown): boolean {
 }
 
 const EMAIL = /\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*/
-const MOBILE = /^1\d{10}$/
 const MSG_CODE = /^\d{4,6}$/
 
 export const fieldValidators: Record<FieldValidatorName, (value: string) => boolean> = {
   /** An address anywhere in the text: the test is not anchored. */
   email: (value) => EMAIL.test(value),
-  mobile: (value) => MOBILE.test(value),
+  mobile: isMobileNumber,
   msgCode: (value) => MSG_CODE.test(value),
 }
 

@@ -128,6 +128,33 @@ export async function loginTestAccount(request: APIRequestContext, number: strin
   return answer.data
 }
 
+/** Test accounts of the emulator (`EMULATOR_ACCOUNTS` of the repository's settings). */
+export const TEST_ACCOUNTS = {
+  member: { number: '1000000001', password: 'zub001' },
+  customer: { number: '1000000002', password: 'zub002' },
+} as const
+
+/**
+ * The web build by itself at a page route, with a test account's login already kept on the
+ * device, as after an earlier login: login-only pages open straight away.
+ */
+export async function openStandaloneLoggedIn(
+  page: Page,
+  request: APIRequestContext,
+  route: string,
+  account: { number: string; password: string } = TEST_ACCOUNTS.member,
+): Promise<TestLogin> {
+  const login = await loginTestAccount(request, account.number, account.password)
+  const envelope = { value: { token: login.token, secret: login.secret, user: login.user }, expires: Date.now() + 3600_000 }
+  await page.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [STORED.auth, JSON.stringify(envelope)] as const)
+  await openStandalone(page, route)
+  await expectAppReady(page)
+  return login
+}
+
+/** The toast showing `text`. */
+export const toast = (app: FrameLocator | Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
+
 /** The top page of the program's stack, its query exactly as the page receives it. */
 export async function topPageOf(app: FrameLocator | Page): Promise<{ route: string; query: Record<string, string> }> {
   return app.locator('html').evaluate(() => {

@@ -379,6 +379,46 @@ test.describe('failures', () => {
   })
 })
 
+test.describe('code loaded on first use', () => {
+  /** Drops the next `count` downloads of the signing code, as a flaky network would. */
+  async function dropSigningCode(page: Page, count: number): Promise<void> {
+    let left = count
+    await page.route(/\/assets\/hmac-[^/]+\.js$/, (route) => (left-- > 0 ? route.abort('internetdisconnected') : route.continue()))
+  }
+  const maskedCall = (page: Page) => call(page, 'apiClient', 'post', { url: '/bill/preCheck', showLoading: true }, { idNo: 'EA1234567', idType: 'PP' })
+
+  test('signing code lost once is fetched again and the call goes through', async ({ page }) => {
+    await dropSigningCode(page, 1)
+    await openQuietPage(page)
+    expect((await maskedCall(page)).reply).toMatchObject({ success: true })
+    await expect(loadingMask(page)).toHaveCount(0)
+    await expectNoErrorToast(page)
+  })
+
+  test('signing code lost twice ends the call with the network toast and no mask; the next call loads it', async ({ page }) => {
+    await dropSigningCode(page, 2)
+    await openQuietPage(page)
+    const outcome = await maskedCall(page)
+    expect(outcome).toMatchObject({ refused: false })
+    expect(outcome.reply).toBeUndefined()
+    await expect(errorToast(page)).toHaveText(MESSAGE_NETWORK)
+    await expect(loadingMask(page)).toHaveCount(0)
+    expect((await maskedCall(page)).reply).toMatchObject({ success: true })
+  })
+
+  test('a page whose code does not arrive is not opened, the network toast says why; it opens once the code arrives', async ({ page }) => {
+    const pageCode = /\/assets\/composables-[^/]+\.js$/
+    await page.route(pageCode, (route) => route.abort('internetdisconnected'))
+    await openQuietPage(page)
+    await page.evaluate(() => (window as any).__zub.router.navigateTo('/pages/composables'))
+    await expect(errorToast(page)).toHaveText(MESSAGE_NETWORK)
+    await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', QUIET_PAGE)
+    await page.unroute(pageCode)
+    await page.evaluate(() => (window as any).__zub.router.navigateTo('/pages/composables'))
+    await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/composables')
+  })
+})
+
 test.describe('throttling', () => {
   test('matching rules refuse or delay calls; rules for other clients do not apply', async ({ page, request }) => {
     await setLimitRules(request, [
@@ -429,6 +469,36 @@ test.describe('throttling', () => {
       expect(free.ms, `${operation} waited at the gate`).toBeLessThan(1000)
     }
     await expectNoErrorToast(page)
+  })
+})
+
+test.describe('rule polling', () => {
+  const rulePaths = (page: Page) =>
+    page.evaluate(() => ((window as any).__zub.apiLimiter.getLimitCfg() ?? []).map((rule: { path: string }) => rule.path))
+  const poll = (page: Page) => page.evaluate(() => (window as any).__zub.apiLimiter.fetchRemoteLimitConfig().then(() => 'fetched', () => 'failed'))
+
+  test('a rule refusing every content file does not lock out its own removal', async ({ page, request }) => {
+    await setLimitRules(request, [{ s: 'start', l: '/cms/config', v: 0, m: '内容维护中' }])
+    await openQuietPage(page)
+    expect(await poll(page)).toBe('fetched')
+    expect(await rulePaths(page)).toEqual(['/cms/config'])
+    expect((await call(page, 'CmsApi', 'getHomeSliders')).refusal).toEqual({ errorCode: -1, errorMessage: '内容维护中' })
+    await waitForNoToast(page)
+
+    await setLimitRules(request, [{ s: 'start', l: '/bill/elsewhere', v: 0 }])
+    expect(await poll(page)).toBe('fetched')
+    expect(await rulePaths(page)).toEqual(['/bill/elsewhere'])
+    expect((await call(page, 'CmsApi', 'getHomeSliders')).refused).toBe(false)
+  })
+
+  test('a missing or unreachable rule file shows the customer nothing', async ({ page, request }) => {
+    await openQuietPage(page)
+    await waitForNoToast(page)
+    for (const fault of [{ status: 404 }, { drop: true }]) {
+      await setFaults(request, [{ path: '/cms/config/', ...fault }])
+      expect(await poll(page), JSON.stringify(fault)).toBe('failed')
+      await expectNoErrorToast(page)
+    }
   })
 })
 

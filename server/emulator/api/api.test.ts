@@ -21,10 +21,10 @@ beforeEach(() => resetAll())
 
 describe('signature', () => {
   it('accepts calls signed like the client: POST with data, POST without data, GET with an encoded query', async () => {
-    expect(await callKey('COMMON_FESTIVALS', { data: {} })).toEqual({ success: true, data: { festivalList: [] } })
+    expect(await callKey('COMMON_FESTIVALS', { data: {} })).toMatchObject({ success: true, data: { festivalList: expect.any(Array) } })
     expect(await callKey('COMMON_COUNTRIES')).toMatchObject({ success: true })
     const query = { hash: '', q: 'a b+c&d=e 中文%', n: 12 }
-    expect(await callKey('COMMON_AIRPORT_CITY_LIST', { query })).toMatchObject({ success: true, data: { sortObj: { airportList: [] } } })
+    expect(await callKey('COMMON_AIRPORT_CITY_LIST', { query })).toMatchObject({ success: true, data: { sortObj: { airportList: expect.any(Array) } } })
   })
 
   it('accepts a logged-in call with the token, and a user endpoint signed with the user secret', async () => {
@@ -51,7 +51,7 @@ describe('signature', () => {
     // logged in: the profile salt no longer signs a user endpoint, and the secret signs nothing else
     expect(await callKey('UCRList', { auth, signKey: keys.saltHash })).toMatchObject(BAD_SIGNATURE)
     expect(await callKey('COMMON_FESTIVALS', { auth, signKey: auth.secret })).toMatchObject(BAD_SIGNATURE)
-    expect(await callKey('UCRList', { auth })).toEqual({ success: true, data: { contacts: [] } })
+    expect(await callKey('UCRList', { auth })).toMatchObject({ success: true, data: { contacts: [{ id: '20001' }, {}, {}, {}] } })
     // logged out: the salt signs it; the call then fails for want of a login, not for its signature
     expect(await callKey('UCRList')).toMatchObject({ success: false, errorCode: 'E00001' })
   })

@@ -23,4 +23,6 @@ export const FAILURES = {
   badCredentials: () => failure('E00100', '账号或密码错误'),
   badRequest: (detail?: string) => failure('E00400', detail ? `请求参数错误：${detail}` : '请求参数错误'),
   badSignature: () => failure('E00403', '签名校验失败'),
+  /** A business refusal: bad input or a record that is not the caller's. */
+  refused: (message: string) => failure('E00422', message),
 } as const

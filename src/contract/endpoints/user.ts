@@ -1,9 +1,12 @@
 /** The customer's frequent contacts and mail addresses. */
 import type { ApiExchange, EmptyData } from './exchange'
 
+/** The server's id of a contact. */
+export type ContactId = string | number
+
 /** A contact as the server lists it. */
 export interface ContactRecord {
-  id: string | number
+  id: ContactId
   name: string
   /** Calling code without "+", e.g. "86". */
   areacode: string
@@ -22,7 +25,7 @@ export interface ContactSaveRecord {
   email: string
   isDefault: boolean
   /** Only when an existing contact is changed. */
-  id?: string | number
+  id?: ContactId
 }
 
 export interface MergeContactRequest {
@@ -30,7 +33,7 @@ export interface MergeContactRequest {
 }
 
 export interface DelContactRequest {
-  contactIds: (string | number)[]
+  contactIds: ContactId[]
 }
 
 export interface MailAddress {
@@ -60,7 +63,8 @@ export interface MailAddressOutcome {
 
 export interface UserEndpoints {
   UCRList: ApiExchange<void, { contacts?: ContactRecord[] }>
-  UCRMerge: ApiExchange<MergeContactRequest, { contact: ContactRecord }>
+  /** A reply without the saved record makes the page read the list again. */
+  UCRMerge: ApiExchange<MergeContactRequest, { contact?: ContactRecord }>
   UCRRemove: ApiExchange<DelContactRequest, EmptyData>
   USER_MAIL_ADDRESS_LIST: ApiExchange<void, { addresses?: MailAddress[] }>
   USER_MAIL_ADDRESS_MERGE: ApiExchange<MailAddressRequest, MailAddressOutcome>

@@ -1,7 +1,8 @@
 /** Modal dialogs. The dialog's code loads with the first dialog: most pages never show one. */
+import { loadChunk } from '../chunks'
 
 function loadDialog() {
-  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([dialog]) => dialog.showDialog)
+  return loadChunk(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])).then(([dialog]) => dialog.showDialog)
 }
 
 export interface ModalOptions {

@@ -1,17 +1,19 @@
-/** Common data: holidays, countries, cities and airports. Not emulated yet: empty lists. */
-import type { CommonEndpoints } from '../../../../src/contract'
+/**
+ * Common data: the place lists of the pickers (generated fixtures, see
+ * scripts/build-place-fixtures.ts) and the holidays of this year and the next. Cities of other
+ * countries and the calling-code list are not emulated yet: empty lists.
+ */
+import type { AirportCityListData, CommonEndpoints, CountryListData } from '../../../../src/contract'
+import airports from '../../fixtures/common/airports.json' with { type: 'json' }
+import countries from '../../fixtures/common/countries.json' with { type: 'json' }
+import { holidaysFrom } from '../../fixtures/common/holidays'
 import { answer, type DomainHandlers } from './context'
 
-const noPlaces = () => ({ hotList: [], airportList: [] })
-
 export const commonHandlers: DomainHandlers<CommonEndpoints> = {
-  COMMON_FESTIVALS: answer(() => ({ festivalList: [] })),
-  COMMON_COUNTRIES: answer(() => ({ showObj: { hotList: [], countryList: [] }, sortObj: { countryList: [] } })),
+  COMMON_FESTIVALS: answer(() => ({ festivalList: holidaysFrom(new Date().getFullYear()) })),
+  COMMON_COUNTRIES: answer(() => structuredClone(countries as CountryListData)),
   COMMON_CN_CITIES: answer(() => ({ cityList: [] })),
   COMMON_US_CITIES: answer(() => ({ cityList: [] })),
-  COMMON_AIRPORT_CITY_LIST: answer(() => ({
-    showObj: { domestic: noPlaces(), international: noPlaces() },
-    sortObj: { airportList: [] },
-  })),
+  COMMON_AIRPORT_CITY_LIST: answer(() => structuredClone(airports as AirportCityListData)),
   COMMON_COUNTRY_AREA_CODES: answer(() => ({ areaCodeList: [] })),
 }

@@ -1,30 +1,29 @@
-/** Frequent contacts and mail addresses. Not emulated yet: empty lists; a saved contact is answered as sent. */
-import { randomUUID } from 'node:crypto'
-import type { ContactRecord, UserEndpoints } from '../../../../src/contract'
-import { isRecord, textOf } from '../../../values'
-import { answer, type DomainHandlers } from './context'
+/**
+ * Frequent contacts and mail addresses of the logged-in customer, kept by `userRecords.ts`.
+ * Contacts answer a refusal as a failure envelope; addresses answer it inside a success, with `ok`
+ * false and the message, as the address endpoints do.
+ */
+import type { UserEndpoints } from '../../../../src/contract'
+import { FAILURES, ok, type Envelope } from '../envelope'
+import { listAddresses, listContacts, mergeAddress, mergeContact, removeAddresses, removeContacts, type Outcome } from '../userRecords'
+import type { CallContext, DomainHandlers } from './context'
 
-const done = () => ({ ok: true, errorMessage: '' })
-
-/** The listed form of a contact as it was sent to be saved (`areaCode` becomes `areacode`). */
-function savedContact(sent: unknown): ContactRecord {
-  const contact = isRecord(sent) ? sent : {}
-  const id = contact.id
-  return {
-    id: typeof id === 'string' || typeof id === 'number' ? id : randomUUID(),
-    name: textOf(contact.name),
-    areacode: textOf(contact.areaCode),
-    mobile: textOf(contact.mobile),
-    email: textOf(contact.email),
-    isDefault: contact.isDefault === true,
-  }
+function contactAnswer<T, Data>(outcome: Outcome<T>, data: (value: T) => Data): Envelope<Data> {
+  return outcome.ok ? ok(data(outcome.value)) : FAILURES.refused(outcome.message)
 }
 
+function addressAnswer(outcome: Outcome<unknown>): Envelope<{ ok: boolean; errorMessage: string }> {
+  return ok(outcome.ok ? { ok: true, errorMessage: '' } : { ok: false, errorMessage: outcome.message })
+}
+
+/** The caller's account number: every entry here needs a login, so the account is there. */
+const owner = (context: CallContext) => context.account!.number
+
 export const userHandlers: DomainHandlers<UserEndpoints> = {
-  USER_MAIL_ADDRESS_LIST: answer(() => ({ addresses: [] }), true),
-  USER_MAIL_ADDRESS_MERGE: answer(done, true),
-  USER_MAIL_ADDRESS_REMOVE: answer(done, true),
-  UCRList: answer(() => ({ contacts: [] }), true),
-  UCRMerge: answer(({ data }) => ({ contact: savedContact(data.contact) }), true),
-  UCRRemove: answer(() => ({}), true),
+  USER_MAIL_ADDRESS_LIST: { login: true, handle: (context) => ok({ addresses: listAddresses(owner(context)) }) },
+  USER_MAIL_ADDRESS_MERGE: { login: true, handle: (context) => addressAnswer(mergeAddress(owner(context), context.data.address)) },
+  USER_MAIL_ADDRESS_REMOVE: { login: true, handle: (context) => addressAnswer(removeAddresses(owner(context), context.data.addressIds)) },
+  UCRList: { login: true, handle: (context) => ok({ contacts: listContacts(owner(context)) }) },
+  UCRMerge: { login: true, handle: (context) => contactAnswer(mergeContact(owner(context), context.data.contact), (contact) => ({ contact })) },
+  UCRRemove: { login: true, handle: (context) => contactAnswer(removeContacts(owner(context), context.data.contactIds), () => ({})) },
 }

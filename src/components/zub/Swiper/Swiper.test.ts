@@ -1,5 +1,6 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Swipe, SwipeItem } from 'vant'
+import pictures from 'virtual:zub-slide-pictures'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Swiper from './Swiper.vue'
 import type { HomeSlide } from './types'
@@ -25,25 +26,72 @@ function mountSwiper(props: Record<string, unknown> = {}) {
   return mount(Swiper, { props: { sliders: slides, ...props }, global: { plugins: [Swipe, SwipeItem] } })
 }
 
+/** The first slide's picture arrives (or fails) and is decoded. */
+async function settleFirstPicture(wrapper: ReturnType<typeof mountSwiper>, event = 'load') {
+  await wrapper.find('.zub-swiper__image').trigger(event)
+  await flushPromises()
+}
+
 async function tapSlide(index: number) {
   const wrapper = mountSwiper()
+  await settleFirstPicture(wrapper)
   await wrapper.findAll('.zub-swiper__item')[index].trigger('click')
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  for (const address of Object.keys(pictures)) delete pictures[address]
+})
 
 describe('Swiper', () => {
-  it('shows each slide’s img2 (none for a slide without one) in a looping carousel of height 226', () => {
+  it('shows the first slide’s img2 at once, in a looping carousel of height 226 that stands still', () => {
     const wrapper = mountSwiper()
-    const images = wrapper.findAll('.zub-swiper__image')
-    expect(images.map((image) => image.attributes('src'))).toEqual(['/cms/images/slides/a.jpg', '/cms/images/slides/b.jpg', '/cms/images/slides/c.jpg', undefined])
+    expect(wrapper.findAll('.zub-swiper__image').map((image) => image.attributes('src'))).toEqual(['/cms/images/slides/a.jpg'])
     const swipe = wrapper.findComponent(Swipe)
-    expect(swipe.props()).toMatchObject({ height: 226, loop: true, autoplay: 2000, duration: 500 })
+    expect(swipe.props()).toMatchObject({ height: 226, loop: true, duration: 500 })
+    expect(Number(swipe.props('autoplay'))).toBe(0)
   })
 
-  it('hands interval and duration to the carousel, and stops it when autoplay is off', () => {
-    expect(mountSwiper({ interval: 4000, duration: 300 }).findComponent(Swipe).props()).toMatchObject({ autoplay: 4000, duration: 300 })
-    expect(Number(mountSwiper({ autoplay: false }).findComponent(Swipe).props('autoplay'))).toBe(0)
+  it.each(['load', 'error'])('once the first picture has settled (%s), the other slides get theirs and the carousel turns', async (event) => {
+    const wrapper = mountSwiper()
+    await settleFirstPicture(wrapper, event)
+    const images = wrapper.findAll('.zub-swiper__image')
+    expect(images.map((image) => image.attributes('src'))).toEqual(['/cms/images/slides/a.jpg', '/cms/images/slides/b.jpg', '/cms/images/slides/c.jpg', undefined])
+    expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(2000)
+  })
+
+  it('a first slide without a picture holds nothing back', () => {
+    const wrapper = mountSwiper({ sliders: [slides[3], slides[0]] })
+    expect(wrapper.findAll('.zub-swiper__image')).toHaveLength(2)
+    expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(2000)
+  })
+
+  it('hands interval and duration to the carousel, and stops it when autoplay is off', async () => {
+    const turning = mountSwiper({ interval: 4000, duration: 300 })
+    await settleFirstPicture(turning)
+    expect(turning.findComponent(Swipe).props()).toMatchObject({ autoplay: 4000, duration: 300 })
+    const still = mountSwiper({ autoplay: false })
+    await settleFirstPicture(still)
+    expect(Number(still.findComponent(Swipe).props('autoplay'))).toBe(0)
+  })
+
+  it('a picture the build made at display size comes as AVIF and WebP sources over a JPEG fallback', () => {
+    pictures['/cms/images/slides/a.jpg'] = {
+      sizes: '100vw',
+      src: '/assets/a-780.jpg',
+      srcset: '/assets/a-390.jpg 390w, /assets/a-780.jpg 780w',
+      sources: [
+        { type: 'image/avif', srcset: '/assets/a-390.avif 390w, /assets/a-780.avif 780w' },
+        { type: 'image/webp', srcset: '/assets/a-390.webp 390w, /assets/a-780.webp 780w' },
+      ],
+    }
+    const picture = mountSwiper().find('.zub-swiper__picture')
+    expect(picture.findAll('source').map((source) => [source.attributes('type'), source.attributes('srcset'), source.attributes('sizes')])).toEqual([
+      ['image/avif', '/assets/a-390.avif 390w, /assets/a-780.avif 780w', '100vw'],
+      ['image/webp', '/assets/a-390.webp 390w, /assets/a-780.webp 780w', '100vw'],
+    ])
+    const image = picture.find('img')
+    expect([image.attributes('src'), image.attributes('srcset'), image.attributes('fetchpriority')]).toEqual(['/assets/a-780.jpg', '/assets/a-390.jpg 390w, /assets/a-780.jpg 780w', 'high'])
   })
 
   it('always shows the dots, also for a single slide, and follows the current slide', async () => {

@@ -16,3 +16,11 @@ export interface SwiperProps {
   /** Milliseconds of a slide's transition. */
   duration?: number
 }
+
+/** A slide picture at display size: modern formats first, then the JPEG fallback, each for 1× to 3×. */
+export interface SlidePicture {
+  sizes: string
+  src: string
+  srcset: string
+  sources: Array<{ type: string; srcset: string }>
+}

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { pdfText } from '../../../tests/support/pdfText'
+import { includedVatCents, qrPayload, renderInvoicePdf, type GeneralDocument, type ItineraryDocument } from './invoicePdf'
+
+const seller = { name: '羚舟航空股份有限公司', taxNum: '91310000MA1FL0ZH3X' }
+
+const itinerary: ItineraryDocument = {
+  kind: 'itinerary',
+  invoiceNo: '26312000000123456789',
+  issueDate: '2026-12-20',
+  checkCode: '10293847561029384756',
+  buyer: { name: '上海云杉科技有限公司', taxNum: '91310115MA1K3YJ12X' },
+  seller,
+  passengerName: '林知远',
+  idNo: '3101011990****1234',
+  ticketNo: '7812345678901',
+  flights: [
+    { from: '上海浦东', to: '北京首都', carrier: '羚舟航空', flightNo: 'ZH1234', cabin: 'Y', date: '2026-12-18', time: '08:30' },
+    { from: '北京首都', to: '成都天府', carrier: '羚舟航空', flightNo: 'ZH5678', cabin: 'Y', date: '2026-12-19', time: '13:05' },
+  ],
+  charges: [
+    { label: '票价', cents: 113000 },
+    { label: '燃油附加费', cents: 2050 },
+    { label: '民航发展基金', cents: 5000 },
+    { label: '其他税费', cents: 0 },
+  ],
+  vatRatePercent: 9,
+  remark: '林知远 7812345678901',
+}
+
+describe('renderInvoicePdf', () => {
+  it('prints an itinerary whose text a reader finds: buyer, passenger, ticket, flights, fees, total in figures and capitals', async () => {
+    const bytes = await renderInvoicePdf(itinerary)
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-')
+    // the font is a subset: the whole Noto Sans SC file is over 10 MB
+    expect(bytes.length).toBeLessThan(200_000)
+    const [text] = await pdfText(bytes)
+    for (const expected of [
+      '电子发票（航空运输电子客票行程单）',
+      '26312000000123456789',
+      '2026年12月20日',
+      '上海云杉科技有限公司',
+      '91310115MA1K3YJ12X',
+      '林知远',
+      '7812345678901',
+      'ZH1234',
+      '成都天府',
+      '1130.00',
+      '20.50',
+      '¥1200.50',
+      '⊗壹仟贰佰圆伍角整',
+      '羚舟航空股份有限公司',
+    ]) {
+      expect(text).toContain(expected)
+    }
+  })
+
+  it('prints an ordinary invoice without a flight table', async () => {
+    const refund: GeneralDocument = {
+      kind: 'general',
+      invoiceNo: '26312000000123450001',
+      issueDate: '2026-12-21',
+      checkCode: '55667788990011223344',
+      buyer: { name: '周晓雯', taxNum: '' },
+      seller,
+      charges: [{ label: '退票手续费', cents: 8000 }],
+      vatRatePercent: 6,
+      remark: '',
+    }
+    const [text] = await pdfText(await renderInvoicePdf(refund))
+    expect(text).toContain('电子发票（普通发票）')
+    expect(text).toContain('退票手续费')
+    expect(text).toContain('⊗捌拾圆整')
+    expect(text).not.toContain('电子客票号码')
+  })
+
+  it('puts number, total, date and check code in the QR data', () => {
+    expect(qrPayload(itinerary)).toBe('01,61,,26312000000123456789,1200.50,20261220,384756,')
+  })
+
+  it('takes the VAT out of a tax-inclusive amount to the cent', () => {
+    expect(includedVatCents(109000, 9)).toBe(9000)
+    expect(includedVatCents(8000, 6)).toBe(453)
+  })
+})

@@ -1,0 +1,40 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { Search as VanSearch } from 'vant'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { CountryListData } from '@/contract'
+import { setStorage } from '@/overrides/storage'
+import { kvStore } from '@/platform'
+import countries from '../../../../server/emulator/fixtures/common/countries.json'
+import AreaSelector from './AreaSelector.vue'
+
+async function mountSelector(showAreaCode = false) {
+  const wrapper = mount(AreaSelector, { props: { showAreaCode }, global: { plugins: [VanSearch] } })
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  kvStore.clear()
+  setStorage('common_countries', countries as CountryListData)
+})
+
+describe('AreaSelector', () => {
+  it('draws the popular countries as four columns and the letter groups as rows, codes only when asked', async () => {
+    const wrapper = await mountSelector()
+    expect(wrapper.find('section[data-anchor="letters"]').exists()).toBe(false)
+    const hot = wrapper.find('section[data-anchor="hot"]')
+    expect(hot.findAll('.zub-column__row')[0].findAll('.zub-area-selector__cell').map((c) => c.text())).toEqual(['中国', '中国香港', '中国澳门', '中国台湾'])
+    expect(wrapper.find('section[data-anchor="A"] .zub-place-row').text()).toMatch(/^阿尔巴尼亚\s*Albania$/)
+    const withCodes = await mountSelector(true)
+    expect(withCodes.find('section[data-anchor="A"] .zub-place-row__end').text()).toBe('+355')
+  })
+
+  it('lists what a Chinese query starts with before what merely contains it and emits the tapped country', async () => {
+    const wrapper = await mountSelector(true)
+    await wrapper.find('input').setValue('美')
+    const rows = wrapper.findAll('.zub-area-selector__results .zub-place-row')
+    expect(rows.map((r) => r.find('.zub-place-row__main').text())).toEqual(['美国', '美属萨摩亚', '美属维尔京群岛', '圣多美和普林西比', '亚美尼亚'])
+    await rows[0].trigger('click')
+    expect(wrapper.emitted('clickData')![0][0]).toMatchObject({ name: '美国', areaCode: '1' })
+  })
+})

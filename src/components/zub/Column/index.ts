@@ -1,0 +1,2 @@
+export { default as Column } from './Column.vue'
+export type * from './types'

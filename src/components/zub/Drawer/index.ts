@@ -1,0 +1,2 @@
+export { default as Drawer } from './Drawer.vue'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default as MailAddressCard } from './MailAddressCard.vue'
+export * from './types'

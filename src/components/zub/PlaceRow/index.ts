@@ -1,0 +1,2 @@
+export { default as PlaceRow } from './PlaceRow.vue'
+export type * from './types'

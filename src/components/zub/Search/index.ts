@@ -1,0 +1,2 @@
+export { default as Search } from './Search.vue'
+export type * from './types'

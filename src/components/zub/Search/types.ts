@@ -1,0 +1,3 @@
+export interface SearchProps {
+  placeholder?: string
+}

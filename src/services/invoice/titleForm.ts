@@ -1,0 +1,151 @@
+/**
+ * The invoice-title form shared by the application, reservation and title pages: its fields, which
+ * of them show for a title type, how the tax-number field follows the type, and the invoice code an
+ * application sends for a title type.
+ */
+import type { FormField, FormOption, FormValues } from '@/utils/validators'
+
+export type TitleTypeCode = '0' | '1' | '2'
+const PERSONAL: TitleTypeCode = '2'
+const NON_ENTERPRISE: TitleTypeCode = '1'
+
+/** Invoice code of an application for each title type: 企业 "1", 非企业性质单位 "3", 个人 "2". */
+const INVOICE_CODES: Record<TitleTypeCode, string> = { '0': '1', '1': '3', '2': '2' }
+
+/** Kind of invoice chosen in an insurance ("INSC") application. */
+export const XX_TYPE_OPTIONS: FormOption[] = [
+  { label: '普通增值税发票', value: '1' },
+  { label: '专用增值税发票', value: '2' },
+]
+
+const TITLE_TYPE_OPTIONS: FormOption[] = [
+  { label: '企业', value: '0' },
+  { label: '非企业性质单位', value: '1' },
+  { label: '个人', value: '2' },
+]
+
+/** The bill type whose application asks for the invoice kind and, for persons, an identity number. */
+export const INSURANCE_BILL_TYPE = 'INSC'
+
+export const COMPANY_FIELDS = ['buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount'] as const
+
+export interface TitleFormSection {
+  title: string
+  fields: FormField[]
+}
+
+/** Which page draws the form: the application (plain or "INSC"), the reservation, the title page. */
+export type TitleFormVariant = 'apply' | 'insurance' | 'reservation' | 'title'
+
+export function createTitleForm(variant: TitleFormVariant): TitleFormSection[] {
+  const insurance = variant === 'insurance'
+  const invoiceFields: FormField[] = [
+    {
+      name: 'invoiceType',
+      label: '发票类型',
+      type: 'select',
+      placeholder: '请选择发票类型',
+      required: true,
+      options: insurance ? TITLE_TYPE_OPTIONS.filter((option) => option.value !== NON_ENTERPRISE) : TITLE_TYPE_OPTIONS,
+    },
+    { name: 'buyerName', label: '发票抬头', type: 'input', placeholder: '请输入发票抬头（必填）', required: true },
+    {
+      name: 'buyerTaxNum',
+      label: '纳税人识别号',
+      type: 'input',
+      placeholder: variant === 'title' ? '请输入税号（必填）' : '请输入纳税人识别号（必填）',
+      required: true,
+    },
+    { name: 'buyerAddress', label: '地址', type: 'input', placeholder: '请输入地址（选填）' },
+    { name: 'buyerTel', label: '电话', type: 'input', placeholder: '请输入电话（选填）' },
+    { name: 'buyerBank', label: '开户行名称', type: 'input', placeholder: '请输入开户行（选填）' },
+    { name: 'buyerAccount', label: '开户行账号', type: 'input', placeholder: '请输入账户（选填）' },
+  ]
+  const receiverFields: FormField[] = [
+    { name: 'email', label: '收票人邮箱', type: 'input', placeholder: '请输入收票人Email（必填）', required: true, validateType: 'email' },
+    { name: 'phone', label: '收票人手机号', type: 'input', placeholder: '仅支持国内手机号（选填）', inputType: 'tel', validateType: 'mobile' },
+  ]
+  if (insurance) {
+    invoiceFields.unshift({ name: 'xxType', label: '开票类型', type: 'select', placeholder: '请选择开票类型', options: XX_TYPE_OPTIONS, required: true })
+    receiverFields.pop()
+  }
+  return [
+    { title: '发票信息', fields: invoiceFields },
+    { title: '收票人信息', fields: receiverFields },
+  ]
+}
+
+export function titleTypeName(type: string): string {
+  return TITLE_TYPE_OPTIONS.find((option) => option.value === type)?.label ?? ''
+}
+
+/** The title type of a form value as text, whatever form the code came in ("0", 0, " 0 "). */
+export function titleTypeOf(values: FormValues): TitleTypeCode | undefined {
+  const raw = values.invoiceType
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  return text === '0' || text === '1' || text === '2' ? text : undefined
+}
+
+export function invoiceCodeOf(type: TitleTypeCode | undefined): string | undefined {
+  return type === undefined ? undefined : INVOICE_CODES[type]
+}
+
+export function isPersonal(type: TitleTypeCode | undefined): boolean {
+  return type === PERSONAL
+}
+
+const ALWAYS_SHOWN = new Set(['invoiceType', 'buyerName', 'email', 'phone'])
+const SHOWN_IN_INSURANCE = new Set(['xxType', 'buyerTaxNum'])
+
+/** The fields of a section that show for the title type; company fields hide for a personal title. */
+export function visibleFields(fields: readonly FormField[], type: TitleTypeCode | undefined, insurance = false): FormField[] {
+  return fields.filter(
+    (field) => ALWAYS_SHOWN.has(field.name) || (insurance && SHOWN_IN_INSURANCE.has(field.name)) || !isPersonal(type),
+  )
+}
+
+/**
+ * The fields `validateForm` checks: the visible ones in form order, the tax number's requirement
+ * recomputed from the type (optional only for 非企业性质单位), whatever its placeholder shows.
+ */
+export function fieldsToCheck(visible: readonly FormField[], type: TitleTypeCode | undefined): FormField[] {
+  return visible.map((field) => (field.name === 'buyerTaxNum' ? { ...field, required: type !== NON_ENTERPRISE } : field))
+}
+
+type TaxNumLook = Pick<FormField, 'label' | 'required' | 'placeholder'>
+
+const TAX_NUMBER: TaxNumLook = { label: '纳税人识别号', required: true, placeholder: '请输入纳税人识别号（必填）' }
+const TAX_NUMBER_OPTIONAL: TaxNumLook = { label: '纳税人识别号', required: false, placeholder: '请输入纳税人识别号（选填）' }
+const IDENTITY_NUMBER: TaxNumLook = { label: '证件号', required: true, placeholder: '请输入证件号（必填）' }
+
+/** The tax-number field after a title type is chosen in the type picker (every form page). */
+export function taxNumForChosenType(field: FormField, type: string, insurance = false): FormField {
+  if (insurance && type === PERSONAL) return { ...field, ...IDENTITY_NUMBER }
+  return { ...field, ...(type === NON_ENTERPRISE ? TAX_NUMBER_OPTIONAL : TAX_NUMBER) }
+}
+
+/** The tax-number field of the application page after a title was loaded or chosen on the title list. */
+export function taxNumForLoadedType(field: FormField, type: TitleTypeCode | undefined, insurance = false): FormField {
+  if (type === '0') return { ...field, ...TAX_NUMBER }
+  if (!insurance && type === NON_ENTERPRISE) return { ...field, required: false, placeholder: TAX_NUMBER_OPTIONAL.placeholder }
+  if (insurance && type === PERSONAL) return { ...field, ...IDENTITY_NUMBER }
+  return field
+}
+
+/** The sections with the named field replaced by `change(field)`. */
+export function changeField(sections: readonly TitleFormSection[], name: string, change: (field: FormField) => FormField): TitleFormSection[] {
+  return sections.map((section) => ({
+    ...section,
+    fields: section.fields.map((field) => (field.name === name ? change(field) : field)),
+  }))
+}
+
+/** How the confirmation sheet shows a field's value: types and invoice kinds by name. */
+export function shownValue(field: FormField, values: FormValues): string {
+  const value = values[field.name]
+  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  if (field.name === 'xxType') return text === '1' ? '普通增值税发票' : '专用增值税发票'
+  if (field.name === 'invoiceType') return titleTypeName(text)
+  if (field.type === 'select') return field.options?.find((option) => option.value === text)?.label ?? text
+  return text
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { createTitleForm, visibleFields } from './titleForm'
+import { defaultTitleRecord, sameTitle, titleToSave } from './titleRecords'
+
+const company = {
+  invoiceId: 'T1',
+  invoiceType: '0',
+  invoiceTypeName: '企业',
+  buyerName: '上海云杉科技有限公司',
+  buyerTaxNum: '91310115MA1K3YJ12X',
+  buyerAddress: '上海市浦东新区张江路88号',
+  buyerTel: '021-55550000',
+  buyerBank: '招商银行上海张江支行',
+  buyerAccount: '121900000010101',
+  email: 'fin@yunshan.cn',
+  phone: '13800000000',
+  isDefault: false,
+}
+const { invoiceTypeName: _name, ...companyRecord } = company
+
+describe('titleToSave', () => {
+  it('keeps the fields the form hides and sets the shown values over them, never the type name', () => {
+    const insurance = createTitleForm('insurance').flatMap((section) => visibleFields(section.fields, '0', true))
+    // the insurance form shows no mobile: it stays as saved
+    expect(titleToSave(company, insurance, { ...company, xxType: '2', email: 'new@yunshan.cn' }, true)).toEqual({
+      ...companyRecord,
+      xxType: '2',
+      email: 'new@yunshan.cn',
+      isDefault: true,
+    })
+  })
+
+  it('saves a typed title without an id, its numeric type as text', () => {
+    const typed = { invoiceType: 1, buyerName: '上海市第一中学', email: 'office@school.cn' }
+    const fields = createTitleForm('apply').flatMap((section) => visibleFields(section.fields, '1'))
+    const saved = titleToSave(typed, fields, typed, true)
+    expect(saved).toMatchObject({ invoiceType: '1', isDefault: true, buyerTaxNum: '' })
+    expect(saved).not.toHaveProperty('invoiceId')
+  })
+
+  it('makes a listed title the default with every one of its fields', () => {
+    expect(defaultTitleRecord(company)).toEqual({ ...companyRecord, isDefault: true })
+  })
+})
+
+describe('sameTitle', () => {
+  it.each([
+    [{ invoiceId: 'T1' }, { ...company }, true],
+    [{ invoiceId: 7 }, { invoiceId: '7' }, true],
+    [{ invoiceId: 'T2' }, company, false],
+    [{}, {}, false],
+    [undefined, company, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameTitle(a, b)).toBe(same)
+  })
+})

@@ -1,0 +1,35 @@
+/** Invoice titles as they are saved and compared. */
+import type { FormField, FormValues } from '@/utils/validators'
+import { titleTypeOf } from './titleForm'
+
+/** The fields of a saved title; the type's name is derived by the list and never sent. */
+const TITLE_FIELDS = ['invoiceId', 'invoiceType', 'buyerName', 'buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount', 'email', 'phone', 'isDefault', 'xxType'] as const
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * The title saved with its changes: every field of the title it started from, the given fields'
+ * values over them. Sending the whole title keeps the fields a form does not show (bank data, the
+ * mobile of an insurance application) on a server that replaces the record it is given.
+ */
+export function titleToSave(base: FormValues, changed: readonly FormField[], changes: FormValues, isDefault: boolean): Record<string, unknown> {
+  const title: Record<string, unknown> = {}
+  for (const name of TITLE_FIELDS) if (base[name] !== undefined) title[name] = base[name]
+  for (const field of changed) title[field.name] = text(changes[field.name])
+  title.isDefault = isDefault
+  if (title.invoiceType !== undefined) title.invoiceType = titleTypeOf(title) ?? title.invoiceType
+  return title
+}
+
+/** A listed title made the default, with all its fields. */
+export function defaultTitleRecord(title: FormValues): Record<string, unknown> {
+  return titleToSave(title, [], {}, true)
+}
+
+/** Whether two records are the same saved title (by id; a copy is not the listed object). */
+export function sameTitle(a: FormValues | undefined, b: FormValues | undefined): boolean {
+  const id = a?.invoiceId
+  return id !== undefined && id !== null && id !== '' && String(id) === String(b?.invoiceId)
+}

@@ -1,0 +1,70 @@
+/**
+ * The customer's own records on the server: frequent contacts and mail addresses. An operation
+ * completes only on a reply whose `success` is true (and, for an address, whose `data.ok` is set);
+ * anything else fails with a `UserRecordError`. Its message is what the customer still has to be
+ * shown: empty when the request pipeline has already shown the error (a failure envelope, no reply,
+ * a throttling refusal).
+ */
+import {
+  UserApi,
+  type ApiResponse,
+  type ContactId,
+  type ContactRecord,
+  type ContactSaveRecord,
+  type MailAddress,
+  type MailAddressOutcome,
+} from '@/services/api'
+
+export class UserRecordError extends Error {
+  override name = 'UserRecordError'
+}
+
+/** The reply's data of a reply whose `success` is true; fails otherwise, the pipeline having shown why. */
+async function successData<T>(pending: Promise<ApiResponse<T> | undefined>): Promise<T | undefined> {
+  let reply: ApiResponse<T> | undefined
+  try {
+    reply = await pending
+  } catch {
+    throw new UserRecordError('')
+  }
+  if (reply?.success !== true) throw new UserRecordError('')
+  return reply.data
+}
+
+/** An address save or deletion: fails with the server's message, or `fallback`, unless `ok` is set. */
+async function addressOutcome(pending: Promise<ApiResponse<MailAddressOutcome> | undefined>, fallback: string): Promise<void> {
+  const outcome = await successData(pending)
+  if (outcome?.ok !== true) throw new UserRecordError(outcome?.errorMessage || fallback)
+}
+
+export const userService = {
+  /** The contacts in the server's order; an empty list when the reply has none. */
+  async getContactList(): Promise<ContactRecord[]> {
+    const data = await successData(UserApi.getContactList())
+    return Array.isArray(data?.contacts) ? data.contacts : []
+  },
+
+  /** Saves a contact; completes with the saved record, or nothing when the reply lacks it. */
+  async mergeContact(contact: ContactSaveRecord): Promise<ContactRecord | undefined> {
+    const data = await successData(UserApi.mergeContact({ contact }))
+    return data?.contact ?? undefined
+  },
+
+  async delContact(contactIds: ContactId[]): Promise<void> {
+    await successData(UserApi.delContact({ contactIds }))
+  },
+
+  /** The addresses as listed, or nothing when the reply has no list. */
+  async getMailAddressList(): Promise<MailAddress[] | undefined> {
+    const data = await successData(UserApi.getMailAddressList())
+    return Array.isArray(data?.addresses) ? data.addresses : undefined
+  },
+
+  addOrUpdateMailAddress(address: MailAddress): Promise<void> {
+    return addressOutcome(UserApi.addOrUpdateMailAddress({ address }), '保存失败')
+  },
+
+  deleteMailAddress(id: number): Promise<void> {
+    return addressOutcome(UserApi.deleteMailAddress({ addressIds: [id] }), '删除失败')
+  },
+}

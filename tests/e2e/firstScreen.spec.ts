@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test'
+import sharp from 'sharp'
+import { expect, expectAppReady, openHostSimulator, test } from './fixtures'
+
+/** The native-app build opened by itself, as a phone opens it. */
+async function openApp(page: Page, route = 'pages/index') {
+  await page.goto(`/app/#/${route}`)
+  await expectAppReady(page)
+}
+
+const activePage = (page: Page) => page.locator('.zub-page--active')
+
+test.describe('covered pages', () => {
+  test('a covered page is left out of layout, and comes back with its state and scroll position', async ({ page }) => {
+    await openApp(page, 'pages/services')
+    const services = page.locator('.zub-page[data-route="pages/services"]')
+    await services.getByRole('tab', { name: '旅行+' }).click()
+    await expect(services.locator('#tab-4')).toBeInViewport({ ratio: 1 })
+    // the tab scrolls smoothly: put the area at a position of our own once it has settled
+    const area = services.locator('.zub-service-groups')
+    const scrollTop = () => area.evaluate((element) => element.scrollTop)
+    await expect.poll(async () => (await scrollTop()) === (await page.waitForTimeout(100), await scrollTop())).toBe(true)
+    const scrolled = await area.evaluate((element) => {
+      element.scrollTo({ top: element.scrollTop - 40, behavior: 'instant' })
+      return element.scrollTop
+    })
+    expect(scrolled).toBeGreaterThan(0)
+
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/index')
+    await expect(services).toHaveCSS('content-visibility', 'hidden')
+    await expect(activePage(page)).toHaveCSS('content-visibility', 'visible')
+
+    await page.getByRole('button', { name: '服务大厅' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/services')
+    await expect(services.getByRole('tab', { name: '旅行+' })).toHaveAttribute('aria-selected', 'true')
+    expect(await area.evaluate((element) => element.scrollTop)).toBe(scrolled)
+  })
+})
+
+const DRAWING = '#zub-first-screen'
+/** Text and scaled icons are smoothed a little differently in the drawing's own layer (at most 13 of 255 seen). */
+const SMOOTHING = 16
+
+/** The largest difference of one colour channel between two screenshots of the same size. */
+async function largestDifference(a: Buffer, b: Buffer): Promise<number> {
+  const [first, second] = await Promise.all([a, b].map((shot) => sharp(shot).removeAlpha().raw().toBuffer()))
+  expect(first.length).toBe(second.length)
+  return first.reduce((largest, value, i) => Math.max(largest, Math.abs(value - second[i])), 0)
+}
+
+/** Box of the first element of each class in the drawing, or in the live program beneath it. */
+function boxesByClass(page: Page, root: string, classes?: string[]) {
+  return page.evaluate(
+    ({ root, classes }) => {
+      const scope = document.querySelector(root)!
+      const names = classes ?? [...new Set([...scope.querySelectorAll('[class]')].flatMap((element) => [...element.classList]))]
+      return Object.fromEntries(
+        names.map((name) => {
+          const box = scope.querySelector(`.${name}`)?.getBoundingClientRect()
+          return [name, box ? [box.x, box.y, box.width, box.height].map(Math.round) : null]
+        }),
+      )
+    },
+    { root, classes },
+  )
+}
+
+test.describe('the first screen drawn into the HTML', () => {
+  test('shows the first slide, the search card and the tab bar before any script runs, the picture preloaded', async ({ browser, request }) => {
+    const html = await (await request.get('/app/')).text()
+    expect(html).toMatch(/<link rel="preload" as="image" type="image\/avif" imagesrcset="[^"]+390w, [^"]+780w"[^>]* fetchpriority="high">/)
+
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    await page.goto('/app/#/pages/index')
+    const drawing = page.locator(DRAWING)
+    await expect(drawing.locator('.zub-swiper__image')).toHaveJSProperty('complete', true)
+    expect(await drawing.locator('.zub-swiper__image').evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\.avif$/)
+    await expect(drawing.locator('.zub-swiper__dot')).toHaveCount(4)
+    await expect(drawing.getByPlaceholder('出发地')).toHaveValue('海口')
+    // the drawing is hidden from assistive technology (the program's own page is what they read)
+    await expect(drawing.locator('.zub-search-hero__submit')).toHaveText('查询机票')
+    await expect(drawing.locator('.zub-search-hero__submit')).toBeInViewport()
+    await expect(drawing.locator('.zub-tabbar')).toBeInViewport()
+    await context.close()
+  })
+
+  test('the home page takes it over without a flash or a layout shift, and then works', async ({ page }) => {
+    // watch every frame: the drawing or the live first picture must be on the glass; sum the layout shifts
+    await page.addInitScript(() => {
+      const watch = { shifts: 0, bareFrames: 0 }
+      Object.assign(window, { __watch: watch })
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => (watch.shifts += (entry as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true })
+      const onFrame = () => {
+        const live = document.querySelector<HTMLImageElement>('.zub-page--active .zub-swiper__image')
+        if (!document.getElementById('zub-first-screen') && !(live?.complete && live.naturalWidth > 0)) watch.bareFrames++
+        requestAnimationFrame(onFrame)
+      }
+      requestAnimationFrame(onFrame)
+    })
+    // the slides file is held back, so that the drawing is seen over the mounted program
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/cms/config/*/slider/slider.json*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(page)
+    await expect(page.locator(DRAWING)).toHaveCount(1)
+    const card = await page.locator(`${DRAWING} .zub-search-hero`).boundingBox()
+    const top = { x: 0, y: 0, width: 390, height: Math.ceil(card!.y + card!.height) }
+    const tabBar = { x: 0, y: 844 - 50, width: 390, height: 50 }
+    const drawn = [await page.screenshot({ clip: top }), await page.screenshot({ clip: tabBar })]
+    const drawnBoxes = await boxesByClass(page, DRAWING)
+
+    release()
+    await expect(page.locator(DRAWING)).toHaveCount(0)
+    const taken = [await page.screenshot({ clip: top }), await page.screenshot({ clip: tabBar })]
+    for (const [i, shot] of taken.entries()) expect(await largestDifference(shot, drawn[i])).toBeLessThanOrEqual(SMOOTHING)
+    // same places and sizes, but that the page grows by the menus and activities below the card, and
+    // the carousel's track by the slides beside the first
+    const liveBoxes = await boxesByClass(page, '#app', Object.keys(drawnBoxes))
+    for (const boxes of [liveBoxes, drawnBoxes]) {
+      boxes['home-page'] = boxes['home-page']!.slice(0, 3)
+      boxes['van-swipe__track'] = boxes['van-swipe__track']!.slice(0, 2)
+    }
+    expect(liveBoxes).toEqual(drawnBoxes)
+    expect(await page.evaluate(() => (window as unknown as { __watch: object }).__watch)).toEqual({ shifts: 0, bareFrames: 0 })
+
+    // the page is the program's own now: the carousel turns, the card and the menus answer
+    const home = activePage(page)
+    await expect(home.locator('.zub-swiper__dot').nth(1)).toHaveClass(/zub-swiper__dot--active/, { timeout: 15_000 })
+    await home.getByRole('tab', { name: '往返' }).click()
+    await expect(home.getByPlaceholder('返回时间')).toHaveValue('2023/10/21')
+    await home.getByRole('button', { name: '机上餐食' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '暂时无法打开机上餐食服务' })).toBeVisible()
+  })
+
+  test('is dropped at once when the program opens another page first', async ({ page }) => {
+    await openApp(page, 'pages/services')
+    await expect(page.locator(DRAWING)).toHaveCount(0)
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/services')
+  })
+
+  test('is dropped inside the native host, whose status bar moves the page down', async ({ page }) => {
+    const host = await openHostSimulator(page)
+    await expectAppReady(host.app)
+    await expect(host.app.locator(DRAWING)).toHaveCount(0)
+    await expect(host.app.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/index')
+  })
+})
