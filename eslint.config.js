@@ -3,6 +3,47 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+/**
+ * The rules of the house, one block per folder: what the code of a folder may not import. Each
+ * forbidden module is named both by its `@/` path and by a relative path reaching it.
+ */
+const forbid = (folders, message) => ({
+  group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/**`, `**/${folder}`, `**/${folder}/**`]),
+  message,
+})
+
+const HOUSE_RULES = [
+  {
+    files: ['src/platform/**'],
+    patterns: [{ regex: '^@/(?!platform(/|$))', message: 'The runtime imports nothing of the app.' }],
+  },
+  {
+    files: ['src/contract/**'],
+    patterns: [{ regex: '^(?!\\./|\\.\\./|@noble/hashes/)', message: 'The contract imports nothing of the app and no library but its hash.' }],
+  },
+  {
+    files: ['src/common/**'],
+    patterns: [forbid(['services', 'components', 'pages'], 'common/ knows no services, components or pages: reactions are handed in at start.')],
+  },
+  {
+    files: ['src/services/**'],
+    patterns: [forbid(['pages', 'components'], 'Services know no pages or components.')],
+  },
+  {
+    files: ['src/utils/**'],
+    patterns: [forbid(['store', 'pages'], 'Utilities know no stores or pages.')],
+  },
+  {
+    files: ['server/emulator/**'],
+    patterns: [{ regex: '^@/|/src/(?!contract(/|$))', message: 'The emulator imports only the contract of the program.' }],
+  },
+  {
+    files: ['server/pages/**'],
+    patterns: [{ regex: '^@/|/src/(?!contract(/|$)|platform/)', message: 'The host pages import only the contract and the runtime\'s shared constants.' }],
+  },
+  // a test may reach whatever it checks the code against
+].map(({ files, patterns }) => ({ files, ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } }))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.ci/reports/**'] },
   js.configs.recommended,
@@ -19,7 +60,6 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       // formatting is left to the editor
@@ -31,4 +71,5 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  ...HOUSE_RULES,
 )

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { getStorage, setStorage } from '@/overrides/storage'
 import { kvStore, useClock } from '@/platform'
-import { CmsApi } from '@/services/api'
 import type { LimitRule, RawLimitRule } from '@/contract'
-import { ApiLimiter, LIMIT_CACHE_KEY } from './limitation'
+import { ApiLimiter as Limiter, LIMIT_CACHE_KEY, type RuleFetcher } from './limitation'
 
 const client = vi.hoisted(() => ({ platform: 1, version: '9.8.0' }))
 
@@ -13,7 +12,7 @@ vi.mock('@/config', async (importOriginal) => ({
   getAppVersion: () => client.version,
 }))
 
-let getLimitCfg: MockInstance<(typeof CmsApi)['getLimitCfg']>
+let getLimitCfg: Mock<RuleFetcher>
 const NOW = 1_800_000_000_000
 let now = NOW
 let restoreClock: () => void
@@ -23,12 +22,20 @@ beforeEach(() => {
   client.platform = 1
   client.version = '9.8.0'
   now = NOW
-  getLimitCfg = vi.spyOn(CmsApi, 'getLimitCfg').mockResolvedValue(undefined)
+  getLimitCfg = vi.fn<RuleFetcher>().mockResolvedValue(undefined)
   restoreClock = useClock({ now: () => now })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 afterEach(() => restoreClock())
+
+/** A limiter reading its rules through the fake fetch, as the app hands in the content facade's. */
+class ApiLimiter extends Limiter {
+  constructor() {
+    super()
+    this.useRuleFetcher(getLimitCfg)
+  }
+}
 
 const rule = (fields: Partial<LimitRule>): LimitRule => ({
   source: '',

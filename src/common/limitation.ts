@@ -3,12 +3,11 @@
  * address matches a rule waits a random time, then goes out with the rule's passing rate or is
  * refused with its message. One limiter for the whole run: `apiLimiter`.
  */
-import { compareVersion, getAppVersion, getCacheVersion, getPlatformCode } from '@/config'
+import { getAppVersion, getCacheVersion, getPlatformCode, isForClient } from '@/config'
 import { getStorage, setStorage, type StorageEnvelope } from '@/overrides/storage'
 import { clock, type LaunchOptions } from '@/platform'
-import { CmsApi } from '@/services/api'
-import type { LimitRule, RawLimitRule, RequestError } from '@/contract'
-import { isEmpty } from '@/utils/is'
+import type { CacheVersionQuery, LimitRule, RawLimitRule, RequestError } from '@/contract'
+import { isEmpty, textOf } from '@/utils/is'
 
 export type { LimitRule, RawLimitRule } from '@/contract'
 
@@ -16,20 +15,8 @@ export const LIMIT_CACHE_KEY = 'api_limit_cfg'
 export const LIMIT_REFRESH_INTERVAL = 180000
 /** No call waits longer than this at the gate. */
 export const MAX_DELAY = 3000
-const DEFAULT_MASK = '111111111'
 const DEFAULT_REFUSAL = '太火爆了，请稍候再试试吧'
 const TAG = '【接口限流】'
-
-/** Whether a platform mask of binary digits (rightmost = bit 1) has `bit` set; other texts have none. */
-export function platformMaskAllows(mask: string, bit: number): boolean {
-  if (!/^[01]+$/.test(mask)) return false
-  return (parseInt(mask, 2) & bit) !== 0
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
-}
 
 /** A number from a number or its text; missing, empty or not a number gives 0. */
 function numberOf(value: unknown): number {
@@ -48,6 +35,9 @@ function randomWhole(from: number, to: number): number {
   return from + Math.floor(clock.random() * (to - from + 1))
 }
 
+/** Reads the rule file with the cache-version query: the content facade's `getLimitCfg`, handed in at start. */
+export type RuleFetcher = (query: CacheVersionQuery) => Promise<RawLimitRule[] | undefined>
+
 function isRuleList(value: unknown): value is LimitRule[] {
   return Array.isArray(value) && value.length > 0 && value.every((rule) => typeof rule === 'object' && rule !== null)
 }
@@ -57,6 +47,13 @@ export class ApiLimiter {
   limitConfigs: LimitRule[] | undefined = undefined
   intervalTimer: unknown = -1
   lastUpdate = 0
+  /** Until the app hands in the fetch, there is no rule file to read. */
+  private fetchRules: RuleFetcher = async () => undefined
+
+  /** The fetch of the rule file; the gate knows no facade of its own. */
+  useRuleFetcher(fetcher: RuleFetcher): void {
+    this.fetchRules = fetcher
+  }
 
   /** At launch: takes the cached rules while they are fresh, then polls the rule file. */
   init(options?: LaunchOptions): void {
@@ -132,7 +129,7 @@ export class ApiLimiter {
 
   /** Fetches the rule file and makes it the rules in force; fails on an empty reply. */
   async fetchRemoteLimitConfig(callback?: (rules: RawLimitRule[]) => void): Promise<RawLimitRule[]> {
-    const result = await CmsApi.getLimitCfg({ v: getCacheVersion() })
+    const result = await this.fetchRules({ v: getCacheVersion() })
     if (isEmpty(result)) throw new Error('获取远程配置失败')
     const rules = result as RawLimitRule[]
     this.updateLimitConfig(rules)
@@ -143,21 +140,10 @@ export class ApiLimiter {
   /** The raw rules that apply to this client: platform mask, version range, channel. */
   filterConfigs(rules: RawLimitRule[] | undefined | null): RawLimitRule[] {
     if (!Array.isArray(rules) || rules.length === 0) return []
-    const version = getAppVersion()
-    const platform = getPlatformCode()
     // the client reports no channel
-    const channel: string = ''
-    return rules.filter((rule) => {
-      const mask = textOf(rule.plantform) || DEFAULT_MASK
-      if (!platformMaskAllows(mask, platform)) return false
-      const beginVersion = textOf(rule.beginVersion)
-      if (beginVersion && compareVersion(beginVersion, version) > 0) return false
-      // an undecided comparison is not "below", so it drops the rule
-      const endVersion = textOf(rule.endVersion)
-      if (endVersion && !(compareVersion(version, endVersion) < 0)) return false
-      const channels = textOf(rule.mChannel).toLowerCase()
-      return !channels || !channel || !channels.includes(channel)
-    })
+    const client = { platform: getPlatformCode(), version: getAppVersion(), channel: '' }
+    // a rule applies only below an upper version that the comparison decides
+    return rules.filter((rule) => isForClient(rule, client, 'drop'))
   }
 
   /** Normalised rules, or none for an empty list. Throws when a rule's `h` is not JSON. */

@@ -2,13 +2,11 @@ import { createHmac } from 'node:crypto'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChunkLoadError, HttpFailure, httpRequest, loadChunk, resetLaunchOptions, useClock, type HttpRequest } from '@/platform'
-import { redirectToLogin } from '@/services/auth.service'
-import { COMMON_PARAM_FIELDS, endpointPath, type ApiEndpoint } from '@/contract'
-import { apiCatalogue } from '@/services/api/apiCatalogue'
+import { COMMON_PARAM_FIELDS, endpointPath, serialiseValue, signingText, type ApiEndpoint } from '@/contract'
+import { apiCatalogue } from './apiCatalogue'
 import { useAuthStore } from '@/store/auth'
 import { apiLimiter } from './limitation'
-import { apiClient, buildCommonParams, computeSignature, getLaunchHeaders, showRequestError } from './request'
-import { serialiseValue, signingText } from '@/contract'
+import { apiClient, buildCommonParams, computeSignature, getLaunchHeaders, onLoginExpired, showRequestError } from './request'
 
 // The platform has one toast layer: a toast replaces the loading mask, and hiding the mask closes
 // whatever is on the layer. The fake keeps that so a mask left up, or a toast closed, shows.
@@ -49,7 +47,9 @@ vi.mock('@/config', async (importOriginal) => {
   }
 })
 
-vi.mock('@/services/auth.service', () => ({ redirectToLogin: vi.fn(async () => undefined) }))
+// the reaction the app hands in at start: sending the customer to login
+const redirectToLogin = vi.fn()
+onLoginExpired(redirectToLogin)
 
 const http = vi.mocked(httpRequest)
 const NOW = 1766480000000
@@ -58,7 +58,7 @@ let restoreClock: () => void
 beforeEach(() => {
   setActivePinia(createPinia())
   http.mockReset()
-  vi.mocked(redirectToLogin).mockClear()
+  redirectToLogin.mockClear()
   ui.top = null
   ui.toasts = []
   channel.code = 'HTML5'
@@ -236,7 +236,7 @@ describe('error mapping', () => {
     expect(ui.toasts).toEqual(toast === undefined ? [] : [{ title: toast, icon: 'error' }])
     // the mask is gone, and a toast that took its place is still showing
     expect(ui.top).toBe(toast === undefined ? null : 'toast')
-    expect(vi.mocked(redirectToLogin).mock.calls).toEqual(login ? [[]] : [])
+    expect(redirectToLogin.mock.calls).toEqual(login ? [[]] : [])
   })
 
   it('maps a bare record: defaults, login codes whatever the switch, "登录失效" for an empty message', () => {

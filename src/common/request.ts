@@ -15,10 +15,9 @@ import {
   showToast,
   type HttpResponse,
 } from '@/platform'
-import { redirectToLogin } from '@/services/auth.service'
-import { apiCatalogue } from '@/services/api/apiCatalogue'
-import { endpointPath } from '@/contract'
 import {
+  endpointPath,
+  ENDPOINTS,
   LOGIN_EXPIRED_CODES,
   type ApiEndpoint,
   type ApiEndpointRecord,
@@ -30,9 +29,10 @@ import {
   type RequestType,
 } from '@/contract'
 import { useAuthStore } from '@/store/auth'
-import { isEmpty } from '@/utils/is'
+import { isEmpty, isRecord } from '@/utils/is'
 import { REDACTED } from '@/utils/redact'
-import { serialiseValue, signedBody, type SigningInput } from '@/contract'
+import { serialiseValue, signedBody, type EndpointKey, type SigningInput } from '@/contract'
+import { apiCatalogue } from './apiCatalogue'
 import { apiLimiter } from './limitation'
 
 export type { ApiEndpoint, ApiResponse, CommonParams, RequestError } from '@/contract'
@@ -140,42 +140,45 @@ export function encodeQuery(query: Record<string, unknown>): string {
     .join('&')
 }
 
+let loginExpiryReaction: () => void = () => undefined
+
+/**
+ * What follows the toast of an expired login: sending the customer to login, which the app hands
+ * in at start (the pipeline knows no service that could do it).
+ */
+export function onLoginExpired(reaction: () => void): void {
+  loginExpiryReaction = reaction
+}
+
 /** The error record of a failure: its code and message, with the defaults filled in. */
 function mapRequestError(error?: Partial<RequestError> | null): RequestError {
   const record = typeof error === 'object' && error !== null ? error : {}
   return { errorCode: record.errorCode ?? -1, errorMessage: record.errorMessage ?? MESSAGE_BUSY }
 }
 
-/** The error mapping: toasts the message and, for an expired login, sends the customer to login. */
+/** The error mapping: toasts the message and, for an expired login, runs the expired-login reaction. */
 export function showRequestError(error?: Partial<RequestError> | null, options?: RequestErrorOptions): RequestError {
   const mapped = mapRequestError(error)
   const toastOn = options?.toastError ?? true
   if ((LOGIN_EXPIRED_CODES as readonly unknown[]).includes(String(mapped.errorCode))) {
     errorToast(mapped.errorMessage || MESSAGE_LOGIN_EXPIRED)
-    void redirectToLogin()
+    loginExpiryReaction()
   } else if (toastOn) {
     errorToast(mapped.errorMessage)
   }
   return mapped
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** The paths of the catalogue entries marked `redactReply`. */
+const redactedPaths = new Set(
+  (Object.keys(ENDPOINTS) as EndpointKey[])
+    .filter((key) => ENDPOINTS[key].redactReply)
+    .map((key) => endpointPath(apiCatalogue[key])),
+)
 
-/** Endpoints whose replies carry login data, identity documents or the customer's own records. */
-const PRIVATE_REPLY_KEYS = [
-  'AUTH_LOGIN',
-  'USER_MEMBER_INFO',
-  'UCRList',
-  'UCRMerge',
-  'USER_MAIL_ADDRESS_LIST',
-] as const
-
-/** Private replies are logged without their data. */
+/** Private replies (login data, identity documents, the customer's own records) are logged without their data. */
 function loggedReply(response: HttpResponse, path: string): unknown {
-  const privatePaths = PRIVATE_REPLY_KEYS.map((key) => endpointPath(apiCatalogue[key]))
-  return privatePaths.includes(path) ? { ...response, data: REDACTED } : response
+  return redactedPaths.has(path) ? { ...response, data: REDACTED } : response
 }
 
 /** The reply's own error text, when the HTTP client gives one. */

@@ -25,6 +25,8 @@ export interface EndpointDefinition {
   facade?: FacadeName
   /** Operation name on the facade (a description for direct pipeline calls). */
   operation?: string
+  /** Its replies carry login data, identity documents or the customer's own records: the client logs them without their data. */
+  redactReply?: true
 }
 
 const noToast = { toastError: false } as const satisfies ApiEndpointOptions
@@ -36,7 +38,7 @@ const DEFINITIONS = {
   COMMON_US_CITIES: { path: '{mappPrefix}/webservice/v1/common/countryCity/queryUsCity', type: 'API' },
   COMMON_AIRPORT_CITY_LIST: { path: '{mappPrefix}/webservice/v2/common/airport/getAirportCityList', method: 'GET', type: 'API', operation: 'airport and city list' },
   COMMON_COUNTRY_AREA_CODES: { path: '{mappPrefix}/webservice/v1/common/queryCountryCode/countryAreaCode', type: 'API' },
-  USER_MEMBER_INFO: { path: '{mappPrefix}/webservice/v3/user/state/queryMemberInf', options: { replaceSaltHash: true, toastError: false }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getMemberInfo' },
+  USER_MEMBER_INFO: { path: '{mappPrefix}/webservice/v3/user/state/queryMemberInf', options: { replaceSaltHash: true, toastError: false }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getMemberInfo', redactReply: true },
   CMS_LIMIT: { path: '/cms/config/{env}/suggest/suggest.json', method: 'GET', type: 'CMS', facade: 'CmsApi', operation: 'getLimitCfg' },
   CMS_GENERAL: { path: '{mappPrefix}/webservice/v1/common/cms/getConfig', method: 'POST', type: 'API', facade: 'CmsApi', operation: 'getConfig' },
   CMS_HOME_POP: { path: '/cms/config/{env}/homePop/homePop.json', method: 'GET', type: 'CMS', facade: 'CmsApi', operation: 'getHomePop' },
@@ -45,7 +47,7 @@ const DEFINITIONS = {
   CMS_ACTIVITIES: { path: '/cms/config/{env}/act/act.json', method: 'GET', type: 'CMS', facade: 'CmsApi', operation: 'getHomeActivities' },
   // fixed "/mapp", whatever the profile's prefix
   CMS_GET_CONFIG: { path: '/mapp/webservice/v1/common/cms/getConfig', method: 'POST', type: 'API', facade: 'CmsApi', operation: 'getApiConfig' },
-  AUTH_LOGIN: { path: '/appum/common/auth/login', options: { showLoading: true, needAuth: false, toastError: true }, method: 'POST', type: 'API', facade: 'login', operation: 'login' },
+  AUTH_LOGIN: { path: '/appum/common/auth/login', options: { showLoading: true, needAuth: false, toastError: true }, method: 'POST', type: 'API', facade: 'login', operation: 'login', redactReply: true },
   INVOICE_QUERY_RECENT: { path: '/bill/queryEmdRecent', options: noToast, method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'getRecentList' },
   INVOICE_QUERY_BILL_POOL: { path: '/bill/queryBillPool', options: noToast, method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'getPoolList' },
   INVOICE_QUERY_JOURNEY: { path: '/bill/queryJourney', options: noToast, method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'getJourneyList' },
@@ -67,11 +69,11 @@ const DEFINITIONS = {
   INVOICE_SELECT_MUTIL_MOBILE_CODE: { path: '/bill/smsOrder/selectMutilMobileCode', options: noToast, method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'supplementMobileCode' },
   INVOICE_CANCEL_SUB_INVOICE: { path: '/bill/cancelSubInvoice', method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'cancelSubInvoice' },
   INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID: { path: '/bill/querySubInvoiceByOrderId', method: 'POST', type: 'API', facade: 'InvoiceApi', operation: 'getSubInvoiceByOrderId' },
-  USER_MAIL_ADDRESS_LIST: { path: '/bill/user/address/list', options: { replaceSaltHash: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getMailAddressList' },
+  USER_MAIL_ADDRESS_LIST: { path: '/bill/user/address/list', options: { replaceSaltHash: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getMailAddressList', redactReply: true },
   USER_MAIL_ADDRESS_MERGE: { path: '/bill/user/address/merge', options: { replaceSaltHash: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'addOrUpdateMailAddress' },
   USER_MAIL_ADDRESS_REMOVE: { path: '/bill/user/address/remove', options: { replaceSaltHash: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'deleteMailAddress' },
-  UCRList: { path: '/apppassenger/user/contact/list', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getContactList' },
-  UCRMerge: { path: '/apppassenger/user/contact/merge', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'mergeContact' },
+  UCRList: { path: '/apppassenger/user/contact/list', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'getContactList', redactReply: true },
+  UCRMerge: { path: '/apppassenger/user/contact/merge', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'mergeContact', redactReply: true },
   UCRRemove: { path: '/apppassenger/user/contact/remove', options: { replaceSaltHash: true, showLoading: true }, method: 'POST', type: 'API', facade: 'UserApi', operation: 'delContact' },
 } as const satisfies { readonly [K in keyof EndpointMap]: EndpointDefinition }
 

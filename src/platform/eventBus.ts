@@ -1,5 +1,9 @@
 /** The application-wide event bus. */
-export type EventHandler = (...args: any[]) => void
+/**
+ * A handler names the payload it expects; the bus cannot check what an event carries, so handlers
+ * are compared as methods are (either way round), and any handler fits.
+ */
+export type EventHandler = { handle(...args: unknown[]): void }['handle']
 
 const handlers = new Map<string, Set<EventHandler>>()
 

@@ -7,7 +7,7 @@ export interface LaunchOptions {
   /** The page path the program was opened at, without leading "/". */
   path: string
   query: Record<string, string>
-  referrerInfo: { appId?: string; extraData?: Record<string, any> }
+  referrerInfo: { appId?: string; extraData?: Record<string, unknown> }
 }
 
 /** The page in the hash ("#/pages/x?y=1"), its query decoded: the address mirror encodes every value. */

@@ -4,14 +4,13 @@
  * files and filtered for this client, every other list (and any file that cannot be read) comes
  * from the API host's configuration endpoint by name and hash. Everything is fresh for 180000 ms.
  */
-import { compareVersion, getAppVersion, getCacheVersion, getPlatformCode } from '@/config'
-import { platformMaskAllows } from '@/common/limitation'
+import { getAppVersion, getCacheVersion, getPlatformCode, isForClient } from '@/config'
 import { clock } from '@/platform'
 import { CmsApi } from '@/services/api'
 import type { CmsConfigEntry, CmsRecord } from '@/contract'
+import { isRecord, textOf } from '@/utils/is'
 
 export const CMS_CACHE_TIME = 180000
-const DEFAULT_MASK = '111111111'
 
 /** A published list: its filtered records once read, when it was read, and its CDN `val`. */
 export interface CmsDataEntry {
@@ -23,33 +22,12 @@ export interface CmsDataEntry {
 export type CmsList = CmsRecord[] | undefined
 export type CmsListMap = Record<string, CmsList>
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'string' ? value : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The records of a content file that this client sees, in the file's order. */
 export function getMyCMSData(records: readonly CmsRecord[]): CmsRecord[] {
-  const version = getAppVersion()
-  const platform = getPlatformCode()
   // the client reports no channel
-  const channel: string = ''
-  return records.filter((record) => {
-    if (!isRecord(record)) return false
-    if (record.switch === '0') return false
-    if (!platformMaskAllows(textOf(record.plantform) || DEFAULT_MASK, platform)) return false
-    // an undecided comparison (NaN) is neither above 0 nor 0 or above, so it hides nothing
-    const beginVersion = textOf(record.beginVersion)
-    if (beginVersion && compareVersion(beginVersion, version) > 0) return false
-    const endVersion = textOf(record.endVersion)
-    if (endVersion && compareVersion(version, endVersion) >= 0) return false
-    const channels = textOf(record.mChannel).toLowerCase()
-    return !(channels && channel && channels.includes(channel))
-  })
+  const client = { platform: getPlatformCode(), version: getAppVersion(), channel: '' }
+  // an undecided version comparison hides nothing
+  return records.filter((record) => isRecord(record) && record.switch !== '0' && isForClient(record, client, 'keep'))
 }
 
 export class ContentConfigCache {

@@ -93,7 +93,8 @@ export function recentWindow(now = clock.now()): string {
 
 /** A pool item as stored for an application: amount and item name from its first goods line. */
 export function enrichInvoiceDetail(record: TicketRecord | PoolRecord): InvoiceDetail {
-  if (isEmpty(record.billType)) return { ...record }
+  // trip records carry no bill type
+  if (!('billType' in record) || isEmpty(record.billType)) return { ...record }
   const goods = readJsonRecord<DrawBillsRequest>(record.drawBillsRequest).goods
   const first = Array.isArray(goods) ? goods[0] : undefined
   const amount = first?.taxIncludedAmount

@@ -23,3 +23,14 @@ export function isWebAddress(value: unknown): value is string {
     return false
   }
 }
+
+/** A plain record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Text of a value read from outside: absent as "", text as it is, anything else as `String` gives it. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : String(value)
+}

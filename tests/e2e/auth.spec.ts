@@ -1,4 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test'
+import type { MemberInfoData } from '../../src/contract'
+import type { NativeHost } from '../../src/platform/native'
 import {
   expect,
   expectAppReady,
@@ -13,13 +15,14 @@ import {
   test,
   topPageOf,
   type TestLogin,
+  type TrafficEntry,
 } from './fixtures'
 
 /** The login the simulator hands over at the current launch (its own copy, unmasked). */
 function launchAuth(page: Page): Promise<TestLogin | undefined> {
   return page.evaluate(() => {
-    const native = (window as unknown as { __zubNativeHost: { getLaunchOptions(): any } }).__zubNativeHost
-    return native.getLaunchOptions().referrerInfo.extraData.auth
+    const native = (window as unknown as { __zubNativeHost: NativeHost }).__zubNativeHost
+    return native.getLaunchOptions().referrerInfo.extraData?.auth as TestLogin | undefined
   })
 }
 
@@ -43,11 +46,11 @@ test.describe('hosted', () => {
     const handed = await launchAuth(page)
     expect(handed?.token).toBeTruthy()
     await expect.poll(() => readStored(host.app, STORED.auth)).toEqual({ token: handed!.token, secret: handed!.secret, user: handed!.user })
-    await expect.poll(() => readStored(host.app, STORED.memberInfo).then((info) => info?.userType)).toBe('WQ')
+    await expect.poll(() => readStored<MemberInfoData>(host.app, STORED.memberInfo).then((info) => info?.userType)).toBe('WQ')
 
     // the panel shows the hand-over with its secrets masked
-    const launches = (await host.traffic()).filter((entry) => entry.kind === 'host' && entry.message.startsWith('启动小程序'))
-    expect(launches.at(-1)!.detail.referrerInfo.extraData.auth).toEqual({ token: '***', secret: '***', user: handed!.user })
+    const launches = await host.launches()
+    expect(launches.at(-1)!.referrerInfo.extraData?.auth).toEqual({ token: '***', secret: '***', user: handed!.user })
     await expect(page.locator('#launch-options')).not.toContainText(handed!.token)
     await expect(page.locator('#traffic-list')).not.toContainText(handed!.token)
 
@@ -56,7 +59,7 @@ test.describe('hosted', () => {
     await expectAppReady(host.app)
     const second = await launchAuth(page)
     await expect.poll(() => storedToken(host.app)).toBe(second!.token)
-    await expect.poll(() => readStored(host.app, STORED.memberInfo).then((info) => info?.lastNameZh)).toBe('周')
+    await expect.poll(() => readStored<MemberInfoData>(host.app, STORED.memberInfo).then((info) => info?.lastNameZh)).toBe('周')
   })
 
   test('an expired login opens the host login, whose answer logs the program in again', async ({ page, request }) => {
@@ -88,7 +91,9 @@ test.describe('hosted', () => {
     await expect.poll(() => readStored(host.app, STORED.auth)).toEqual(renewed)
 
     // the panel lists the request and its answer, masked
-    const logins = (await host.traffic()).filter((entry) => entry.plugin === 'AuthPlugin' && entry.invoke === 'toLogin')
+    const logins = (await host.traffic()).filter(
+      (entry): entry is TrafficEntry => entry.kind !== 'host' && entry.plugin === 'AuthPlugin' && entry.invoke === 'toLogin',
+    )
     expect(logins.length).toBeGreaterThan(0)
     for (const entry of logins) {
       expect(entry.answer).toEqual({ success: true, data: { auth: { token: '***', secret: '***', user: renewed.user } } })
@@ -99,7 +104,7 @@ test.describe('hosted', () => {
     await host.relaunch()
     await expectAppReady(host.app)
     expect((await launchAuth(page))?.token).toBe(renewed.token)
-    await expect.poll(() => readStored(host.app, STORED.memberInfo).then((info) => info?.userType)).toBe('WQ')
+    await expect.poll(() => readStored<MemberInfoData>(host.app, STORED.memberInfo).then((info) => info?.userType)).toBe('WQ')
     await expect(form).toBeHidden()
   })
 
@@ -107,8 +112,8 @@ test.describe('hosted', () => {
     const host = await openHostSimulator(page)
     await expectAppReady(host.app)
     const answers = page.evaluate(() => {
-      const native = (window as unknown as { __zubNativeHost: { requireNativePlugin(name: string): any } }).__zubNativeHost
-      const plugin = native.requireNativePlugin('UniAppPlugin')
+      const native = (window as unknown as { __zubNativeHost: NativeHost }).__zubNativeHost
+      const plugin = native.requireNativePlugin('UniAppPlugin')!
       const ask = (redirectUrl: string) =>
         new Promise((resolve) => plugin.processAsync({ plugin: 'AuthPlugin', invoke: 'toLogin', params: { redirectUrl } }, resolve))
       return Promise.all([ask('/pages/profile'), ask('/pages/invoice/list')])
@@ -151,7 +156,7 @@ test.describe('standalone', () => {
     const renewed = await readStored<TestLogin>(page, STORED.auth)
     expect(renewed?.token).toBeTruthy()
     expect(renewed?.token).not.toBe(stale.token)
-    await expect.poll(() => readStored(page, STORED.memberInfo).then((info) => info?.lastNameZh)).toBe('周')
+    await expect.poll(() => readStored<MemberInfoData>(page, STORED.memberInfo).then((info) => info?.lastNameZh)).toBe('周')
   })
 })
 
@@ -187,7 +192,7 @@ test.describe('bridging', () => {
 
     // the framed program started again and asked the page
     await expect.poll(() => storedToken(bridge.app)).toBe(kept.token)
-    await expect.poll(() => readStored(bridge.app, STORED.memberInfo).then((info) => info?.userType)).toBe('WQ')
+    await expect.poll(() => readStored<MemberInfoData>(bridge.app, STORED.memberInfo).then((info) => info?.userType)).toBe('WQ')
     const answered = page.locator('#call-list [data-call="getLoginInfo"]').first()
     await expect(answered).toContainText('林知远')
     await expect(answered).toContainText('"token": "***"')
@@ -235,7 +240,7 @@ test.describe('bridging', () => {
     const renewed = await logInOnBridgePage(page, '1000000001', 'zub001')
     expect(renewed.token).not.toBe(stale.token)
     await expect.poll(() => storedToken(bridge.app)).toBe(renewed.token)
-    await expect.poll(() => readStored(bridge.app, STORED.memberInfo).then((info) => info?.userType)).toBe('WQ')
+    await expect.poll(() => readStored<MemberInfoData>(bridge.app, STORED.memberInfo).then((info) => info?.userType)).toBe('WQ')
     await expect(page.locator('#call-list [data-call="goAppPage"]').first()).toContainText('"success": true')
   })
 })

@@ -4,11 +4,14 @@
  */
 import { test as base, expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
 import type { Fault } from '../../server/emulator/faults'
+import type { TrafficEntry } from '../../server/pages/host/plugins'
+import type { DevHandle } from '../../src/modules/devHandle'
+import type { LaunchOptions } from '../../src/platform/launch'
 
 /** Wide enough for the simulator's phone and its panel side by side. */
 const DESKTOP = { width: 1280, height: 900 }
 
-export type { Fault }
+export type { Fault, TrafficEntry }
 
 export async function resetEmulator(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__control/reset')
@@ -58,24 +61,37 @@ export async function expectAppReady(app: FrameLocator | Page): Promise<void> {
   await expect(app.locator('#app')).toHaveAttribute('data-app-ready', 'true')
 }
 
+/** A record of the simulator's traffic panel, as shown (masked): a plug-in call, or something the host did. */
+export type PanelRecord = TrafficEntry | { kind: 'host'; time: number; message: string; detail?: unknown }
+
+/** The window of a development build: the program's handle `__zub`, and what a test parks on it. */
+export type ProgramWindow = Window & { __zub: DevHandle; __pendingCall?: Promise<unknown> }
+
 export interface HostSimulator {
   /** The framed program. */
   app: FrameLocator
   relaunch(): Promise<void>
   pressBackKey(): Promise<void>
   /** The traffic panel's records, oldest first. */
-  traffic(): Promise<Array<Record<string, any>>>
+  traffic(): Promise<PanelRecord[]>
+  /** The launch options of every launch, as the panel shows them (masked), oldest first. */
+  launches(): Promise<LaunchOptions[]>
 }
 
 export async function openHostSimulator(page: Page, options: { os?: 'android' | 'ios' } = {}): Promise<HostSimulator> {
   await page.setViewportSize(DESKTOP)
   await page.goto('/')
   if (options.os) await page.locator('#os-select').selectOption(options.os)
+  const traffic = () => page.evaluate(() => (window as unknown as { __zubHostTraffic: PanelRecord[] }).__zubHostTraffic)
   return {
     app: page.frameLocator('#app-frame'),
     relaunch: () => page.getByRole('button', { name: '重新启动' }).click(),
     pressBackKey: () => page.getByRole('button', { name: '返回键' }).click(),
-    traffic: () => page.evaluate(() => (window as unknown as { __zubHostTraffic: Array<Record<string, any>> }).__zubHostTraffic),
+    traffic,
+    launches: async () =>
+      (await traffic())
+        .filter((entry) => entry.kind === 'host' && entry.message.startsWith('启动小程序'))
+        .map((entry) => ('detail' in entry ? entry.detail : undefined) as LaunchOptions),
   }
 }
 
@@ -103,7 +119,7 @@ export async function openBridge(
 export const STORED = { auth: 'ZUB_UNI_AUTH_V1', memberInfo: 'ZUB_UNI_MEMBER_INFO_V1' } as const
 
 /** The value of the program's key-value entry `key` (read from its frame or page), or undefined. */
-export async function readStored<T = any>(app: FrameLocator | Page, key: string): Promise<T | undefined> {
+export async function readStored<T = unknown>(app: FrameLocator | Page, key: string): Promise<T | undefined> {
   return app.locator('html').evaluate((_, storedKey) => {
     const raw = localStorage.getItem(storedKey)
     if (raw === null) return undefined
@@ -118,7 +134,7 @@ export async function readStored<T = any>(app: FrameLocator | Page, key: string)
 export interface TestLogin {
   token: string
   secret: string
-  user: Record<string, any>
+  user: Record<string, unknown>
 }
 
 /** Logs a test account in through the host login route. */

@@ -34,8 +34,8 @@ test.describe('host simulator', () => {
     await page.getByRole('button', { name: '重新打开' }).click()
     await expectAppReady(host.app)
     await expect(page.locator('#instance-id')).not.toHaveText(firstInstance ?? '')
-    const launches = (await host.traffic()).filter((entry) => entry.kind === 'host' && entry.message.startsWith('启动小程序'))
-    expect(launches.map((entry) => entry.detail.referrerInfo.extraData.common.instanceId)).toEqual([
+    const launches = await host.launches()
+    expect(launches.map((options) => (options.referrerInfo.extraData?.common as { instanceId?: string }).instanceId)).toEqual([
       firstInstance,
       await page.locator('#instance-id').textContent(),
     ])

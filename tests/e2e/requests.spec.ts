@@ -17,6 +17,7 @@ import {
   test,
   topPageOf,
   type Fault,
+  type ProgramWindow,
 } from './fixtures'
 
 const QUIET_PAGE = 'pages/route/page-a'
@@ -44,16 +45,17 @@ test.beforeEach(async ({ request }) => {
 async function openQuietPage(page: Page): Promise<void> {
   await openStandalone(page, QUIET_PAGE)
   await expectAppReady(page)
-  await page.waitForFunction(() => Boolean((window as any).__zub))
+  await page.waitForFunction(() => Boolean((window as unknown as ProgramWindow).__zub))
 }
 
 /** Starts a facade operation in the page; `settle` waits for it. */
 async function startCall(page: Page, facade: Facade, operation: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ([facade, operation, args]) => {
-      const zub = (window as any).__zub
+      const program = window as unknown as ProgramWindow
+      const facades = program.__zub as unknown as Record<string, Record<string, (...args: unknown[]) => unknown>>
       const started = performance.now()
-      ;(window as any).__pendingCall = Promise.resolve(zub[facade][operation](...args)).then(
+      program.__pendingCall = Promise.resolve(facades[facade][operation](...args)).then(
         (reply: unknown) => ({ reply, refused: false, ms: performance.now() - started }),
         (refusal: unknown) => ({ refusal, refused: true, ms: performance.now() - started }),
       )
@@ -63,7 +65,7 @@ async function startCall(page: Page, facade: Facade, operation: string, ...args:
 }
 
 async function settle(page: Page): Promise<Outcome> {
-  return page.evaluate(() => (window as any).__pendingCall)
+  return page.evaluate(() => (window as unknown as ProgramWindow).__pendingCall as Promise<Outcome>)
 }
 
 async function call(page: Page, facade: Facade, operation: string, ...args: unknown[]): Promise<Outcome> {
@@ -74,11 +76,11 @@ async function call(page: Page, facade: Facade, operation: string, ...args: unkn
 /** Logs in with the test account and waits until the login has moved back to the quiet page. */
 async function logIn(page: Page): Promise<void> {
   await page.evaluate(
-    ([account, redirectUrl]) => (window as any).__zub.authService.login(account, { redirectUrl }),
+    ([account, redirectUrl]) => (window as unknown as ProgramWindow).__zub.authService.login(account, { redirectUrl }),
     [ACCOUNT, `/${QUIET_PAGE}?signedIn=1`] as const,
   )
   await page.waitForFunction(() => {
-    const pages = (window as any).__zub.getCurrentPages()
+    const pages = (window as unknown as ProgramWindow).__zub.getCurrentPages()
     return pages[pages.length - 1]?.query?.signedIn === '1'
   })
 }
@@ -182,7 +184,7 @@ test.describe('signing', () => {
     const signedGet = await withQuery
     expect(queryNames(signedGet)).toEqual(['scope', 'lang', 'token', 'quiloSign'])
     expect(new URL(signedGet.url()).searchParams.get('token')).toBe(
-      await page.evaluate(() => (window as any).__zub.stores.auth.currentToken),
+      await page.evaluate(() => (window as unknown as ProgramWindow).__zub.stores.auth.currentToken),
     )
 
     // a content file carries the caller's query only, even with a login
@@ -375,7 +377,7 @@ test.describe('failures', () => {
     })
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/auth')
     expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent(`/${QUIET_PAGE}`) } })
-    expect(await page.evaluate(() => (window as any).__zub.stores.auth.currentToken)).toBeUndefined()
+    expect(await page.evaluate(() => (window as unknown as ProgramWindow).__zub.stores.auth.currentToken)).toBeUndefined()
   })
 })
 
@@ -410,11 +412,11 @@ test.describe('code loaded on first use', () => {
     const pageCode = /\/assets\/composables-[^/]+\.js$/
     await page.route(pageCode, (route) => route.abort('internetdisconnected'))
     await openQuietPage(page)
-    await page.evaluate(() => (window as any).__zub.router.navigateTo('/pages/composables'))
+    await page.evaluate(() => (window as unknown as ProgramWindow).__zub.router.navigateTo('/pages/composables'))
     await expect(errorToast(page)).toHaveText(MESSAGE_NETWORK)
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', QUIET_PAGE)
     await page.unroute(pageCode)
-    await page.evaluate(() => (window as any).__zub.router.navigateTo('/pages/composables'))
+    await page.evaluate(() => (window as unknown as ProgramWindow).__zub.router.navigateTo('/pages/composables'))
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/composables')
   })
 })
@@ -431,9 +433,9 @@ test.describe('throttling', () => {
       { s: 'end', l: '/bill/cancelSubInvoice', v: 0 },
     ])
     await openQuietPage(page)
-    await page.evaluate(() => (window as any).__zub.apiLimiter.fetchRemoteLimitConfig())
+    await page.evaluate(() => (window as unknown as ProgramWindow).__zub.apiLimiter.fetchRemoteLimitConfig())
     const inForce = await page.evaluate(() =>
-      (window as any).__zub.apiLimiter.getLimitCfg().map((rule: { path: string }) => rule.path),
+      (window as unknown as ProgramWindow).__zub.apiLimiter.getLimitCfg()?.map((rule) => rule.path),
     )
     expect(inForce).toEqual(['/bill/queryBillPoolIdNo', '/bill/getPostOrderStatus', '/bill/cancelSubInvoice'])
 
@@ -474,8 +476,8 @@ test.describe('throttling', () => {
 
 test.describe('rule polling', () => {
   const rulePaths = (page: Page) =>
-    page.evaluate(() => ((window as any).__zub.apiLimiter.getLimitCfg() ?? []).map((rule: { path: string }) => rule.path))
-  const poll = (page: Page) => page.evaluate(() => (window as any).__zub.apiLimiter.fetchRemoteLimitConfig().then(() => 'fetched', () => 'failed'))
+    page.evaluate(() => ((window as unknown as ProgramWindow).__zub.apiLimiter.getLimitCfg() ?? []).map((rule) => rule.path))
+  const poll = (page: Page) => page.evaluate(() => (window as unknown as ProgramWindow).__zub.apiLimiter.fetchRemoteLimitConfig().then(() => 'fetched', () => 'failed'))
 
   test('a rule refusing every content file does not lock out its own removal', async ({ page, request }) => {
     await setLimitRules(request, [{ s: 'start', l: '/cms/config', v: 0, m: '内容维护中' }])
@@ -514,11 +516,13 @@ test.describe('content configuration cache', () => {
       if (pathname.startsWith('/cms/config/nightly/') || pathname === '/mapp/webservice/v1/common/cms/getConfig') seen.push(sent)
     })
     const takeSeen = () => seen.splice(0).map((sent) => new URL(sent.url()).pathname)
-    const configData = (names: string | string[]) =>
+    const configData = (name: string) =>
+      page.evaluate((name) => (window as unknown as ProgramWindow).__zub.CmsManager.getCmsConfigData(name), name)
+    const configLists = (names: string[]) =>
       page.evaluate(async (names) => {
-        const result = await (window as any).__zub.CmsManager.getCmsConfigData(names)
+        const result = await (window as unknown as ProgramWindow).__zub.CmsManager.getCmsConfigData(names)
         // undefined entries of a map do not survive the trip out of the page
-        return Array.isArray(names) ? { names: Object.keys(result), lists: JSON.parse(JSON.stringify(result)) } : result
+        return { names: Object.keys(result), lists: JSON.parse(JSON.stringify(result)) as unknown }
       }, names)
 
     // the switched-off, native-only and ended records are hidden from this web client
@@ -531,7 +535,7 @@ test.describe('content configuration cache', () => {
     // "invoiceNotice" is published for the native apps only, "suggest" not at all: both go to the
     // configuration endpoint, which answers the rule file whole (its second rule is native-only)
     // and knows no "invoiceNotice"
-    const several = await configData(['invoice', 'invoiceNotice', 'suggest'])
+    const several = await configLists(['invoice', 'invoiceNotice', 'suggest'])
     expect(several.names).toEqual(['invoice', 'invoiceNotice', 'suggest'])
     expect(several.lists).toEqual({ invoice: visible, suggest: fixture('suggest') })
     const asked = seen.slice()
@@ -545,7 +549,7 @@ test.describe('content configuration cache', () => {
     })
 
     // the endpoint's list is fresh too
-    const again = await configData(['invoice', 'suggest'])
+    const again = await configLists(['invoice', 'suggest'])
     expect(again.lists).toEqual({ invoice: visible, suggest: fixture('suggest') })
     expect(takeSeen()).toEqual([])
     await expectNoErrorToast(page)

@@ -23,8 +23,8 @@ export interface TicketSegment {
 }
 
 /**
- * One air ticket ("1") or one extra-service document ("0") of a trip reply, with the fields the
- * client reads; the server sends more, which the application page sends back.
+ * One air ticket ("1") or one extra-service document ("0") of a trip reply: the fields the client
+ * reads (the server sends more).
  *
  * `status`: "0" not invoiced, "1" being issued, "2" issued, "3" issuing failed, "4" reserved,
  * "6" the trip as it was before a change.
@@ -69,7 +69,6 @@ export interface TicketRecord {
   remark?: string
   /** Set by the client's chain grouping: the record this one replaced. */
   old?: TicketRecord
-  [field: string]: unknown
 }
 
 /** `data` of a trip reply; a missing list counts as empty. */
@@ -78,7 +77,7 @@ export interface TripReplyData {
   ticketInvoices?: TicketRecord[]
 }
 
-/** One item of the bill pool: refund fees and other billable services. */
+/** One item of the bill pool (refund fees, other billable services): the fields the client reads or sends back. */
 export interface PoolRecord {
   /** For instance "REFDL" for refund fees. */
   billType: string
@@ -97,7 +96,6 @@ export interface PoolRecord {
   userId?: string
   oc?: string
   channel?: string
-  [field: string]: unknown
 }
 
 /** The details that a pool item's `remark` JSON text holds. */
@@ -146,7 +144,6 @@ export interface InvoiceRecord {
   /** A notice shown under a failed item. */
   tip?: string
   orderId?: string
-  [field: string]: unknown
 }
 
 /**

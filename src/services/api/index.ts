@@ -15,10 +15,10 @@ import {
   type ReplyOf,
   type RequestOf,
 } from '@/contract'
-import { apiCatalogue as api } from './apiCatalogue'
+import { apiCatalogue as api } from '@/common/apiCatalogue'
 
 export * from '@/contract'
-export { apiCatalogue } from './apiCatalogue'
+export { apiCatalogue } from '@/common/apiCatalogue'
 
 /** The pending result of a call of `K`: its reply body, or nothing. */
 export type PendingReply<K extends EndpointKey> = Promise<ReplyOf<K> | undefined>
