@@ -1,4 +1,5 @@
 /** The shared controls and shell pieces. */
+export * from './AddButton'
 export * from './Button'
 export * from './DataEmpty'
 export * from './DatetimePicker'

@@ -49,14 +49,12 @@ describe('useMailAddressForm', () => {
   it('starts empty for a new address, and from the handed address with the edit title', () => {
     expect(useMailAddressForm().form).toEqual({ id: 0, name: '', phone: '', address: '', postcode: '' })
     useUserStore().updateAddressDetail(stored)
-    const { form, isEditing } = useMailAddressForm()
+    const { form } = useMailAddressForm()
     expect(form).toEqual(stored)
-    expect(isEditing.value).toBe(true)
     expect(useNavbarStore().title).toBe(EDIT_TITLE)
     // leaving clears the handed address, so the next visit starts empty
     for (const handler of mocks.unload) handler()
     expect(useUserStore().initAddressDetail).toEqual({})
-    expect(useNavbarStore().title).toBe('')
   })
 
   it.each([

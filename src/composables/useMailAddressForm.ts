@@ -3,7 +3,7 @@
  * rows, and a save that cannot be sent twice. After a save the page leaves once the toast has been
  * shown, and stays unable to save again until it has.
  */
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import {
   isMailAddressText,
   isPostcode,
@@ -32,13 +32,14 @@ function checkName(name: string): boolean {
   return !problem
 }
 
+// the numeric keyboard without the spin buttons of a number field (and a post code keeps its leading zero)
 export const MAIL_ADDRESS_FIELDS: FormField[] = [
   { label: '收件人姓名', name: 'name', type: 'input', placeholder: '请输入姓名', required: true, validate: checkName, showToast: false },
   {
     label: '联系电话',
     name: 'phone',
     type: 'input',
-    inputType: 'number',
+    inputType: 'tel',
     placeholder: '请输入手机号',
     required: true,
     validateType: 'mobile',
@@ -49,7 +50,7 @@ export const MAIL_ADDRESS_FIELDS: FormField[] = [
     label: '6位数字邮政编码',
     name: 'postcode',
     type: 'input',
-    inputType: 'number',
+    inputType: 'tel',
     placeholder: '请输入邮政编码',
     required: true,
     validate: isPostcode,
@@ -73,13 +74,9 @@ export function useMailAddressForm() {
     Object.assign(form, { id, name, phone, address, postcode })
     navbar.updateNavbarTitle(EDIT_TITLE)
   }
-  const isEditing = computed(() => form.id !== 0)
 
-  onUnload(() => {
-    user.clearAddressDetail()
-    // the bar falls back to the route's own title
-    if (isEditing.value) navbar.updateNavbarTitle('')
-  })
+  // the title goes with the page: the layout drops it when the page leaves
+  onUnload(() => user.clearAddressDetail())
 
   async function save(): Promise<void> {
     if (saving.value) return
@@ -105,5 +102,5 @@ export function useMailAddressForm() {
     else router.redirect(MAIL_ADDRESS_LIST_ROUTE)
   }
 
-  return { form, saving, isEditing, save }
+  return { form, saving, save }
 }

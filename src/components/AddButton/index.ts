@@ -1,0 +1,2 @@
+export { default as AddButton } from './AddButton.vue'
+export * from './types'

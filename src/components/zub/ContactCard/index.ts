@@ -1,0 +1,2 @@
+export { default as ContactCard } from './ContactCard.vue'
+export * from './types'

@@ -1,0 +1,5 @@
+import type { ContactRecord } from '@/contract'
+
+export interface ContactCardProps {
+  contact: ContactRecord
+}
