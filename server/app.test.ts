@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -32,7 +33,7 @@ describe('control routes', () => {
     unregister.push(onReset(reset))
     const app = createApp({ mode: 'production', root })
     expect((await app.request('/__control/reset', { method: 'POST' })).status).toBe(404)
-    expect((await app.request('/__control/faults', { method: 'POST', body: '{"status":500}' })).status).toBe(404)
+    expect((await app.request('/__control/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"status":500}' })).status).toBe(404)
     expect(reset).not.toHaveBeenCalled()
   })
 
@@ -41,7 +42,7 @@ describe('control routes', () => {
     const second = vi.fn(async () => {})
     unregister.push(onReset(first), onReset(second))
     const app = createApp({ mode: 'test', root })
-    await app.request('/__control/faults', { method: 'POST', body: JSON.stringify({ status: 503 }) })
+    await app.request('/__control/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 503 }) })
     expect((await app.request('/bill/x')).status).toBe(503)
 
     const res = await app.request('/__control/reset', { method: 'POST' })
@@ -63,10 +64,75 @@ describe('control routes', () => {
     expect(after).toHaveBeenCalledOnce()
   })
 
+  it('take JSON from this server\'s pages and from tools, never from a page of another origin', async () => {
+    const reset = vi.fn()
+    unregister.push(onReset(reset))
+    const app = createApp({ mode: 'test', root })
+    const post = (path: string, headers: Record<string, string>, body?: string) =>
+      app.request(`http://127.0.0.1:8787${path}`, { method: 'POST', headers, body })
+    const json = { 'content-type': 'application/json' }
+
+    expect((await post('/__control/reset', { origin: 'https://elsewhere.example' })).status).toBe(403)
+    expect((await post('/__control/reset', { 'sec-fetch-site': 'cross-site' })).status).toBe(403)
+    const plain = await post('/__control/limit-rules', { 'content-type': 'text/plain' }, '[{"l":"/","v":0}]')
+    expect(plain.status).toBe(415)
+    expect(await plain.json()).toMatchObject({ success: false, code: 'E415' })
+    expect(reset).not.toHaveBeenCalled()
+
+    expect((await post('/__control/reset', { origin: 'http://127.0.0.1:8787', 'sec-fetch-site': 'same-origin' })).status).toBe(200)
+    expect((await post('/__control/faults', json, '[]')).status).toBe(200)
+    expect(reset).toHaveBeenCalledOnce()
+  })
+
+  it('are listed at /__control/', async () => {
+    const res = await createApp({ mode: 'test', root }).request('/__control/')
+    expect((await res.json()).data).toEqual(
+      expect.arrayContaining(['POST /__control/reset', 'GET /__control/faults', 'POST /__control/faults', 'POST /__control/expire-token', 'POST /__control/limit-rules']),
+    )
+  })
+
   it('answers unknown control routes with a JSON 404', async () => {
     const res = await createApp({ mode: 'test', root }).request('/__control/nothing')
     expect(res.status).toBe(404)
     expect(await res.json()).toMatchObject({ success: false, code: 'E404' })
+  })
+})
+
+describe('every answer', () => {
+  const app = () => createApp({ mode: 'test', root })
+
+  it('has the airline\'s mark as favicon', async () => {
+    const res = await createApp({ mode: 'test', root }).request('/favicon.ico')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it('carries the security headers, with a content security policy', async () => {
+    for (const path of ['/', '/app/', '/bill/nothing']) {
+      const res = await app().request(path)
+      expect(res.headers.get('x-content-type-options'), path).toBe('nosniff')
+      expect(res.headers.get('referrer-policy'), path).toBe('same-origin')
+      expect(res.headers.get('content-security-policy'), path).toContain("script-src 'self'")
+      expect(res.headers.get('content-security-policy'), path).toContain("object-src 'none'")
+    }
+  })
+
+  it('refuses a body over 1 MB with the failure envelope, before anything reads it', async () => {
+    const res = await app().request('/__host/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: 'x'.repeat(1024 * 1024 + 1) })
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ success: false, code: 'E413' })
+  })
+
+  it('answers a failure inside a route with the JSON failure envelope', async () => {
+    const failing = app()
+    failing.get('/__broken', () => {
+      throw new RangeError('Maximum call stack size exceeded')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const res = await failing.request('/__broken')
+    expect(res.status).toBe(500)
+    expect(await res.json()).toMatchObject({ success: false, code: 'E500', errorMessage: '服务器内部错误' })
   })
 })
 
@@ -103,6 +169,24 @@ describe('web builds', () => {
     expect(await js.text()).toBe('console.log(1)')
     expect((await app().request('/app/assets/index-abc123.css')).headers.get('content-type')).toMatch(/^text\/css/)
     expect((await app().request('/app/assets/missing.js')).status).toBe(404)
+  })
+
+  it('lets a page run its own inline scripts, by their hashes, and no other', async () => {
+    const inline = 'document.documentElement.dataset.first = "1"'
+    writeFileSync(join(root, 'dist/app-plus/inline.html'), `<!DOCTYPE html><script>${inline}</script><script type="module" src="./assets/index-abc123.js"></script>`)
+    const policy = (await app().request('/app/inline.html')).headers.get('content-security-policy')!
+    const hash = createHash('sha256').update(inline).digest('base64')
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`)
+    expect((await app().request('/app/assets/index-abc123.js')).headers.get('content-security-policy')).toContain("script-src 'self';")
+  })
+
+  it('does not serve the build\'s own records', async () => {
+    mkdirSync(join(root, 'dist/app-plus/.vite'), { recursive: true })
+    writeFileSync(join(root, 'dist/app-plus/.vite/manifest.json'), '{"index.html":{}}')
+    for (const path of ['/app/.vite/manifest.json', '/app/.vite/', '/app/%2evite/manifest.json']) {
+      const res = await app().request(path)
+      expect(res.status, path).toBe(404)
+    }
   })
 
   it('never serves files outside the build folder', async () => {

@@ -1,4 +1,6 @@
 /** The local server: emulated API and content hosts, both web builds, the host pages and the control routes. */
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { Hono } from 'hono'
 import { readBuildSettings } from '../build/settings'
 import { registerApi } from './emulator/api'
@@ -14,7 +16,10 @@ import { registerHost } from './pages/host'
 import type { HostConfig, HostMember } from './pages/host/hostPageSettings'
 import type { AppEnv } from './http'
 import { readEmulatorSettings } from './emulator/emulatorSettings'
+import { protect } from './protection'
 import { serveBuild } from './webBuilds'
+
+const FAVICON = 'src/static/icons/zub.png'
 
 export interface AppOptions {
   mode: ServerMode
@@ -32,7 +37,7 @@ function hostMembers(): HostMember[] {
     id: account.number,
     label: `${account.number} ${account.label}`,
     get auth() {
-      return { ...loginAccount(account.number) }
+      return { ...loginAccount(account.number, { inAdvance: true }) }
     },
   }))
 }
@@ -41,6 +46,7 @@ export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> 
   const settings = readBuildSettings(root)
   const emulator = readEmulatorSettings(root)
   const app = new Hono<AppEnv>()
+  protect(app)
 
   if (controlEnabled(mode)) registerControl(app)
 
@@ -59,10 +65,11 @@ export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> 
   registerHost(app, hostConfig)
   registerBridge(app)
 
+  // the airline's mark is the icon of every page the server answers
+  app.get('/favicon.ico', async (c) =>
+    c.body(new Uint8Array(await readFile(join(REPO_ROOT, FAVICON))), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }),
+  )
+
   app.notFound((c) => c.text('Not Found', 404))
-  app.onError((error, c) => {
-    console.error(`[server] ${c.req.method} ${c.req.path} failed:`, error)
-    return c.text('Internal Server Error', 500)
-  })
   return app
 }

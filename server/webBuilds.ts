@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { getMimeType } from 'hono/utils/mime'
 import type { AppEnv } from './http'
+import { pagePolicy } from './protection'
 import type { WebBuild } from './serverSettings'
 
 async function isFile(path: string): Promise<boolean> {
@@ -17,6 +18,8 @@ async function isFile(path: string): Promise<boolean> {
 
 /** The file to answer for a path inside the bundle, or undefined when there is none. */
 async function locate(dir: string, relative: string): Promise<string | undefined> {
+  // the build's own records (the ".vite" manifest) are not part of the site
+  if (relative.split('/').some((segment) => segment.startsWith('.'))) return undefined
   const target = resolve(dir, relative)
   if (target !== dir && !target.startsWith(dir + sep)) return undefined
   if (relative === '' || relative.endsWith('/')) return join(target, 'index.html')
@@ -50,8 +53,10 @@ export function serveBuild(app: Hono<AppEnv>, root: string, build: WebBuild): vo
     const file = await locate(dir, relative)
     if (!file || !(await isFile(file))) return c.text('Not Found', 404)
     const body = await readFile(file)
+    const isPage = file.endsWith('.html')
     return c.body(new Uint8Array(body), 200, {
       'Content-Type': contentTypeOf(file),
+      ...(isPage && { 'Content-Security-Policy': pagePolicy(body.toString('utf8')) }),
       // hashed assets never change; pages are remade in place and the browser must ask again
       'Cache-Control': relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     })

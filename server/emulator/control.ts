@@ -1,6 +1,8 @@
 /**
  * Routes with which tests and developers steer the emulator: reset, fault injection, ending login
- * sessions and replacing the throttling rules.
+ * sessions and replacing the throttling rules. They take JSON only, and no page of another origin
+ * may call them (a page elsewhere could otherwise reset the emulator or plant throttling rules).
+ * `GET /__control/` lists them.
  */
 import { Hono, type Context } from 'hono'
 import { registerInvoiceControl } from './api/invoice/control'
@@ -21,8 +23,41 @@ async function jsonBody(c: Context<AppEnv>): Promise<{ value: unknown } | Respon
   }
 }
 
+/** A browser says where a request comes from; tools without a browser (tests, curl) say nothing. */
+function fromThisOrigin(c: Context<AppEnv>): boolean {
+  const site = c.req.header('sec-fetch-site')
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = c.req.header('origin')
+  return origin === undefined || origin === new URL(c.req.url).origin
+}
+
+function hasBody(c: Context<AppEnv>): boolean {
+  const length = c.req.header('content-length')
+  if (length !== undefined) return length !== '0'
+  return c.req.header('transfer-encoding') !== undefined || c.req.raw.body !== null
+}
+
 export function registerControl(app: Hono<AppEnv>): void {
   const control = new Hono<AppEnv>()
+
+  control.use('*', async (c, next) => {
+    if (!fromThisOrigin(c)) return c.json(failure('E403', 'Control routes answer only pages of this server'), 403)
+    const type = c.req.header('content-type') ?? ''
+    if (hasBody(c) && !/^application\/json\b/i.test(type)) {
+      return c.json(failure('E415', 'Control routes take a JSON body (Content-Type: application/json)'), 415)
+    }
+    await next()
+  })
+
+  const listRoutes = (c: Context<AppEnv>) =>
+    c.json({
+      success: true,
+      data: control.routes
+        .filter((route) => route.method !== 'ALL' && route.path !== '/')
+        .map((route) => `${route.method} /__control${route.path}`),
+    })
+  control.get('/', listRoutes)
+  app.get('/__control/', listRoutes)
 
   control.post('/reset', async (c) => {
     try {

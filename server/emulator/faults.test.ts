@@ -40,7 +40,7 @@ describe('fault input', () => {
   })
 
   it('rejects a body that is not JSON', async () => {
-    const res = await app.request('/__control/faults', { method: 'POST', body: 'status=500' })
+    const res = await app.request('/__control/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: 'status=500' })
     expect(res.status).toBe(400)
   })
 })

@@ -85,5 +85,7 @@ test.describe('developer pages', () => {
     await expect(webview).toHaveAttribute('data-route', 'pages/webview')
     await expect(webview.locator('.zub-navbar')).toContainText('羚舟航空')
     await expect(webview.locator('iframe')).toHaveAttribute('src', /\/viduv_ove_rudodud\/$/)
+    // the local server stands in for the web host
+    await expect(webview.locator('iframe').contentFrame().getByRole('heading', { name: '羚舟航空', level: 1 })).toBeVisible()
   })
 })

@@ -20,7 +20,11 @@ const handle = (frame: Frame) => ({
   top: () => frame.evaluate(() => (window as unknown as { __zub: TestHandle }).__zub.getCurrentPages().at(-1)?.route),
 })
 
-test('every route opens by its path, and every named route by its name', async ({ page }) => {
+test('every route opens by its path, and every named route by its name, within the content security policy', async ({ page }) => {
+  const violations: string[] = []
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) violations.push(message.text())
+  })
   const host = await openHostSimulator(page)
   await expectAppReady(host.app)
   const frame = page.frames().find((f) => f.url().includes('/app/'))!
@@ -41,4 +45,5 @@ test('every route opens by its path, and every named route by its name', async (
     await app.forward(route.name)
     await expect.poll(app.top, { message: `by name: ${route.name}` }).toBe(route.path)
   }
+  expect(violations).toEqual([])
 })

@@ -8,7 +8,7 @@ import { buildCatalogue, endpointPath, ENDPOINTS, type EndpointKey } from '../..
 import { createApp } from '../../app'
 import { REPO_ROOT } from '../../serverSettings'
 import { resetAll } from '../state'
-import { SESSION_LIFETIME_MS } from './state'
+import { FREE_LOGIN_FAILURES, LOGIN_LOCK_MS, MAX_UNUSED_SESSIONS, SESSION_LIFETIME_MS, UNUSED_SESSION_LIFETIME_MS } from './state'
 import { createTestApi, env, keys, path } from './testApi'
 import { encryptPin, signedCall, type SignedCall } from './testClient'
 
@@ -46,6 +46,27 @@ describe('signature', () => {
     expect(await callKey(key, request)).toMatchObject(BAD_SIGNATURE)
   })
 
+  it.each([
+    ['just sent', 0, true],
+    ['sent 4 minutes ago', -4 * 60_000, true],
+    ['stamped 4 minutes ahead', 4 * 60_000, true],
+    ['sent 6 minutes ago (a replay)', -6 * 60_000, false],
+    ['stamped 6 minutes ahead', 6 * 60_000, false],
+  ])('a signed call %s is accepted: %s', async (_, offset, accepted) => {
+    const answer = await callKey('COMMON_FESTIVALS', { data: {}, common: { stime: Date.now() + offset } })
+    if (accepted) expect(answer).toMatchObject({ success: true })
+    else expect(answer).toEqual(expect.objectContaining({ success: false, errorCode: 'E00408', errorMessage: '请求时间无效，请校准设备时间后重试' }))
+  })
+
+  it.each([
+    ['stamped 2000', Date.UTC(2000, 0, 1)],
+    ['stamped 2100', Date.UTC(2100, 0, 1)],
+    ['without a time', undefined],
+    ['with a time that is no number', 'soon'],
+  ])('refuses a signed call %s', async (_, stime) => {
+    expect(await callKey('COMMON_FESTIVALS', { data: {}, common: { stime: stime as number } })).toMatchObject({ errorCode: 'E00408' })
+  })
+
   it('keys user endpoints with the secret only when logged in', async () => {
     const auth = await loggedIn()
     // logged in: the profile salt no longer signs a user endpoint, and the secret signs nothing else
@@ -63,6 +84,10 @@ describe('signature', () => {
     expect((await call({ path: path('COMMON_FESTIVALS'), method: 'GET' })).status).toBe(405)
     const malformed = await app.request(`${path('COMMON_FESTIVALS')}?quiloSign=X`, { method: 'POST', body: 'not json' })
     expect(await malformed.json()).toMatchObject({ success: false, errorCode: 'E00400' })
+    const nested = `{"common":{},"data":${'['.repeat(100_000)}${']'.repeat(100_000)}}`
+    const deep = await app.request(`${path('COMMON_FESTIVALS')}?quiloSign=X`, { method: 'POST', body: nested })
+    expect(deep.status).toBe(200)
+    expect(await deep.json()).toMatchObject({ success: false, errorCode: 'E00400' })
   })
 })
 
@@ -142,7 +167,7 @@ describe('sessions', () => {
   it('expires one given token and leaves the others', async () => {
     const first = await loggedIn('1000000001')
     const second = await loggedIn('1000000002')
-    const expire = (token: string) => app.request('/__control/expire-token', { method: 'POST', body: JSON.stringify({ token }) })
+    const expire = (token: string) => app.request('/__control/expire-token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) })
     expect((await expire(first.token)).status).toBe(200)
     expect(await callKey('USER_MEMBER_INFO', { auth: first })).toMatchObject(EXPIRED)
     expect(await callKey('USER_MEMBER_INFO', { auth: second })).toMatchObject({ success: true })
@@ -212,7 +237,7 @@ describe('configuration endpoint', () => {
     const ask = () => callKey('CMS_GET_CONFIG', { data: { configs: [{ name: 'suggest', hash: '' }] } })
     const seeded = (await ask()).data.suggest
     const rules = [{ l: '/bill/queryEmd', v: 0 }]
-    await app.request('/__control/limit-rules', { method: 'POST', body: JSON.stringify(rules) })
+    await app.request('/__control/limit-rules', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rules) })
     const changed = (await ask()).data.suggest
     expect(changed.list).toEqual(rules)
     expect(changed.hash).not.toBe(seeded.hash)
@@ -224,7 +249,7 @@ describe('configuration endpoint', () => {
 })
 
 describe('host login', () => {
-  const hostLogin = (body: unknown) => app.request('/__host/login', { method: 'POST', body: JSON.stringify(body) })
+  const hostLogin = (body: unknown) => app.request('/__host/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
   it('logs an account in with its password and gives login data the API host accepts', async () => {
     const answer = await (await hostLogin({ number: '1000000001', password: 'zub001' })).json()
@@ -247,6 +272,40 @@ describe('host login', () => {
     expect(await callKey('USER_MEMBER_INFO', { auth: first[0].auth })).toMatchObject(EXPIRED)
     const second = await members()
     expect(await callKey('USER_MEMBER_INFO', { auth: second[0].auth })).toMatchObject({ success: true, data: { userType: 'WQ' } })
+  })
+
+  it('lets the sessions it hands out in advance lapse: unused after 30 minutes, and beyond 64 unused the oldest', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const members = async () => JSON.parse(/<script id="host-config" type="application\/json">(.*?)<\/script>/.exec(await (await app.request('/')).text())![1]).members
+    const [used, idle] = await members()
+    expect(await callKey('USER_MEMBER_INFO', { auth: used.auth })).toMatchObject({ success: true })
+    vi.setSystemTime(Date.now() + UNUSED_SESSION_LIFETIME_MS)
+    expect(await callKey('USER_MEMBER_INFO', { auth: idle.auth })).toMatchObject(EXPIRED)
+    // a session that was used lives on
+    expect(await callKey('USER_MEMBER_INFO', { auth: used.auth })).toMatchObject({ success: true })
+
+    const [oldest] = await members()
+    for (let served = 0; served < MAX_UNUSED_SESSIONS / 2; served++) await members()
+    expect(await callKey('USER_MEMBER_INFO', { auth: oldest.auth })).toMatchObject(EXPIRED)
+    vi.useRealTimers()
+  })
+
+  it('makes wrong passwords wait once five came in a row, longer each time; the right one then clears the count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const attempt = async (password: string) => (await hostLogin({ number: '1000000002', password })).json()
+    for (let i = 0; i < FREE_LOGIN_FAILURES; i++) expect(await attempt('guess')).toMatchObject({ errorCode: 'E00100' })
+    // locked: even the right password waits, and the wait is told
+    expect(await attempt('zub002')).toMatchObject({ success: false, errorCode: 'E00429', errorMessage: '密码错误次数过多，请30秒后再试' })
+    // the other account is not held up
+    expect(await (await hostLogin({ number: '1000000001', password: 'zub001' })).json()).toMatchObject({ success: true })
+    vi.setSystemTime(Date.now() + LOGIN_LOCK_MS)
+    expect(await attempt('guess')).toMatchObject({ errorCode: 'E00100' })
+    expect(await attempt('zub002')).toMatchObject({ errorCode: 'E00429', errorMessage: '密码错误次数过多，请60秒后再试' })
+    vi.setSystemTime(Date.now() + 2 * LOGIN_LOCK_MS)
+    expect(await attempt('zub002')).toMatchObject({ success: true })
+    expect(await attempt('guess')).toMatchObject({ errorCode: 'E00100' })
+    expect(await attempt('zub002')).toMatchObject({ success: true })
+    vi.useRealTimers()
   })
 })
 

@@ -21,8 +21,10 @@ export const FAILURES = {
   loginRequired: () => failure('E00001', '请先登录'),
   tokenExpired: () => failure('E00002', '登录已过期，请重新登录'),
   badCredentials: () => failure('E00100', '账号或密码错误'),
+  loginLocked: (retryAfterMs: number) => failure('E00429', `密码错误次数过多，请${Math.ceil(retryAfterMs / 1000)}秒后再试`),
   badRequest: (detail?: string) => failure('E00400', detail ? `请求参数错误：${detail}` : '请求参数错误'),
   badSignature: () => failure('E00403', '签名校验失败'),
+  staleCall: () => failure('E00408', '请求时间无效，请校准设备时间后重试'),
   /** A business refusal: bad input or a record that is not the caller's. */
   refused: (message: string) => failure('E00422', message),
 } as const

@@ -11,11 +11,27 @@ import type { RequestMethod } from '../../../src/contract'
 import { failure, type AppEnv } from '../../http'
 import { isRecord } from '../../values'
 import type { EmulatorSettings } from '../emulatorSettings'
-import { FAILURES, ok } from './envelope'
+import { FAILURES } from './envelope'
 import { HANDLERS } from './handlers'
 import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
 import { expectedSignature, SIGNATURE_PARAM, signatureMatches, type ArrivedCall } from './signature'
-import { checkCredentials, findAccount, findSession, loginAccount, useAccounts } from './state'
+import { loginAnswer } from './login'
+import { checkCredentials, findAccount, findSession, useAccounts } from './state'
+
+/** No request of the client nests deeper; deeper bodies are refused before anything walks them. */
+const MAX_BODY_DEPTH = 32
+
+/** Whether a parsed JSON value nests lists and records deeper than `limit` (walked without recursion). */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: Array<[unknown, number]> = [[value, 0]]
+  while (pending.length) {
+    const [item, depth] = pending.pop()!
+    if (typeof item !== 'object' || item === null) continue
+    if (depth >= limit) return true
+    for (const child of Object.values(item)) pending.push([child, depth + 1])
+  }
+  return false
+}
 
 /** The POST body { common, data }, or undefined when it is not one. */
 async function readBody(c: Context<AppEnv>): Promise<ArrivedCall['body'] | undefined> {
@@ -25,8 +41,17 @@ async function readBody(c: Context<AppEnv>): Promise<ArrivedCall['body'] | undef
   } catch {
     return undefined
   }
-  if (!isRecord(body) || !isRecord(body.common)) return undefined
+  if (!isRecord(body) || !isRecord(body.common) || nestsDeeperThan(body, MAX_BODY_DEPTH)) return undefined
   return body as ArrivedCall['body']
+}
+
+/** How far a call's `stime` may be from the host's clock. */
+const CALL_TIME_WINDOW_MS = 5 * 60_000
+
+/** The client's send time (milliseconds, as number or text) lies within the window around `now`. */
+function isFreshCall(stime: unknown, now: number): boolean {
+  const sent = typeof stime === 'string' && stime.trim() !== '' ? Number(stime) : stime
+  return typeof sent === 'number' && Number.isFinite(sent) && Math.abs(now - sent) <= CALL_TIME_WINDOW_MS
 }
 
 /** The request's fields for its handler; anything but a record reads as a record without fields. */
@@ -60,6 +85,8 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
   if (!signatureMatches(signature, expectedSignature({ query, headers: c.req.header(), body }, key, settings.keys))) {
     return c.json(FAILURES.badSignature())
   }
+  // a signed call is good for a few minutes around the host's clock: old calls cannot be replayed
+  if (body && !isFreshCall(body.common.stime, Date.now())) return c.json(FAILURES.staleCall())
   if (route.entry.login && !account) return c.json(FAILURES.loginRequired())
 
   const reply = await route.entry.handle({
@@ -96,8 +123,6 @@ export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void
     } catch {
       return c.json(failure('E400', 'Request body must be JSON { number, password }'), 400)
     }
-    const account = isRecord(input) ? checkCredentials(input.number, input.password) : undefined
-    const auth = account && loginAccount(account.number)
-    return c.json(auth ? ok(auth) : FAILURES.badCredentials())
+    return c.json(loginAnswer(isRecord(input) ? checkCredentials(input.number, input.password) : { refused: 'wrong' }))
   })
 }

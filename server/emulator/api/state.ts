@@ -10,6 +10,17 @@ import type { AccountCredential } from '../emulatorSettings'
 import { onReset } from '../state'
 
 export const SESSION_LIFETIME_MS = 2 * 60 * 60 * 1000
+/**
+ * A session issued in advance (the host simulator takes one per test account each time its page
+ * is served) ends after this long when no call uses it; at most `MAX_UNUSED_SESSIONS` wait at once.
+ */
+export const UNUSED_SESSION_LIFETIME_MS = 30 * 60 * 1000
+export const MAX_UNUSED_SESSIONS = 64
+/** Wrong passwords in a row after which the account has to wait before the next try. */
+export const FREE_LOGIN_FAILURES = 5
+/** The first wait after the free tries; it doubles with every further wrong password, up to the maximum. */
+export const LOGIN_LOCK_MS = 30_000
+export const MAX_LOGIN_LOCK_MS = 15 * 60_000
 
 export interface Account extends AccountProfile {
   number: string
@@ -22,10 +33,17 @@ export interface Session {
   number: string
   /** Milliseconds since 1970 after which the token is refused. */
   expiresAt: number
+  issuedAt: number
+  /** False for a session issued in advance until a call carries its token. */
+  used: boolean
 }
+
+/** The outcome of a password check: the account, or why not (with the wait for a locked account). */
+export type CredentialCheck = { account: Account } | { refused: 'wrong' } | { refused: 'locked'; retryAfterMs: number }
 
 const accounts = new Map<string, Account>()
 const sessions = new Map<string, Session>()
+const loginFailures = new Map<string, { count: number; lockedUntil: number }>()
 
 /**
  * Registers accounts that can log in; a number registered again takes the new password. Accounts are
@@ -49,20 +67,43 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest()
 }
 
-/** The account whose number and password these are, or undefined. */
-export function checkCredentials(number: unknown, password: unknown): Account | undefined {
-  if (typeof number !== 'string' || typeof password !== 'string') return undefined
-  const account = accounts.get(number.trim())
-  if (!account) return undefined
-  return timingSafeEqual(digest(account.password), digest(password)) ? account : undefined
+/**
+ * Checks a number and password. Wrong passwords in a row lock the account for a while once the
+ * free tries are used up (doubling each time), so that passwords cannot be guessed at speed; a
+ * locked account is refused without looking at the password. A right password clears the count.
+ */
+export function checkCredentials(number: unknown, password: unknown, now = Date.now()): CredentialCheck {
+  if (typeof number !== 'string' || typeof password !== 'string') return { refused: 'wrong' }
+  const key = number.trim()
+  const failures = loginFailures.get(key)
+  if (failures && failures.lockedUntil > now) return { refused: 'locked', retryAfterMs: failures.lockedUntil - now }
+  const account = accounts.get(key)
+  if (account && timingSafeEqual(digest(account.password), digest(password))) {
+    loginFailures.delete(key)
+    return { account }
+  }
+  const count = (failures?.count ?? 0) + 1
+  const over = count - FREE_LOGIN_FAILURES + 1
+  const lockedUntil = over > 0 ? now + Math.min(LOGIN_LOCK_MS * 2 ** (over - 1), MAX_LOGIN_LOCK_MS) : 0
+  loginFailures.set(key, { count, lockedUntil })
+  return { refused: 'wrong' }
 }
 
 function dropExpired(now: number): void {
-  for (const [token, session] of sessions) if (session.expiresAt <= now) sessions.delete(token)
+  const unused: Session[] = []
+  for (const [token, session] of sessions) {
+    if (session.expiresAt <= now || (!session.used && session.issuedAt + UNUSED_SESSION_LIFETIME_MS <= now)) sessions.delete(token)
+    else if (!session.used) unused.push(session)
+  }
+  // the oldest unused sessions make room for the new one
+  for (const session of unused.slice(0, Math.max(0, unused.length - MAX_UNUSED_SESSIONS + 1))) sessions.delete(session.token)
 }
 
-/** Opens a session for a known account (no password asked: the caller has checked it, or is the host simulator). */
-export function loginAccount(number: string): LoginReplyData | undefined {
+/**
+ * Opens a session for a known account (no password asked: the caller has checked it, or is the
+ * host simulator). `inAdvance`: issued before anybody asked for it, so it lapses soon when unused.
+ */
+export function loginAccount(number: string, { inAdvance = false } = {}): LoginReplyData | undefined {
   const account = accounts.get(number)
   if (!account) return undefined
   const now = Date.now()
@@ -72,6 +113,8 @@ export function loginAccount(number: string): LoginReplyData | undefined {
     secret: randomBytes(16).toString('hex').toUpperCase(),
     number,
     expiresAt: now + SESSION_LIFETIME_MS,
+    issuedAt: now,
+    used: !inAdvance,
   }
   sessions.set(session.token, session)
   return { token: session.token, secret: session.secret, user: { ...account.user } }
@@ -81,10 +124,12 @@ export function loginAccount(number: string): LoginReplyData | undefined {
 export function findSession(token: string): Session | undefined {
   const session = sessions.get(token)
   if (!session) return undefined
-  if (session.expiresAt <= Date.now()) {
+  const now = Date.now()
+  if (session.expiresAt <= now || (!session.used && session.issuedAt + UNUSED_SESSION_LIFETIME_MS <= now)) {
     sessions.delete(token)
     return undefined
   }
+  session.used = true
   return session
 }
 
@@ -100,4 +145,5 @@ export function expireSessions(token?: string): number {
 
 onReset(() => {
   sessions.clear()
+  loginFailures.clear()
 })

@@ -30,6 +30,8 @@ export interface SignedCall {
   tamper?: (sent: { query: Record<string, string>; body?: { common: Record<string, unknown>; data?: unknown } }) => void
   /** Leaves `quiloSign` out of the address. */
   unsigned?: boolean
+  /** Fields of the `common` block other than the client's (signed with them). */
+  common?: Partial<CommonParams>
 }
 
 export function commonParams(overrides: Partial<CommonParams> = {}): CommonParams {
@@ -65,7 +67,7 @@ export async function signedCall(app: Hono<AppEnv>, keys: SigningKeys, call: Sig
   const method = call.method ?? 'POST'
   const query: Record<string, string> = Object.fromEntries(Object.entries(call.query ?? {}).map(([name, value]) => [name, String(value)]))
   if (call.auth?.token) query.token = call.auth.token
-  const body = method === 'POST' ? { common: commonParams() as unknown as Record<string, unknown>, ...(call.data !== undefined && { data: call.data }) } : undefined
+  const body = method === 'POST' ? { common: commonParams(call.common) as unknown as Record<string, unknown>, ...(call.data !== undefined && { data: call.data }) } : undefined
   const key = call.signKey ?? (call.replaceSaltHash && call.auth?.secret ? call.auth.secret : keys.saltHash)
   const signature = signWith({ header: {}, query: { ...query }, body: body && signedBody(body), saltHash: key }, keys)
   const sent = { query, body: body && structuredClone(body) }

@@ -8,7 +8,7 @@ import { CONTENT_ROOT } from './files'
 
 const app = createApp({ mode: 'test' })
 const get = (path: string) => app.request(path)
-const postRules = (body: unknown) => app.request('/__control/limit-rules', { method: 'POST', body: JSON.stringify(body) })
+const postRules = (body: unknown) => app.request('/__control/limit-rules', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 const fixture = (name: string) => JSON.parse(readFileSync(join(CONTENT_ROOT, 'config', name, `${name}.json`), 'utf8'))
 
 beforeEach(() => resetAll())

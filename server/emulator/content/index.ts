@@ -39,7 +39,17 @@ function fixturePath(relative: string, env: string): string | undefined {
   return relative
 }
 
+/**
+ * The web root of the airline's web host in the development profile: the program opens it in its
+ * web view, so the local server answers there with the mobile site's stand-in.
+ */
+const WEB_HOST_ROOT = '/viduv_ove_rudodud/'
+const MOBILE_SITE_STAND_IN = 'service/mobile/index.html'
+
 export function registerContent(app: Hono<AppEnv>, settings: Pick<EmulatorSettings, 'env'>): void {
+  app.get(WEB_HOST_ROOT, async (c) => c.html(await readFile((await locateContent(MOBILE_SITE_STAND_IN))!, 'utf8'), 200, NO_CACHE))
+  app.get(WEB_HOST_ROOT.slice(0, -1), (c) => c.redirect(WEB_HOST_ROOT, 301))
+
   const rulePath = `config/${settings.env}/${LIMIT_LIST_NAME}/${LIMIT_LIST_NAME}.json`
 
   app.get('/cms/*', async (c) => {

@@ -1,8 +1,9 @@
 /** Account and password login, and the member profile of the logged-in customer. */
 import type { AuthEndpoints } from '../../../../src/contract'
-import { FAILURES, ok } from '../envelope'
 import { decryptPassword } from '../password'
-import { checkCredentials, loginAccount } from '../state'
+import { loginAnswer } from '../login'
+import { checkCredentials } from '../state'
+import { ok } from '../envelope'
 import type { DomainHandlers } from './context'
 
 export const authHandlers: DomainHandlers<AuthEndpoints> = {
@@ -10,9 +11,7 @@ export const authHandlers: DomainHandlers<AuthEndpoints> = {
   AUTH_LOGIN: {
     handle: ({ data, settings }) => {
       const password = decryptPassword(settings.rsaPrivateKey, data.pin)
-      const account = password === undefined ? undefined : checkCredentials(data.number, password)
-      const auth = account && loginAccount(account.number)
-      return auth ? ok(auth) : FAILURES.badCredentials()
+      return loginAnswer(password === undefined ? { refused: 'wrong' } : checkCredentials(data.number, password))
     },
   },
   USER_MEMBER_INFO: { login: true, handle: ({ account }) => ok(structuredClone(account!.member)) },
