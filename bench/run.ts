@@ -4,6 +4,7 @@
  * A new measure is a module of its own, added to BENCHES.
  */
 import { execSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { serve } from '@hono/node-server'
 import { chromium } from '@playwright/test'
 import { createApp } from '../server/app'
@@ -15,7 +16,17 @@ import type { BenchModule, Measure } from './types'
 
 const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench]
 
-const DEBUGGING_PORT = 9333
+/** A port nobody listens on right now (benches of several work trees may run at once). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.on('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
 
 const wanted = process.argv.slice(2)
 const unknown = wanted.filter((name) => !BENCHES.some((bench) => bench.name === name))
@@ -27,15 +38,16 @@ const server = serve({ fetch: createApp({ mode: 'test' }).fetch, port: 0, hostna
 await new Promise((resolve) => server.once('listening', resolve))
 const address = server.address()
 const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+const debuggingPort = await freePort()
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', `--remote-debugging-port=${DEBUGGING_PORT}`],
+  args: ['--disable-gpu', '--disable-background-networking', `--remote-debugging-port=${debuggingPort}`],
 })
 
 const results: Measure[] = []
 try {
-  for (const bench of selected) results.push(...(await bench.run({ baseUrl, browser, debuggingPort: DEBUGGING_PORT })))
+  for (const bench of selected) results.push(...(await bench.run({ baseUrl, browser, debuggingPort })))
 } finally {
   await browser.close()
   server.close()

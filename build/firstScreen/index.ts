@@ -59,7 +59,8 @@ export function firstPicturePreload(markup: string): string {
  * tab bar) into the HTML, from the content fixtures, so that it shows before any script runs. The
  * drawing lies over the program's own element; the home page takes over once it has drawn the same
  * beneath it (`takeOverFirstScreen`). A script in the HTML drops the drawing at once when the program
- * opens another page, or runs in a native host, whose status bar moves everything down.
+ * opens another page, or runs in a native host, whose status bar moves everything down; with the
+ * drawing kept, the program's code is fetched once the first slide's picture is on the screen.
  */
 export function firstScreen(options: FirstScreenOptions): Plugin {
   let config: ResolvedConfig
@@ -76,12 +77,15 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         if (!bundle || !options.contentRoot) return html
         const { markup, names } = await renderWithVite(config, options.contentRoot)
         const drawing = withBuiltUrls(markup, bundle)
+        // the program's code is fetched by the script that keeps or drops the drawing
+        const code = [...html.matchAll(PROGRAM_CODE)].map((tag) => ({ href: tag[1] ?? tag[2], entry: !!tag[1] }))
         return html
+          .replace(PROGRAM_CODE, '')
           .replace('<head>', `<head>${firstPicturePreload(drawing)}`)
           .replace('</head>', `<style>${firstScreenStyle(names.FIRST_SCREEN_ID)}</style></head>`)
           .replace(
             FIRST_SCREEN_PLACE,
-            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true">${drawing}</div><script>${keepOrDropScript(names)}</script>`,
+            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true">${drawing}</div><script>${startScript(names, code)}</script>`,
           )
       },
     },
@@ -96,14 +100,49 @@ function firstScreenStyle(id: string): string {
   return `#${id}{position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;max-width:var(--zub-app-max-width);margin:0 auto;overflow:hidden;background:#f5f6f8;pointer-events:none}`
 }
 
+/** How long the program's code waits for the report of the picture's paint once the picture has loaded. */
+const PAINT_REPORT_WAIT_MS = 500
+
+/** The entry script and the module preloads that the build put into the HTML. */
+const PROGRAM_CODE = /<script type="module" crossorigin src="([^"]+)"><\/script>|<link rel="modulepreload" crossorigin href="([^"]+)">/g
+
 /**
- * Runs right after the drawing: drops it when the program opens another page first (the address
- * names one) or runs in a native host (reached through the parent window, when it is ours).
+ * Runs right after the drawing. It drops the drawing when the program opens another page first (the
+ * address names one) or runs in a native host (reached through the parent window, when it is ours),
+ * and starts the program's code: at once without the drawing, else once the drawing's picture is on
+ * the screen, so that nothing competes with it.
  */
-function keepOrDropScript(names: Pick<typeof FirstScreenRender, 'ENTRY_PAGE_PATH' | 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL'>): string {
+function startScript(
+  names: Pick<typeof FirstScreenRender, 'ENTRY_PAGE_PATH' | 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL'>,
+  code: Array<{ href: string; entry: boolean }>,
+): string {
   return `(function () {
-  var path = location.hash.replace(/^#\\/?/, '').split('?')[0], entry = ${JSON.stringify(names.ENTRY_PAGE_PATH)}, host
+  var drawing = document.getElementById(${JSON.stringify(names.FIRST_SCREEN_ID)}), entry = ${JSON.stringify(names.ENTRY_PAGE_PATH)}, host
+  var path = location.hash.replace(/^#\\/?/, '').split('?')[0]
   try { host = parent !== window && parent[${JSON.stringify(names.NATIVE_HOST_GLOBAL)}] } catch (e) {}
-  if (host || (path !== '' && path !== entry && path.indexOf(entry + '/') !== 0)) document.getElementById(${JSON.stringify(names.FIRST_SCREEN_ID)}).remove()
+  if (host || (path !== '' && path !== entry && path.indexOf(entry + '/') !== 0)) drawing = drawing.remove()
+  function start() {
+    ${JSON.stringify(code)}.forEach(function (file) {
+      var tag = document.createElement(file.entry ? 'script' : 'link')
+      if (file.entry) { tag.type = 'module'; tag.src = file.href } else { tag.rel = 'modulepreload'; tag.href = file.href }
+      tag.crossOrigin = ''
+      document.head.appendChild(tag)
+    })
+  }
+  // the drawing's first picture (the first slide's) is on the screen when the browser reports it as
+  // the largest paint; a browser that reports none, or a hidden page that draws nothing, gets a while
+  var picture = drawing && drawing.querySelector('img'), started
+  function once() { if (!started) { started = true; start() } }
+  function wait() { setTimeout(once, ${PAINT_REPORT_WAIT_MS}) }
+  if (!picture || (picture.complete && !picture.naturalWidth)) return once()
+  // loaded (it may be already) is not yet drawn
+  if (picture.complete) wait()
+  else picture.addEventListener('load', wait)
+  picture.addEventListener('error', once)
+  try {
+    new PerformanceObserver(function (list) {
+      if (list.getEntries().some(function (paint) { return paint.element === picture })) once()
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  } catch (e) {}
 })()`
 }

@@ -137,6 +137,22 @@ test.describe('the first screen drawn into the HTML', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '暂时无法打开机上餐食服务' })).toBeVisible()
   })
 
+  test('lets the first slide’s picture be drawn before the program’s code is fetched', async ({ page }) => {
+    await openApp(page)
+    const { painted, firstCode } = await page.evaluate(
+      () =>
+        new Promise<{ painted: number; firstCode: number }>((resolve) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntries().find((entry) => (entry as PerformanceEntry & { url: string }).url.endsWith('.avif'))
+            if (!paint) return
+            const code = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js'))
+            resolve({ painted: paint.startTime, firstCode: Math.min(...code.map((entry) => entry.startTime)) })
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+        }),
+    )
+    expect(firstCode).toBeGreaterThan(painted)
+  })
+
   test('is dropped at once when the program opens another page first', async ({ page }) => {
     await openApp(page, 'pages/services')
     await expect(page.locator(DRAWING)).toHaveCount(0)
