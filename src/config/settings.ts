@@ -7,10 +7,6 @@ function text(value: unknown): string {
 }
 
 export const appSettings = {
-  /** `ZUB_RSA_PUBLIC_KEY`: the public key (PEM) that encrypts the password at login. */
-  get rsaPublicKey(): string {
-    return text(import.meta.env.ZUB_RSA_PUBLIC_KEY)
-  },
   /** `ZUB_EINVOICE_INFO_URL`: the airline's electronic-invoice information page. */
   get einvoiceInfoUrl(): string {
     return text(import.meta.env.ZUB_EINVOICE_INFO_URL)
