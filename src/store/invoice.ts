@@ -172,6 +172,19 @@ export const useInvoiceStore = defineStore('invoice', () => {
     return reply
   }
 
+  /** Deletes a saved title; true only when the server confirms (the pipeline shows its message otherwise). */
+  async function deleteBillsInfo(invoiceId: string): Promise<boolean> {
+    const reply = await InvoiceApi.deleteBillsInfo({ invoiceId })
+    return reply?.success === true
+  }
+
+  /** Cancels a reservation; fails with the server's message ("" when no reply came). */
+  async function cancelSubInvoice(orderId: string): Promise<true> {
+    const reply = await InvoiceApi.cancelSubInvoice({ orderId })
+    if (!reply?.success) throw reply?.errorMessage ?? ''
+    return true
+  }
+
   /** Chooses the default title (when preferred), else the first or the last one, and makes it current. */
   async function selectBillInfo(preferDefault = true, position: 'first' | 'last' = 'first'): Promise<InvoiceTitle | undefined> {
     await fetchBillsInfoList()
@@ -225,7 +238,9 @@ export const useInvoiceStore = defineStore('invoice', () => {
     fetchSubInvoiceDetail,
     fetchBillsInfoList,
     saveBillsInfo,
+    deleteBillsInfo,
     selectBillInfo,
+    cancelSubInvoice,
     submitInvoiceApply,
     reset,
   }

@@ -99,15 +99,15 @@ test.describe('profile and login', () => {
   test('logged out, going back by name to a login-only page is stopped and sent to login', async ({ page }) => {
     const host = await openHostSimulator(page)
     await expectAppReady(host.app)
-    await routerMove(host.app, 'forward', 'invoice-apply')
-    await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await routerMove(host.app, 'forward', 'book-coupon')
+    await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/book/coupon')
     await routerMove(host.app, 'forward', 'invoice-success')
     await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/invoice/success')
-    await routerMove(host.app, 'back', 'invoice-apply')
+    await routerMove(host.app, 'back', 'book-coupon')
     await expect(toast(host.app, '请先登录')).toBeVisible()
     // the host's native login opens; the page stays where it was
     await expect(page.locator('#native-login')).toBeVisible()
-    await expect(page.locator('#native-login-target')).toContainText('pages/invoice/apply')
+    await expect(page.locator('#native-login-target')).toContainText('pages/book/coupon')
     await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/invoice/success')
   })
 
@@ -118,7 +118,7 @@ test.describe('profile and login', () => {
   })
 
   test('standalone: opened with redirectUrl, a login ends on that page', async ({ page }) => {
-    await openStandalone(page, `pages/auth?redirectUrl=${encodeURIComponent('/pages/invoice/apply')}`)
+    await openStandalone(page, `pages/auth?redirectUrl=${encodeURIComponent('/pages/book/coupon')}`)
     await expectAppReady(page)
     const login = activePage(page)
     await expect(login).toHaveAttribute('data-route', 'pages/auth')
@@ -127,7 +127,7 @@ test.describe('profile and login', () => {
     await login.getByPlaceholder('登录密码').fill('zub002')
     await login.getByRole('button', { name: '登录' }).click()
     await expect(toast(page, '登录成功！')).toBeVisible()
-    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/book/coupon')
     await expect(page.locator('.zub-page')).toHaveCount(1)
   })
 })

@@ -11,6 +11,7 @@ import {
   expectAppReady,
   expireSessions,
   openStandalone,
+  openStandaloneLoggedIn,
   resetEmulator,
   setFaults,
   setLimitRules,
@@ -432,7 +433,9 @@ test.describe('throttling', () => {
       { s: 'start', l: '/bill/querySubInvoiceByOrderId', v: 0, endVersion: '9.8.0' },
       { s: 'end', l: '/bill/cancelSubInvoice', v: 0 },
     ])
-    await openQuietPage(page)
+    // logged in: the reservation calls below answer the customer's own reservation
+    await openStandaloneLoggedIn(page, request, QUIET_PAGE)
+    await page.waitForFunction(() => Boolean((window as unknown as ProgramWindow).__zub))
     await page.evaluate(() => (window as unknown as ProgramWindow).__zub.apiLimiter.fetchRemoteLimitConfig())
     const inForce = await page.evaluate(() =>
       (window as unknown as ProgramWindow).__zub.apiLimiter.getLimitCfg()?.map((rule) => rule.path),
@@ -462,8 +465,8 @@ test.describe('throttling', () => {
 
     for (const [operation, data] of [
       ['checkPreItinerary', { idNo: 'EA1234567', idType: 'PP' }],
-      ['getSubInvoiceByOrderId', { orderId: 'SUB1001' }],
-      ['cancelSubInvoice', { orderId: 'SUB1001' }],
+      ['getSubInvoiceByOrderId', { orderId: 'SUB202600001' }],
+      ['cancelSubInvoice', { orderId: 'SUB202600001' }],
     ] as const) {
       const free = await call(page, 'InvoiceApi', operation, data)
       expect(free.refused, operation).toBe(false)

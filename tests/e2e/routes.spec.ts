@@ -34,8 +34,10 @@ test('every route opens by its path, and every named route by its name, within t
   expect(routes).toHaveLength(30)
 
 
-  // the close page ends the mini-program as it loads: the developer pages' test covers it
-  for (const route of routes.filter((r) => r.path !== 'pages/splash/close')) {
+  // the close page ends the mini-program as it loads: the developer pages' test covers it; the
+  // application page leaves at once without a stored item: the invoice application test covers it
+  const leaveAtOnce = new Set(['pages/splash/close', 'pages/invoice/apply'])
+  for (const route of routes.filter((r) => !leaveAtOnce.has(r.path))) {
     await app.relaunch(route.path)
     await expect.poll(app.top, { message: `by path: ${route.path}` }).toBe(route.path)
     await expect(host.app.locator('.zub-page--active')).toHaveAttribute('data-route', route.path)

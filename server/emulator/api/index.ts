@@ -15,6 +15,7 @@ import { FAILURES } from './envelope'
 import { HANDLERS } from './handlers'
 import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
 import { expectedSignature, SIGNATURE_PARAM, signatureMatches, type ArrivedCall } from './signature'
+import { registerDocuments } from './invoice/documents'
 import { loginAnswer } from './login'
 import { checkCredentials, findAccount, findSession, useAccounts } from './state'
 
@@ -114,6 +115,7 @@ export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void
     return serveCall(c, route, settings)
   }
   for (const prefix of API_PREFIXES) app.all(`${prefix}/*`, serve)
+  registerDocuments(app)
 
   // the host app's own login: plain password, no signature (it is not a call of the mini-program)
   app.post('/__host/login', async (c) => {

@@ -226,13 +226,17 @@ export interface ApplyTicket {
 export interface InvoiceApplyRequest extends BuyerFields {
   /** The invoice code of the title type: "1", "3" or "2". */
   invoiceType: string
-  /** The receiver's mobile (the form's `phone`). */
-  buyerPhone: string
+  /** The receiver's mobile (the form's `phone`); absent where the form does not ask for it. */
+  buyerPhone?: string
+  /** Invoice kind of a bill-type "INSC" application. */
+  xxType?: string
   tickets: ApplyTicket[]
   zeroChange: boolean
   remark: string
   /** The title type code itself. */
   invoiceTitleType: string
+  /** A changed reservation names the reservation it replaces. */
+  orderId?: string
 }
 
 /** The server's prepared draw request, with the buyer fields the client sets over it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildApplication, buildPoolDrawRequest, type ApplyTicket } from './application'
+import type { ApplyTicket } from '@/contract'
+import { buildApplication, buildPoolDrawRequest } from './application'
 import { remarkEntry } from './remarks'
 import { createTitleForm, visibleFields, type TitleFormVariant } from './titleForm'
 

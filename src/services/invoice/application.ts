@@ -2,61 +2,13 @@
  * The records an invoice application sends: the application itself (fare and extra-service
  * tickets) and the draw request of a bill-pool item, built over the one the server prepared.
  */
+import type { ApplyTicket, DrawBillsRequest, InvoiceApplyRequest, PoolDrawRequest } from '@/contract'
 import type { FormField, FormValues } from '@/utils/validators'
 import { INSURANCE_BILL_TYPE, invoiceCodeOf, titleTypeOf } from './titleForm'
 import { joinRemarks, wrapRemark, type RemarkEntry } from './remarks'
 
-/** One ticket line of an application. */
-export interface ApplyTicket {
-  ticketNo: string
-  emdNo?: string
-  /** "TKT" for a ticket, "EMD" for an extra service, "" otherwise. */
-  billType: string
-  /** The application reserves the invoice (issued after the flight). */
-  subFlag: boolean
-  /** The ticket's amount is zero. */
-  zeroFlag: boolean
-  /** The remark sent for this ticket; absent when it has none. */
-  tkRemark?: string
-}
-
-/** Body of an application for tickets. */
-export interface InvoiceApplyRequest {
-  /** Invoice code of the title type: "1" 企业, "3" 非企业性质单位, "2" 个人. */
-  invoiceType: string
-  buyerName: string
-  buyerTaxNum?: string
-  buyerAddress?: string
-  buyerTel?: string
-  buyerBank?: string
-  buyerAccount?: string
-  email: string
-  buyerPhone?: string
-  /** Invoice kind of an insurance application. */
-  xxType?: string
-  tickets: ApplyTicket[]
-  zeroChange: boolean
-  remark: string
-  /** The title type code itself. */
-  invoiceTitleType: string
-}
-
-/** The pool item's own fields that its draw request carries back. */
-export interface PoolItemKeys {
-  drawBillId?: string
-  tkne?: string
-  userId?: string
-  billType?: string
-  oc?: string
-  channel?: string
-  orderId?: string
-}
-
-/** Body of an application for a bill-pool item. */
-export interface PoolDrawRequest extends Required<PoolItemKeys> {
-  remark: string
-  drawBillsRequest: Record<string, unknown>
-}
+/** The bill-pool item's own fields that its draw request carries back. */
+export type PoolItemKeys = Partial<Pick<PoolDrawRequest, 'drawBillId' | 'tkne' | 'userId' | 'billType' | 'oc' | 'channel' | 'orderId'>>
 
 const PERSONAL_BLANKED = ['buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount'] as const
 
@@ -115,7 +67,7 @@ export function buildPoolDrawRequest(
   remarks: { entries: readonly RemarkEntry[]; memo?: string },
 ): PoolDrawRequest {
   const billType = text(item.billType)
-  const drawBillsRequest: Record<string, unknown> = {
+  const drawBillsRequest: DrawBillsRequest = {
     ...prepared,
     flightSeg: '',
     flightDate: '',

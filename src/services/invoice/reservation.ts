@@ -1,15 +1,9 @@
 /** What a changed reservation sends: its remarks and ticket lines, taken from the stored reservation. */
-import type { ApplyTicket } from './application'
+import type { ApplyTicket } from '@/contract'
 import { remarkEntry, wrapRemark, type RemarkEntry } from './remarks'
+import type { SubInvoiceTicket } from './types'
 
-/** A ticket of a reservation as it was loaded. */
-export interface ReservationTicket {
-  ticketNo?: string
-  emdNo?: string
-  billType?: string
-  remark?: string
-  zeroFlag?: boolean
-}
+type ReservationTicket = Partial<SubInvoiceTicket>
 
 /** The remark of each ticket that has one; " ZZ0 " (an extra service without flight) reads as one blank. */
 export function reservationRemarks(tickets: readonly ReservationTicket[]): RemarkEntry[] {

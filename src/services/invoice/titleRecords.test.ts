@@ -30,8 +30,8 @@ describe('titleToSave', () => {
     })
   })
 
-  it('saves a typed title without an id, its numeric type as text', () => {
-    const typed = { invoiceType: 1, buyerName: '上海市第一中学', email: 'office@school.cn' }
+  it('saves a typed title without an id', () => {
+    const typed = { invoiceType: '1', buyerName: '上海市第一中学', email: 'office@school.cn' }
     const fields = createTitleForm('apply').flatMap((section) => visibleFields(section.fields, '1'))
     const saved = titleToSave(typed, fields, typed, true)
     expect(saved).toMatchObject({ invoiceType: '1', isDefault: true, buyerTaxNum: '' })

@@ -1,4 +1,5 @@
 /** Invoice titles as they are saved and compared. */
+import type { InvoiceTitle } from '@/contract'
 import type { FormField, FormValues } from '@/utils/validators'
 import { titleTypeOf } from './titleForm'
 
@@ -14,22 +15,22 @@ function text(value: unknown): string {
  * values over them. Sending the whole title keeps the fields a form does not show (bank data, the
  * mobile of an insurance application) on a server that replaces the record it is given.
  */
-export function titleToSave(base: FormValues, changed: readonly FormField[], changes: FormValues, isDefault: boolean): Record<string, unknown> {
+export function titleToSave(base: Partial<InvoiceTitle>, changed: readonly FormField[], changes: FormValues, isDefault: boolean): InvoiceTitle {
   const title: Record<string, unknown> = {}
   for (const name of TITLE_FIELDS) if (base[name] !== undefined) title[name] = base[name]
   for (const field of changed) title[field.name] = text(changes[field.name])
   title.isDefault = isDefault
   if (title.invoiceType !== undefined) title.invoiceType = titleTypeOf(title) ?? title.invoiceType
-  return title
+  return title as unknown as InvoiceTitle
 }
 
 /** A listed title made the default, with all its fields. */
-export function defaultTitleRecord(title: FormValues): Record<string, unknown> {
+export function defaultTitleRecord(title: Partial<InvoiceTitle>): InvoiceTitle {
   return titleToSave(title, [], {}, true)
 }
 
 /** Whether two records are the same saved title (by id; a copy is not the listed object). */
-export function sameTitle(a: FormValues | undefined, b: FormValues | undefined): boolean {
+export function sameTitle(a: { invoiceId?: unknown } | undefined, b: { invoiceId?: unknown } | undefined): boolean {
   const id = a?.invoiceId
   return id !== undefined && id !== null && id !== '' && String(id) === String(b?.invoiceId)
 }

@@ -1,10 +1,12 @@
 /**
- * Control routes of the emulated invoice service: the upgrade switch, and the text messages it has
- * "sent" (masked phone and code), so that tests and developers can complete an SMS verification.
+ * Control routes of the emulated invoice service: the upgrade switch, the text messages it has
+ * "sent" (masked phone and code), so that tests and developers can complete an SMS verification,
+ * and how long an invoice stays "being issued".
  */
 import type { Hono } from 'hono'
 import { failure, type AppEnv } from '../../../http'
-import { invoiceService } from './service'
+import { issuing } from './issuing'
+import { answerCopy, invoiceService } from './service'
 
 export function registerInvoiceControl(control: Hono<AppEnv>): void {
   control.get('/invoice', (c) => c.json({ success: true, data: { upgrading: invoiceService.upgrading } }))
@@ -19,4 +21,28 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
   })
 
   control.get('/invoice/sms', (c) => c.json({ success: true, data: invoiceService.messages }))
+
+  // an account's trip, bill-pool and reservation records as the service holds them, for tests that start an application
+  control.get('/invoice/records', (c) => {
+    const account = c.req.query('account') ?? ''
+    const records = {
+      tickets: invoiceService.seed.tickets.filter((ticket) => ticket.owner === account).map((ticket) => ticket.record),
+      pool: invoiceService.seed.pool.filter((item) => item.owner === account).map((item) => item.record),
+      reservations: invoiceService.seed.reservations
+        .filter((reservation) => reservation.owner === account)
+        .map((reservation) => ({ ...reservation.record, request: reservation.requests })),
+    }
+    return c.json({ success: true, data: answerCopy(records, new URL(c.req.url).origin) })
+  })
+
+  // { delayMs } until the next reset, which restores EMULATOR_ISSUE_DELAY_MS (default 3000)
+  control.post('/invoice/issuing', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined)
+    const delayMs = typeof body === 'object' && body !== null ? (body as { delayMs?: unknown }).delayMs : undefined
+    if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 600_000) {
+      return c.json(failure('E400', 'Body must be { "delayMs": 0 … 600000 }'), 400)
+    }
+    issuing.delayMs = delayMs
+    return c.json({ success: true, data: { delayMs } })
+  })
 }

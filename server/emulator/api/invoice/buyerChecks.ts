@@ -1,0 +1,51 @@
+/**
+ * The buyer checks of the tax platform's front end, shared by saved titles and applications: a
+ * title type it knows, a title, a taxpayer number of a valid form (required for enterprises), a
+ * receiver e-mail and, when given, a domestic mobile number. Each answers the platform's message.
+ */
+import { textOf } from '../../../values'
+
+/** 15, 17, 18 or 20 digits and capital letters: the forms of taxpayer numbers and credit codes. */
+const TAX_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/
+const IDENTITY_NUMBER = /^[0-9A-Z]{6,20}$/
+const EMAIL = /^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/
+const MOBILE = /^1\d{10}$/
+
+export const TITLE_TYPES = ['0', '1', '2'] as const
+export type TitleType = (typeof TITLE_TYPES)[number]
+
+export interface BuyerFields {
+  /** "0" 企业, "1" 非企业性质单位, "2" 个人; undefined when the request does not say. */
+  titleType?: string
+  buyerName: unknown
+  buyerTaxNum: unknown
+  email: unknown
+  phone: unknown
+  /** The taxpayer number is an identity-document number (a person insuring). */
+  identityNumber?: boolean
+}
+
+export function trimmed(value: unknown): string {
+  return textOf(value).trim()
+}
+
+/** The platform's message for the first field it refuses, or undefined. */
+export function buyerProblem(fields: BuyerFields): string | undefined {
+  if (fields.titleType !== undefined && !(TITLE_TYPES as readonly string[]).includes(fields.titleType)) return '发票抬头类型不正确'
+  const name = trimmed(fields.buyerName)
+  if (name === '') return '发票抬头不能为空'
+  if ([...name].length > 100) return '发票抬头不能超过100个字符'
+  const taxNum = trimmed(fields.buyerTaxNum).toUpperCase()
+  if (fields.identityNumber) {
+    if (!IDENTITY_NUMBER.test(taxNum)) return '证件号格式不正确'
+  } else {
+    if (taxNum === '' && fields.titleType === '0') return '纳税人识别号不能为空'
+    if (taxNum !== '' && !TAX_NUMBER.test(taxNum)) return '纳税人识别号格式不正确，应为15、17、18或20位数字或大写字母'
+  }
+  const email = trimmed(fields.email)
+  if (email === '') return '收票人邮箱不能为空'
+  if (!EMAIL.test(email)) return '收票人邮箱格式不正确'
+  const phone = trimmed(fields.phone)
+  if (phone !== '' && !MOBILE.test(phone)) return '收票人手机号格式不正确，仅支持国内手机号'
+  return undefined
+}

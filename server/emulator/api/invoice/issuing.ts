@@ -1,0 +1,401 @@
+/**
+ * The emulated issuing: applications for tickets (`drawBills`) and for bill-pool items
+ * (`drawNormalBills`), reservations with their detail and cancellation. A request is checked as the
+ * tax platform's front end checks it — buyer, receiver, tickets that are the caller's own, nothing
+ * invoiced twice — and then changes the records the enquiry endpoints list: the items go to
+ * "1" being issued and, after `issuing.delayMs`, to "2" issued with their document's address; a
+ * reservation holds its tickets at "4" under an order number until it is cancelled.
+ */
+import type { InvoiceEndpoints, InvoiceGoods, InvoiceRecord, SubInvoiceRequest, TicketRecord } from '../../../../src/contract'
+import { failure } from '../../../http'
+import { isRecord, textOf } from '../../../values'
+import type { SeedPoolItem, SeedReservation, SeedTicket } from '../../fixtures/invoice/seed'
+import { onReset } from '../../state'
+import { ok } from '../envelope'
+import type { Answer, CallContext, DomainHandlers } from '../handlers/context'
+import { formatYuan } from '../../documents/invoicePdf'
+import { amountCents, jsonRecord } from './readers'
+import { buyerProblem, trimmed } from './buyerChecks'
+import { recordIssued, type DocumentSource } from './documents'
+import { answerCopy, documentUrl, invoiceService } from './service'
+
+const DEFAULT_DELAY_MS = Number(process.env.EMULATOR_ISSUE_DELAY_MS ?? 3000)
+
+/** How long an invoice stays "being issued"; changed by the control route for tests. */
+export const issuing = { delayMs: DEFAULT_DELAY_MS }
+
+const pending = new Set<ReturnType<typeof setTimeout>>()
+
+onReset(() => {
+  for (const timer of pending) clearTimeout(timer)
+  pending.clear()
+  issuing.delayMs = DEFAULT_DELAY_MS
+})
+
+function later(action: () => void): void {
+  const timer = setTimeout(() => {
+    pending.delete(timer)
+    action()
+  }, issuing.delayMs)
+  pending.add(timer)
+}
+
+export const ISSUING_FAILURES = {
+  refused: (message: string) => failure('E20400', message),
+  noTickets: () => failure('E20401', '请选择需要开具发票的客票'),
+  notOwn: (number: string) => failure('E20403', `客票${number}不属于当前用户，无法开具发票`),
+  issuing: (number: string) => failure('E20409', `客票${number}正在开具电子发票，请勿重复提交`),
+  issued: (number: string) => failure('E20409', `客票${number}已开具电子发票，请勿重复提交`),
+  reserved: (number: string) => failure('E20409', `客票${number}已预约开具电子发票，如需修改请在“已开具/已预约”中操作`),
+  notAlone: (number: string) => failure('E20422', `客票${number}为变更前的行程，不可单独开具发票`),
+  notYet: (number: string) => failure('E20422', `客票${number}暂不满足开票条件，请在航班起飞后申请`),
+  noOrder: () => failure('E20404', '未查询到该待开票订单'),
+  orderIssued: () => failure('E20409', '该订单已申请开具电子发票，请勿重复提交'),
+  goodsChanged: () => failure('E20422', '开票金额与订单金额不符，请刷新后重新申请'),
+  incomplete: () => failure('E20422', '开票信息不完整，请联系客服热线90510'),
+  noReservation: () => failure('E20404', '未查询到该预约信息'),
+  reservationClosed: () => failure('E20409', '该预约已开具或已取消，无法修改'),
+} as const
+
+/** Invoice code of an application for each title type. */
+const INVOICE_CODES: Record<string, string> = { '0': '1', '1': '3', '2': '2' }
+const OPEN_STATUSES = new Set(['0', '3'])
+
+type Draw = CallContext<'INVOICE_DRAW_BILLS'>
+
+function field(context: CallContext<'INVOICE_DRAW_BILLS' | 'INVOICE_DRAW_BILLS_NEW'>, name: string): unknown {
+  return (context.data as Readonly<Record<string, unknown>>)[name]
+}
+
+function nowText(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+let orderSequence = 0
+onReset(() => {
+  orderSequence = 0
+})
+
+function orderNumber(prefix: string): string {
+  orderSequence += 1
+  return `${prefix}${nowText().slice(0, 10).replaceAll('-', '')}${String(90000 + orderSequence)}`
+}
+
+// ---- ticket applications
+
+interface TicketLine {
+  ticketNo: string
+  emdNo: string
+  subFlag: boolean
+  zeroFlag: boolean
+  tkRemark: string
+  billType: string
+}
+
+function ticketLines(value: unknown): TicketLine[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((line) => ({
+    ticketNo: trimmed(line.ticketNo),
+    emdNo: trimmed(line.emdNo),
+    subFlag: line.subFlag === true,
+    zeroFlag: line.zeroFlag === true,
+    tkRemark: textOf(line.tkRemark),
+    billType: trimmed(line.billType),
+  }))
+}
+
+/** The caller's own ticket (or EMD) of a line. */
+function ownTicket(account: string, line: TicketLine): SeedTicket | undefined {
+  const emd = line.emdNo !== '' && line.billType !== 'TKT'
+  return invoiceService.seed.tickets.find(
+    (ticket) =>
+      ticket.owner === account &&
+      (emd ? ticket.record.emdNo === line.emdNo : ticket.record.type === '1' && ticket.record.ticketNo === line.ticketNo),
+  )
+}
+
+function lineNumber(line: TicketLine): string {
+  return line.emdNo || line.ticketNo
+}
+
+/** The buyer of an application as a reservation request keeps it. */
+function reservationBuyer(context: Draw): Omit<SubInvoiceRequest, 'tkne' | 'emd' | 'receiptType' | 'goods'> {
+  const bank = trimmed(field(context, 'buyerBank'))
+  const account = trimmed(field(context, 'buyerAccount'))
+  return {
+    invoiceTitleType: trimmed(field(context, 'invoiceTitleType')),
+    buyerName: trimmed(field(context, 'buyerName')),
+    buyerTaxNum: trimmed(field(context, 'buyerTaxNum')).toUpperCase(),
+    buyerAdd: trimmed(field(context, 'buyerAddress')),
+    buyerTel: trimmed(field(context, 'buyerTel')),
+    buyerAcc: bank || account ? `${bank}++${account}` : '',
+    email: trimmed(field(context, 'email')),
+    buyerPhone: trimmed(field(context, 'buyerPhone')),
+  }
+}
+
+function applicationProblem(context: Draw): Answer<'INVOICE_DRAW_BILLS'> | undefined {
+  const titleType = trimmed(field(context, 'invoiceTitleType'))
+  const problem = buyerProblem({
+    titleType,
+    buyerName: field(context, 'buyerName'),
+    buyerTaxNum: field(context, 'buyerTaxNum'),
+    email: field(context, 'email'),
+    phone: field(context, 'buyerPhone'),
+  })
+  if (problem) return ISSUING_FAILURES.refused(problem)
+  if (INVOICE_CODES[titleType] !== trimmed(field(context, 'invoiceType'))) return ISSUING_FAILURES.refused('发票类型与抬头类型不符')
+  return undefined
+}
+
+const productOf = (record: TicketRecord) => (record.type === '0' ? '附加服务费' : '机票费用')
+
+function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
+  const account = context.account!.number
+  const first = tickets[0].record
+  const documentNo = `E${first.emdNo ?? first.ticketNo}`
+  const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
+  const buyer = reservationBuyer(context)
+  const invoice: InvoiceRecord = {
+    type: '1',
+    status: '1',
+    statusText: '开票中',
+    invoiceDate: nowText(),
+    productName: productOf(first),
+    billType: '',
+    buyerName: buyer.buyerName,
+    invoicePriceText: formatYuan(total),
+    remark: JSON.stringify({
+      remark: JSON.stringify({ passengerName: first.passengerName, categoryText: first.categoryText, segs: first.segs, ticketNo: first.ticketNo }),
+    }),
+  }
+  for (const { record } of tickets) Object.assign(record, { status: '1', statusText: '开票中', verification: false, subVerification: false })
+  invoiceService.seed.invoices.unshift({ owner: account, record: invoice })
+  const source: DocumentSource = {
+    kind: 'tickets',
+    tickets,
+    buyerName: buyer.buyerName ?? '',
+    buyerTaxNum: buyer.buyerTaxNum ?? '',
+    remark: textOf(field(context, 'remark')),
+  }
+  later(() => {
+    const url = documentUrl(documentNo)
+    for (const { record } of tickets) Object.assign(record, { status: '2', statusText: '查看电子发票', invoiceUrl: url })
+    Object.assign(invoice, { status: '2', statusText: '已开具', invoiceUrl: url })
+    recordIssued(documentNo, source)
+  })
+  return ok({ orderId: documentNo })
+}
+
+/**
+ * The reservation a reserving application changes: the one it names, else the caller's live one
+ * holding exactly its tickets; none when it is a new reservation.
+ */
+function reservationOf(account: string, lines: TicketLine[], orderId: string): SeedReservation | 'unknown' | undefined {
+  const own = invoiceService.seed.reservations.filter((reservation) => reservation.owner === account)
+  if (orderId) return own.find((reservation) => reservation.record.orderId === orderId) ?? 'unknown'
+  const numbers = lines.map(lineNumber).sort().join()
+  return own.find(
+    (reservation) =>
+      reservation.record.status === '1' && reservation.requests.map((request) => request.emd || request.tkne).sort().join() === numbers,
+  )
+}
+
+/** A changed reservation replaces the buyer and remarks of the live one holding the same tickets. */
+function reservationChanged(reservation: SeedReservation, lines: TicketLine[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
+  if (reservation.record.status !== '1') return ISSUING_FAILURES.reservationClosed()
+  const buyer = reservationBuyer(context)
+  reservation.requests = reservation.requests.map((request) => {
+    const line = lines.find((candidate) => lineNumber(candidate) === (request.emd || request.tkne))
+    return { ...request, ...buyer, remark: line?.tkRemark ?? request.remark }
+  })
+  reservation.record.buyerName = buyer.buyerName
+  return ok({ orderId: reservation.record.orderId })
+}
+
+function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
+  const orderId = orderNumber('SUB')
+  const buyer = reservationBuyer(context)
+  const requests: SubInvoiceRequest[] = tickets.map(({ record }, index) => ({
+    ...buyer,
+    goods: [{ name: record.categoryText, taxIncludedAmount: record.billPrice }],
+    tkne: record.type === '1' ? record.ticketNo : '',
+    emd: record.type === '0' ? (record.emdNo ?? '') : '',
+    receiptType: record.type === '0' ? 'EMD' : 'TICKET',
+    remark: lines[index].tkRemark,
+    zeroFlag: lines[index].zeroFlag,
+  }))
+  const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
+  invoiceService.seed.reservations.unshift({
+    owner: context.account!.number,
+    record: {
+      orderId,
+      status: '1',
+      statusText: '已预约',
+      invoiceDate: Date.now(),
+      productName: productOf(tickets[0].record),
+      billType: '',
+      buyerName: buyer.buyerName,
+      invoicePriceText: formatYuan(total),
+      remark: '',
+    } as SeedReservation['record'],
+    requests,
+  })
+  for (const { record } of tickets) Object.assign(record, { status: '4', statusText: '已预约', orderId, verification: false, subVerification: false })
+  return ok({ orderId })
+}
+
+function drawBills(context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
+  const problem = applicationProblem(context)
+  if (problem) return problem
+  const lines = ticketLines(field(context, 'tickets'))
+  if (lines.length === 0 || lines.some((line) => lineNumber(line) === '')) return ISSUING_FAILURES.noTickets()
+  const account = context.account!.number
+  const reserving = lines.every((line) => line.subFlag)
+
+  if (reserving) {
+    const reservation = reservationOf(account, lines, trimmed(field(context, 'orderId')))
+    if (reservation === 'unknown') return ISSUING_FAILURES.noReservation()
+    if (reservation) return reservationChanged(reservation, lines, context)
+  }
+
+  const tickets: SeedTicket[] = []
+  for (const [index, line] of lines.entries()) {
+    const ticket = ownTicket(account, line)
+    const number = lineNumber(line)
+    if (!ticket) return ISSUING_FAILURES.notOwn(number)
+    const { status, verification, subVerification } = ticket.record
+    if (status === '1') return ISSUING_FAILURES.issuing(number)
+    if (status === '4') return ISSUING_FAILURES.reserved(number)
+    if (status === '6') return ISSUING_FAILURES.notAlone(number)
+    // an older ticket of the chain that is invoiced already is not invoiced again
+    if (status === '2') {
+      if (index === 0) return ISSUING_FAILURES.issued(number)
+      continue
+    }
+    if (index === 0 && status === '0' && !(reserving ? subVerification : verification)) return ISSUING_FAILURES.notYet(number)
+    if (OPEN_STATUSES.has(status)) tickets.push(ticket)
+  }
+  return reserving ? reservationMade(tickets, lines, context) : ticketIssued(tickets, context)
+}
+
+// ---- bill-pool applications
+
+function goodsOf(value: unknown): InvoiceGoods[] | undefined {
+  return Array.isArray(value) ? value.filter(isRecord).map((item) => ({ name: textOf(item.name), taxIncludedAmount: textOf(item.taxIncludedAmount) })) : undefined
+}
+
+function sameGoods(sent: InvoiceGoods[], prepared: InvoiceGoods[]): boolean {
+  return (
+    sent.length === prepared.length &&
+    sent.every((item, index) => item.name === prepared[index].name && amountCents(item.taxIncludedAmount) === amountCents(prepared[index].taxIncludedAmount))
+  )
+}
+
+function preparedGoods(item: SeedPoolItem): InvoiceGoods[] | undefined {
+  return goodsOf(jsonRecord(item.record.drawBillsRequest).goods)
+}
+
+function ownPoolItem(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): SeedPoolItem | undefined {
+  const account = context.account!.number
+  const drawBillId = trimmed(field(context, 'drawBillId'))
+  const orderId = trimmed(field(context, 'orderId'))
+  return invoiceService.seed.pool.find(
+    (item) =>
+      (item.owner === undefined || item.owner === account) &&
+      item.record.drawBillId === drawBillId &&
+      item.record.orderId === orderId,
+  )
+}
+
+const issuingPool = new WeakSet<SeedPoolItem>()
+
+function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer<'INVOICE_DRAW_BILLS_NEW'> {
+  const item = ownPoolItem(context)
+  if (!item) return ISSUING_FAILURES.noOrder()
+  if (item.record.status === '1' || issuingPool.has(item)) return ISSUING_FAILURES.orderIssued()
+  const request = field(context, 'drawBillsRequest')
+  if (!isRecord(request)) return ISSUING_FAILURES.incomplete()
+  const insurance = item.record.billType === 'INSC'
+  const problem = buyerProblem({
+    buyerName: request.buyerName,
+    buyerTaxNum: insurance ? request.idInfo || request.buyerTaxNum : request.buyerTaxNum,
+    email: request.email,
+    phone: request.buyerPhone,
+    // a person insured gives an identity document; a company its taxpayer number
+    identityNumber: insurance && trimmed(request.idInfo) !== '',
+  })
+  if (problem) return ISSUING_FAILURES.refused(problem)
+  const prepared = preparedGoods(item)
+  const sent = goodsOf(request.goods)
+  if (!prepared?.length || !sent) return ISSUING_FAILURES.incomplete()
+  if (!sameGoods(sent, prepared)) return ISSUING_FAILURES.goodsChanged()
+  if (insurance && trimmed(request.appRemarkInfo) !== item.record.orderId) return ISSUING_FAILURES.refused('保险订单号与订单不符')
+
+  const details = jsonRecord(item.record.remark)
+  const total = prepared.reduce((sum, goods) => sum + amountCents(goods.taxIncludedAmount), 0)
+  const documentNo = `P${item.record.orderId}`
+  const invoice: InvoiceRecord = {
+    type: '1',
+    status: '1',
+    statusText: '开票中',
+    invoiceDate: nowText(),
+    productName: textOf(details.productName) || prepared[0].name,
+    billType: item.record.billType,
+    buyerName: trimmed(request.buyerName),
+    invoicePriceText: formatYuan(total),
+    remark: JSON.stringify({ remark: JSON.stringify({ ...details, categoryText: prepared[0].name }) }),
+  }
+  issuingPool.add(item)
+  invoiceService.seed.invoices.unshift({ owner: context.account!.number, record: invoice })
+  const source: DocumentSource = {
+    kind: 'goods',
+    goods: prepared,
+    buyerName: trimmed(request.buyerName),
+    buyerTaxNum: insurance ? '' : trimmed(request.buyerTaxNum).toUpperCase(),
+    remark: textOf(request.remark),
+  }
+  later(() => {
+    const url = documentUrl(documentNo)
+    issuingPool.delete(item)
+    Object.assign(item.record, { status: '1', pdfUrl: url })
+    Object.assign(invoice, { status: '2', statusText: '已开具', invoiceUrl: url })
+    recordIssued(documentNo, source)
+  })
+  return ok({ orderId: item.record.orderId })
+}
+
+// ---- reservations
+
+function ownReservation(context: CallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID' | 'INVOICE_CANCEL_SUB_INVOICE'>): SeedReservation | undefined {
+  const orderId = trimmed(context.data.orderId)
+  return invoiceService.seed.reservations.find((reservation) => reservation.owner === context.account!.number && reservation.record.orderId === orderId)
+}
+
+function reservationDetail(context: CallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'>): Answer<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'> {
+  const reservation = ownReservation(context)
+  if (!reservation) return ISSUING_FAILURES.noReservation()
+  return ok(answerCopy({ orderId: reservation.record.orderId, request: reservation.requests }, context.origin))
+}
+
+function cancelReservation(context: CallContext<'INVOICE_CANCEL_SUB_INVOICE'>): Answer<'INVOICE_CANCEL_SUB_INVOICE'> {
+  const reservation = ownReservation(context)
+  if (!reservation) return ISSUING_FAILURES.noReservation()
+  if (reservation.record.status !== '1') return failure('E20409', '该预约已开具或已取消，无法取消')
+  Object.assign(reservation.record, { status: '5', statusText: '已取消' })
+  for (const ticket of invoiceService.seed.tickets) {
+    if (ticket.record.orderId !== reservation.record.orderId) continue
+    Object.assign(ticket.record, { status: '0', statusText: '未开具', orderId: undefined, subVerification: true })
+  }
+  return ok({})
+}
+
+/** The issuing handlers by catalogue key. */
+export const INVOICE_ISSUING_HANDLERS = {
+  INVOICE_DRAW_BILLS: { login: true, handle: drawBills },
+  INVOICE_DRAW_BILLS_NEW: { login: true, handle: drawNormalBills },
+  INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID: { login: true, handle: reservationDetail },
+  INVOICE_CANCEL_SUB_INVOICE: { login: true, handle: cancelReservation },
+} satisfies Partial<DomainHandlers<InvoiceEndpoints>>

@@ -1,0 +1,2 @@
+export { default as InfoRows } from './InfoRows.vue'
+export * from './types'

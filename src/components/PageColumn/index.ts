@@ -1,0 +1,1 @@
+export { default as PageColumn } from './PageColumn.vue'

@@ -1,0 +1,3 @@
+export { default as InvoiceConfirmSheet } from './InvoiceConfirmSheet.vue'
+export * from './types'
+export * from './useConfirmSheet'

@@ -1,0 +1,2 @@
+export { default as InvoiceRemarks } from './InvoiceRemarks.vue'
+export * from './types'

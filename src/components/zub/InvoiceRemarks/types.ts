@@ -1,0 +1,5 @@
+import type { RemarkEntry } from '@/services/invoice/remarks'
+
+export interface InvoiceRemarksProps {
+  entries: RemarkEntry[]
+}

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test'
+import { pdfText } from '../support/pdfText'
+import { expect, test, toast } from './fixtures'
+import { activePage, formRow, invoiceRecords, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
+
+const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
+
+async function ticketRecord(request: Parameters<typeof invoiceRecords>[0], ticketNo: string, account: Account = 'member') {
+  const { tickets } = await invoiceRecords(request, account)
+  return tickets.find((record) => record.ticketNo === ticketNo && record.type === '1')!
+}
+
+/** Counts the calls of an endpoint that the page sends. */
+function countCalls(page: Page, path: string): () => number {
+  let count = 0
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === path) count += 1
+  })
+  return () => count
+}
+
+test.describe('invoice application', () => {
+  test('a fare ticket with the saved default title: issued after "开票中", its PDF names passenger, ticket and total', async ({ page, request }) => {
+    await setIssueDelay(request, 1500)
+    const fare = await ticketRecord(request, '8981201000011')
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    const apply = activePage(page)
+    await expect(apply.locator('.invoice-amount')).toContainText('发票金额：¥1280.00')
+    await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
+    await expect(formRow(page, 'invoiceType')).toContainText('企业')
+    await expect(apply.locator('.zub-invoice-remarks__box')).toHaveText(/^林知远 \d{8} ZZ6701 海口-北京 8981201000011$/)
+    await expect(apply.locator('.zub-invoice-remarks__notice')).toHaveText('若您有个性化备注需求，请联系客服热线90510办理')
+    await expect(page.locator('.zub-loading')).toBeHidden()
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-apply.png' })
+
+    const drawCalls = countCalls(page, '/bill/drawBills')
+    await apply.getByRole('button', { name: '提交' }).click()
+    const sheet = confirmSheet(page)
+    await expect(sheet).toContainText('发票类型： 企业')
+    await expect(sheet).toContainText('纳税人识别号： 91310115MA1K3YJ12X')
+    await expect(sheet).toContainText('备注： 林知远')
+    await expect(sheet.getByRole('button', { name: '开具' })).toBeInViewport()
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-apply-confirm.png' })
+    // a second tap while the first runs sends nothing more
+    await sheet.getByRole('button', { name: '开具' }).dblclick()
+
+    const result = activePage(page)
+    await expect(result).toHaveAttribute('data-route', 'pages/invoice/success')
+    await expect(result).toContainText('电子发票申请提交成功！')
+    await expect(result).toContainText('您本次提交的发票抬头信息已保存更新，如需更新请至我的-发票抬头管理进行维护。')
+    await expect(result).toContainText('如您的需求变更，可通过“更多行程”或“已开具/已预约”入口取消发票预约申请，并重新提交。')
+    expect(drawCalls()).toBe(1)
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-success.png' })
+
+    expect((await ticketRecord(request, '8981201000011')).statusText).toBe('开票中')
+    await expect.poll(async () => (await ticketRecord(request, '8981201000011')).status, { timeout: 10_000 }).toBe('2')
+    const { invoiceUrl } = await ticketRecord(request, '8981201000011')
+    const document = await request.get(invoiceUrl!)
+    expect(document.headers()['content-type']).toBe('application/pdf')
+    const [text] = await pdfText(await document.body())
+    for (const expected of ['林知远', '8981201000011', '¥1280.00', '上海云杉科技有限公司']) expect(text).toContain(expected)
+
+    // "返回列表" opens the invoice home on its tab of issued and reserved invoices
+    await result.getByRole('button', { name: '返回列表' }).click()
+    await expect(page).toHaveURL(/#\/pages\/invoice\/index\?leftTab=fare&topTab=3$/)
+  })
+
+  test('a refund fee from the bill pool goes to the normal-invoice endpoint with its prepared goods', async ({ page, request }) => {
+    await setIssueDelay(request, 500)
+    const { pool } = await invoiceRecords(request)
+    const refund = pool.find((item) => item.billType === 'REFDL' && item.status === '0')!
+    const [goods] = JSON.parse(refund.drawBillsRequest!).goods
+    const stored = { ...refund, invoicePriceText: `¥${goods.taxIncludedAmount}`, categoryText: goods.name }
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=REFDL&billType=REFDL', { invoice_detail: stored })
+    const apply = activePage(page)
+    await expect(apply.locator('.invoice-amount')).toContainText('发票项目：退票费')
+    await expect(apply.locator('.invoice-amount')).toContainText('发票金额：¥120.00')
+    await expect(apply.locator('.zub-invoice-remarks__box')).toContainText('8981201000211')
+
+    const sent = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/drawNormalBills')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    const body = (await sent).postDataJSON().data
+    expect(body).toMatchObject({ billType: 'REFDL', orderId: refund.orderId, remark: '', drawBillsRequest: { goods: [goods], buyerName: '上海云杉科技有限公司', flightNo: '' } })
+
+    const result = activePage(page)
+    await expect(result).toContainText('电子发票申请提交成功！')
+    await expect(result).not.toContainText('更多行程')
+    await expect.poll(async () => (await invoiceRecords(request)).pool.find((item) => item.orderId === refund.orderId)?.status, { timeout: 10_000 }).toBe('1')
+    const [text] = await pdfText(await (await request.get(`/einvoice/P${refund.orderId}.pdf`)).body())
+    expect(text).toContain('退票费')
+    expect(text).toContain('¥120.00')
+  })
+
+  test('a typed title the emulator refuses: its message, the sheet closed and every value kept', async ({ page, request }) => {
+    const fare = await ticketRecord(request, '8981202000011', 'customer')
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare }, 'customer')
+    const apply = activePage(page)
+    // no saved title: every field is typed
+    await formRow(page, 'invoiceType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('企业', { exact: true }).click()
+    await formRow(page, 'buyerName').locator('input').fill('杭州晓雯设计工作室')
+    await formRow(page, 'email').locator('input').fill('studio@xiaowen.cn')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请输入纳税人识别号')).toBeVisible()
+    await formRow(page, 'buyerTaxNum').locator('input').fill('91330-106')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(toast(page, '纳税人识别号格式不正确，应为15、17、18或20位数字或大写字母')).toBeVisible()
+    await expect(confirmSheet(page)).toBeHidden()
+    await expect(formRow(page, 'buyerTaxNum').locator('input')).toHaveValue('91330-106')
+    await expect(formRow(page, 'buyerName').locator('input')).toHaveValue('杭州晓雯设计工作室')
+
+    // corrected, it goes through, and the first title of this customer is saved as the default
+    await formRow(page, 'buyerTaxNum').locator('input').fill('92330106MA2CEL7X1U')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(activePage(page)).toContainText('电子发票申请提交成功！')
+    await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存更新')
+  })
+
+  test('a title picked on the title list replaces the form', async ({ page, request }) => {
+    const fare = await ticketRecord(request, '8981201000011')
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    await formRow(page, 'buyerName').getByRole('button').click()
+    const list = activePage(page)
+    await expect(list).toHaveAttribute('data-route', 'pages/user/invoice-title/index')
+    await expect(list.getByRole('radio', { name: '上海云杉科技有限公司' })).toHaveAttribute('aria-checked', 'true')
+    await list.getByRole('radio', { name: '上海市徐汇区图书馆' }).click()
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-title-select.png' })
+    await list.getByRole('button', { name: '确认' }).click()
+
+    const apply = activePage(page)
+    await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await expect(formRow(page, 'buyerName')).toContainText('上海市徐汇区图书馆')
+    await expect(formRow(page, 'invoiceType')).toContainText('非企业性质单位')
+    // a 非企业 title needs no tax number
+    await apply.getByRole('button', { name: '提交' }).click()
+    await expect(confirmSheet(page)).toContainText('发票抬头： 上海市徐汇区图书馆')
+  })
+
+  test('opened by its address with no stored item it says so and leaves for the invoice home', async ({ page, request }) => {
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', {})
+    await expect(toast(page, '未找到可开具的行程信息，请返回重新选择')).toBeVisible()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+  })
+})
