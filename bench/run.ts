@@ -12,9 +12,10 @@ import { ensureBuilds, lazyPagesBench } from './bundle'
 import { firstScreenBench } from './firstScreen'
 import { lighthouseBench } from './lighthouse'
 import { pageMoveBench } from './pageMove'
+import { placesBench } from './places'
 import type { BenchModule, Measure } from './types'
 
-const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench]
+const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench, placesBench]
 
 /** A port nobody listens on right now (benches of several work trees may run at once). */
 function freePort(): Promise<number> {

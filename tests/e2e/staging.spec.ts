@@ -103,3 +103,81 @@ test.describe('country and region picker', () => {
     await expect(drawer).toBeVisible()
   })
 })
+
+/** "yyyyMMdd" of today plus `days`, in the browser's (the machine's) local time. */
+function dayKeyFromToday(days: number): string {
+  const date = new Date()
+  date.setDate(date.getDate() + days)
+  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
+}
+
+/** "{M}月{D}日{YYYY}年" of a day key. */
+const tabText = (key: string) => `${Number(key.slice(4, 6))}月${Number(key.slice(6))}日${key.slice(0, 4)}年`
+
+test.describe('price calendar', () => {
+  test('a round trip across a month end, with the blocked week grey and earlier return days closed', async ({ page }) => {
+    const drawer = await openDrawer(page, '日历组件')
+    const startCalendar = drawer.locator('.zub-calendar-months--start')
+    const returnCalendar = drawer.locator('.zub-calendar-months--return')
+    const departure = dayKeyFromToday(21)
+    await expect(startCalendar.locator(`[data-date="${departure}"]`)).toHaveClass(/is-start/)
+    await expect(startCalendar.locator(`[data-date="${departure}"]`)).toBeInViewport()
+    for (let offset = 24; offset <= 30; offset++) {
+      await expect(startCalendar.locator(`[data-date="${dayKeyFromToday(offset)}"]`)).toHaveClass(/is-grey/)
+    }
+    await expect(startCalendar.locator(`[data-date="${dayKeyFromToday(23)}"]`)).not.toHaveClass(/is-grey/)
+    await expect(startCalendar.locator(`[data-date="${dayKeyFromToday(31)}"]`)).not.toHaveClass(/is-grey/)
+
+    // a departure at the end of its month, the return early in the next one
+    const monthEnd = new Date()
+    monthEnd.setDate(monthEnd.getDate() + 40)
+    monthEnd.setDate(0)
+    const lastDay = Math.round((monthEnd.getTime() - new Date().setHours(0, 0, 0, 0)) / 86400000)
+    const newDeparture = dayKeyFromToday(lastDay)
+    await startCalendar.locator(`[data-date="${newDeparture}"]`).click()
+    await expect(returnCalendar).toBeInViewport()
+    await expect(drawer.getByRole('tab', { name: /出发日期/ })).toContainText(tabText(newDeparture))
+    await expect(drawer.getByRole('tab', { name: /返回日期/ })).toHaveAttribute('aria-selected', 'true')
+    await expect(returnCalendar.locator(`[data-date="${dayKeyFromToday(lastDay - 1)}"]`)).toHaveClass(/is-grey/)
+
+    const newReturn = dayKeyFromToday(lastDay + 3)
+    await returnCalendar.locator(`[data-date="${newReturn}"]`).click()
+    await expect(returnCalendar.locator(`[data-date="${newReturn}"]`)).toHaveClass(/is-end/)
+    await expect(returnCalendar.locator(`[data-date="${newDeparture}"]`)).toHaveClass(/is-start/)
+    await expect(returnCalendar.locator(`[data-date="${dayKeyFromToday(lastDay + 1)}"]`)).toHaveClass(/is-between/)
+    await expect(drawer.getByRole('tab', { name: /返回日期/ })).toContainText(tabText(newReturn))
+    await drawer.getByRole('button', { name: '确定' }).click()
+
+    await drawer.getByRole('tab', { name: /出发日期/ }).click()
+    await expect(startCalendar).toBeInViewport()
+    await expect(drawer.getByRole('button', { name: '确定' })).toHaveCount(0)
+  })
+})
+
+test.describe('trip detail and date picker', () => {
+  test('the sample trip shows its carrier logos, the change of airports and no code-share line', async ({ page }) => {
+    const staging = await openStaging(page)
+    await staging.getByRole('button', { name: '行程详情', exact: true }).click()
+    const detail = page.locator('.zub-trip-detail')
+    await expect(detail.locator('[data-segment]')).toHaveCount(2)
+    await expect(detail.locator('[data-transit]')).toHaveText(/bus\s*中转上海 停留3小时40分\s*虹桥机场中转指南\s*同城异地中转/)
+    await expect(detail).not.toContainText('实际承运')
+    const logo = detail.locator('img.zub-trip-detail__logo').first()
+    await expect(logo).toHaveAttribute('src', /\/res\/img\/airlines\/zzair\.png$/)
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await detail.locator('[role="link"]').click()
+    await expect(page.locator('.zub-toast')).toHaveText('打开中转机场信息')
+    // the sheet closes on its dimmed area
+    await page.mouse.click(200, 40)
+    await expect(detail).toBeHidden()
+  })
+
+  test('the date picker offers about four years', async ({ page }) => {
+    const staging = await openStaging(page)
+    await staging.getByRole('button', { name: '打开日期选择器' }).click()
+    const years = page.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    const thisYear = new Date().getFullYear()
+    await expect(years.first()).toHaveText(`${thisYear - 2}年`)
+    await expect(years.last()).toHaveText(`${thisYear + 2}年`)
+  })
+})

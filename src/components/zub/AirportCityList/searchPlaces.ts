@@ -94,9 +94,15 @@ function matchingPlaces(keys: PlaceKeys[], query: string): PlaceRecord[] {
   }
   const passes = passesFor(query)
   const found: PlaceRecord[][] = passes.map(() => [])
-  for (const k of keys) {
-    const pass = passes.findIndex((matches) => matches(k, query))
-    if (pass >= 0) found[pass].push(k.place)
+  // an indexed loop without closures: this runs for every place at every keystroke
+  for (let index = 0; index < keys.length; index++) {
+    const k = keys[index]
+    for (let pass = 0; pass < passes.length; pass++) {
+      if (passes[pass](k, query)) {
+        found[pass].push(k.place)
+        break
+      }
+    }
   }
   return found.flat()
 }

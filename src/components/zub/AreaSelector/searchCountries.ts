@@ -54,8 +54,12 @@ export function searchCountries(list: readonly CountryRecord[], text: string): C
   }
   const buckets: CountryRecord[][] = BUCKETS.map(() => [])
   for (const k of keys) {
-    const bucket = BUCKETS.findIndex((fits) => fits(k, query))
-    if (bucket >= 0) buckets[bucket].push(k.country)
+    for (let bucket = 0; bucket < BUCKETS.length; bucket++) {
+      if (BUCKETS[bucket](k, query)) {
+        buckets[bucket].push(k.country)
+        break
+      }
+    }
   }
   return buckets.flat()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { festivalOf, festivalsCoverYears, mergeFares, usableFestivals, type PriceRecord } from './fares'
+import { festivalOf, mergeFares, type PriceRecord } from './fares'
 import { buildMonthGrid, resolvePeriod } from './monthGrid'
 
 const TODAY = { year: 2026, month: 4, day: 20 }
@@ -24,15 +24,6 @@ describe('holidays', () => {
     expect(festivalOf(date, festivals)).toBe(name)
   })
 
-  it('keeps only records with a name and a day of four or eight digits', () => {
-    expect(usableFestivals([{ name: 'a', day: '0101' }, { name: 'b', day: '2026011' }, { day: '0101' }, null])).toEqual([{ name: 'a', day: '0101' }])
-    expect(usableFestivals({ festivalList: [] })).toEqual([])
-  })
-
-  it('tells whether every year of the grid has a dated holiday', () => {
-    expect(festivalsCoverYears(festivals, months)).toBe(true)
-    expect(festivalsCoverYears([{ name: '元旦', day: '0101' }], months)).toBe(false)
-  })
 })
 
 describe('mergeFares', () => {

@@ -1,6 +1,6 @@
 /** Holiday names and fares laid over the month grid. */
 import type { FestivalRecord } from '@/contract'
-import { parseDayKey } from './calendarDay'
+import { parseDayKey } from '@/utils/calendarDay'
 import type { CalendarDay, CalendarMonth } from './monthGrid'
 
 export const NO_PRICE = '— —'
@@ -20,21 +20,6 @@ export interface PriceRecord {
 export function festivalOf(date: string, festivals: readonly FestivalRecord[]): string | undefined {
   const found = festivals.find(({ day }) => (day.length === 8 && day === date) || (day.length === 4 && day === date.slice(4)))
   return found?.name
-}
-
-/** The holiday records that can be matched: a text name and a day of four or eight digits. */
-export function usableFestivals(list: unknown): FestivalRecord[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(
-    (record): record is FestivalRecord =>
-      typeof record?.name === 'string' && typeof record?.day === 'string' && /^(\d{4}|\d{8})$/.test(record.day),
-  )
-}
-
-/** The list holds a dated holiday for every year of the grid (dated holidays move from year to year). */
-export function festivalsCoverYears(festivals: readonly FestivalRecord[], months: readonly CalendarMonth[]): boolean {
-  const years = new Set(months.map((month) => String(month.curYear)))
-  return [...years].every((year) => festivals.some(({ day }) => day.length === 8 && day.startsWith(year)))
 }
 
 interface SideFares {

@@ -2,7 +2,7 @@
  * The month grid of the price calendar: every month of the bookable period, weeks from Sunday to
  * Saturday, days outside the period or in a blocked range greyed, today marked.
  */
-import { addDays, addYear, dayKey, daysInMonth, monthKey, parseDateText, type CalendarDate } from './calendarDay'
+import { addDays, addYear, dayKey, daysInMonth, monthKey, parseDateText, type CalendarDate } from '@/utils/calendarDay'
 
 export const GREY = '#ccc'
 export const TODAY_MARK = '今天'

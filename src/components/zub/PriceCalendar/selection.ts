@@ -1,5 +1,5 @@
 /** Choosing the travel dates on the price calendar: one-way, or departure then return. */
-import { addDays, dateText, dayKey, parseDateText, parseDayKey } from './calendarDay'
+import { addDays, dateText, dayKey, parseDateText, parseDayKey } from '@/utils/calendarDay'
 import { isBlocked, type CalendarCell, type CalendarPeriod } from './monthGrid'
 
 export type FlightType = 1 | 2

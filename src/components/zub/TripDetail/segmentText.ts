@@ -35,7 +35,7 @@ export function legKind(unionType: string | undefined): LegKind {
 export function stationText(end: SegmentEnd): string {
   const ground = end.unionType ? GROUND_LEGS[end.unionType] : undefined
   if (ground) return `${end.cityName ?? ''}${ground.station}`
-  const terminal = end.cabin ? `${end.cabin}航站楼` : ''
+  const terminal = end.terminal ? `${end.terminal}航站楼` : ''
   return `${end.cityName ?? ''} ${end.name ?? ''} ${terminal}`
 }
 

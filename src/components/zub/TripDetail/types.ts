@@ -9,8 +9,10 @@ export interface SegmentEnd {
   cityName?: string
   /** Airport name. */
   name?: string
-  /** The terminal at either end, and the cabin on the departure end's flight line. */
+  /** Cabin class, on the departure end's flight line ("{cabin}舱"). */
   cabin?: string
+  /** Terminal of the airport ("{terminal}航站楼"). */
+  terminal?: string
   flightNo?: string
   /** Marketing carrier's designator. */
   airline?: string

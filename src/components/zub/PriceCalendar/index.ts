@@ -1,0 +1,2 @@
+export { default as PriceCalendar } from './PriceCalendar.vue'
+export type * from './types'

@@ -1,0 +1,21 @@
+import type { PriceRecord } from './fares'
+import type { TripDates } from './selection'
+
+export type { PriceRecord, TripDates }
+
+export interface PriceCalendarProps {
+  /** The departure date selected at start, "yyyy-MM-dd". */
+  startDate: string
+  /** The return date selected at start; when given, the calendar picks a round trip. */
+  endDate?: string
+  /** First day of the bookable period (today). */
+  showStartDate?: string
+  /** Last day of the bookable period (a year after the first, less a day). */
+  showEndDate?: string
+  startPriceCalendar?: PriceRecord[]
+  returnPriceCalendar?: PriceRecord[]
+  /** Blocked ranges, both ends included. */
+  disabledBetweenDates?: Array<[string, string]>
+  /** Builds the month grid afresh instead of taking the stored one. */
+  noCache?: boolean
+}
