@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { pdfText } from '../support/pdfText'
 import { expect, test, toast } from './fixtures'
-import { activePage, formRow, invoiceRecords, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
+import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
 
@@ -144,8 +144,12 @@ test.describe('invoice application', () => {
   })
 
   test('opened by its address with no stored item it says so and leaves for the invoice home', async ({ page, request }) => {
-    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', {})
-    await expect(toast(page, '未找到可开具的行程信息，请返回重新选择')).toBeVisible()
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    // the toast shows while the program starts: watch for it before opening the page
+    const told = toast(page, '未找到可开具的行程信息，请返回重新选择').waitFor()
+    await page.goto('/h5/#/pages/invoice/apply?leftTab=fare')
+    await page.reload()
+    await told
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
   })
 })
