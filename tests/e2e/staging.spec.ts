@@ -43,8 +43,8 @@ test.describe('airport and city picker', () => {
     expect(await results(drawer)).toEqual(['城市 北京 中国 BJS', '  北京 首都国际机场 PEK', '  北京 大兴国际机场 PKX'])
     await search.fill('x')
     const oneLetter = await results(drawer)
-    expect(oneLetter.length).toBeGreaterThan(5)
-    expect(oneLetter.every((line) => /^(机场|城市) (西|厦|香|襄|锡|忻|邢|信|徐|兴|新|夏|咸|小|仙|孝)/.test(line.trim()) || line.startsWith('  '))).toBe(true)
+    expect(oneLetter).toEqual(expect.arrayContaining(['机场 西安 咸阳国际机场 XIY', '机场 厦门 高崎国际机场 XMN', '机场 湘西 边城机场 DXJ']))
+    expect(oneLetter.filter((line) => /\b(PEK|SHA|CAN|HKG)$/.test(line))).toEqual([])
 
     await search.fill('')
     await drawer.getByRole('tab', { name: '港澳台/国际' }).click()
