@@ -4,7 +4,7 @@ import { getStorage, setStorage } from '@/overrides/storage'
 import type { InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest } from '@/contract'
 import { InvoiceApi } from '@/services/api'
 import { useAuthStore } from './auth'
-import { INVOICE_STORAGE_KEYS, recentWindow, useInvoiceStore } from './invoice'
+import { INVOICE_STORAGE_KEYS, readBookingData, recentWindow, useInvoiceStore } from './invoice'
 
 beforeEach(() => {
   localStorage.clear()
@@ -197,5 +197,38 @@ describe('store invoice: operations', () => {
     const save = vi.spyOn(InvoiceApi, 'addOrUpdateBillsInfo').mockResolvedValueOnce({ success: false, errorMessage: '税号格式不正确' })
     await expect(useInvoiceStore().saveBillsInfo({ buyerName: '甲', invoiceType: '2', email: '' })).rejects.toBe('税号格式不正确')
     expect(save).toHaveBeenCalledWith({ buyerName: '甲', invoiceType: '2', email: '' })
+  })
+})
+
+describe('store invoice: the trips of one booking', () => {
+  const login = () => useAuthStore().accept({ token: 't', secret: 's', user: {} })
+
+  it.each([
+    ['an encoded record', '%7B%22pnr%22%3A%22MX7K2P%22%7D', { pnr: 'MX7K2P' }],
+    ['nothing, an empty record', undefined, {}],
+    ['a text not encoded', '{"pnr":"ABC123","note":"100%"}', undefined],
+    ['a cut text', '%7B%22pnr%22', undefined],
+    ['JSON null', 'null', undefined],
+    ['a JSON list', '%5B1%5D', undefined],
+  ])('readBookingData of %s', (_, pnrData, booking) => {
+    expect(readBookingData(pnrData)).toEqual(booking)
+  })
+
+  it('asks nothing without a login or a booking, and drops the previous booking before loading', async () => {
+    const store = useInvoiceStore()
+    const call = vi.spyOn(InvoiceApi, 'getJourneyList')
+    await expect(store.fetchJourney('%7B%7D')).resolves.toEqual({ status: 'notLoggedIn' })
+    login()
+    await expect(store.fetchJourney('%7Bbad')).resolves.toEqual({ status: 'missingBooking' })
+    expect(call).not.toHaveBeenCalled()
+
+    call.mockReturnValueOnce(reply({ invoices: [{ type: '1', ticketNo: 'N', orignTicketNo: 'O', status: '0' }], ticketInvoices: [{ type: '1', ticketNo: 'O', newTicketNo: 'N', status: '2' }] }))
+    await expect(store.fetchJourney('%7B%22pnr%22%3A%22MX7K2P%22%7D')).resolves.toEqual({ status: 'loaded', errorMessage: '' })
+    expect(call).toHaveBeenCalledWith({ pnr: 'MX7K2P' })
+    expect(store.journeyData.fare?.[0].old?.ticketNo).toBe('O')
+
+    call.mockResolvedValueOnce({ success: false, errorMessage: '未查询到该订单的行程信息' })
+    await expect(store.fetchJourney('%7B%22pnr%22%3A%22PZ5T1W%22%7D')).resolves.toEqual({ status: 'loaded', errorMessage: '未查询到该订单的行程信息' })
+    expect(store.journeyData).toEqual({})
   })
 })

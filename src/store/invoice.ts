@@ -8,13 +8,24 @@
  */
 import { defineStore } from 'pinia'
 import { computed, ref, type Ref } from 'vue'
-import type { DrawBillsData, DrawBillsRequest, InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest, PoolRecord, TicketRecord } from '@/contract'
+import type {
+  DrawBillsData,
+  DrawBillsRequest,
+  InvoiceApplyRequest,
+  InvoiceTitle,
+  JsonValue,
+  PoolDrawRequest,
+  PoolRecord,
+  TicketRecord,
+} from '@/contract'
 import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/services/invoice/types'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
-import { clock } from '@/platform'
+import { clock, hideLoading, showLoading } from '@/platform'
 import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
+import { mergeIssued, type IssuedRecord } from '@/services/invoice/issued'
+import { segmentsOf } from '@/services/invoice/segments'
 import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
-import { splitTicketData } from '@/services/invoice/tripShaping'
+import { splitJourneyData, splitTicketData } from '@/services/invoice/tripShaping'
 import { formatDate } from '@/utils/format'
 import { isEmpty } from '@/utils/is'
 import { readJsonRecord } from '@/utils/json'
@@ -51,6 +62,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function storedRecord<T>(key: string): Partial<T> {
   const value = getStorage(key)
   return isRecord(value) ? (value as Partial<T>) : {}
+}
+
+/** The outcome of loading one booking's trips. */
+export type JourneyOutcome =
+  | { status: 'notLoggedIn' }
+  | { status: 'missingBooking' }
+  /** Loaded, or failed with the server's message ("" when it sent none). */
+  | { status: 'loaded'; errorMessage: string }
+
+/**
+ * The booking record of an invoice-list address: `pnrData` URL-decoded and parsed ("{}" when it is
+ * missing). Undefined when it does not decode, does not parse, or is not a record.
+ */
+export function readBookingData(pnrData: string | undefined): Record<string, JsonValue> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(decodeURIComponent(pnrData || '{}'))
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, JsonValue>) : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /** The recent-trips window: from 60 days before today to 60 days after, as "yyyyMMdd-yyyyMMdd". */
@@ -140,6 +171,63 @@ export const useInvoiceStore = defineStore('invoice', () => {
     if (!reply?.data) throw reply
     setRecentTicketData(splitTicketData(reply.data))
     return reply
+  }
+
+  /**
+   * Asks whether a ticket was invoiced through another channel already: true or false, undefined
+   * when no answer came. A failure envelope (toasted by the pipeline) counts as not invoiced.
+   */
+  async function fetchTicketOrdered(record: TicketRecord): Promise<boolean | undefined> {
+    const [segment] = segmentsOf(record)
+    const request = { tkne: record.emdNo || record.ticketNo, org: segment.org ?? '', dest: segment.dst ?? '', fltDate: segment.depDate ?? '' }
+    showLoading({ title: '正在查询' })
+    try {
+      const reply = await InvoiceApi.checkRecord(request)
+      return reply ? Boolean(reply.success && reply.data?.ordered) : undefined
+    } catch {
+      return undefined // refused by the throttling gate, which has shown its message
+    } finally {
+      hideLoading()
+    }
+  }
+
+  /** The bill pool of a list code (its bill types joined by "_"); fails with the reply when it has no data. */
+  async function fetchBillPool(listCode: string): Promise<{ list: PoolRecord[]; hasDataHidden: boolean }> {
+    const reply = await InvoiceApi.getPoolList({ billType: listCode.split('_'), pageSize: 0 })
+    if (!reply?.data) throw reply
+    return { list: reply.data.billPools ?? [], hasDataHidden: Boolean(reply.data.hasDataHiden) }
+  }
+
+  /**
+   * The issued invoices and the reservations, asked for together: whatever arrived is merged (a
+   * missing list counts as empty); `failures` are the replies or refusals that brought no list.
+   */
+  async function fetchIssuedLists(): Promise<{ list: IssuedRecord[]; failures: unknown[] }> {
+    const [issued, reserved] = await Promise.allSettled([
+      InvoiceApi.getBillsRecent({ pageSize: -1 }),
+      InvoiceApi.getReservationRecent({ pageSize: -1 }),
+    ])
+    const invoices = issued.status === 'fulfilled' ? (issued.value?.data?.invoices ?? []) : []
+    const reservations = reserved.status === 'fulfilled' ? (reserved.value?.data?.invoices ?? []) : []
+    const failures = [issued, reserved]
+      .map((outcome) => (outcome.status === 'rejected' ? outcome.reason : outcome.value))
+      .filter((reply) => !(reply as { success?: boolean } | undefined)?.success)
+    return { list: mergeIssued(invoices, reservations), failures }
+  }
+
+  /** Loads the trips of one booking; the previous booking's trips go first, so they never show for this one. */
+  async function fetchJourney(pnrData: string | undefined): Promise<JourneyOutcome> {
+    const booking = readBookingData(pnrData)
+    if (!useAuthStore().isAuthenticated) return { status: 'notLoggedIn' }
+    if (!booking) return { status: 'missingBooking' }
+    setJourneyData({})
+    try {
+      const reply = await InvoiceApi.getJourneyList(booking)
+      if (reply?.data) setJourneyData(splitJourneyData(reply.data))
+      return { status: 'loaded', errorMessage: reply && !reply.data ? (reply.errorMessage ?? '') : '' }
+    } catch {
+      return { status: 'loaded', errorMessage: '' } // refused by the throttling gate, which has shown its message
+    }
   }
 
   /** Stores the record chosen for an application (a pool item enriched from its first goods line). */
@@ -234,6 +322,10 @@ export const useInvoiceStore = defineStore('invoice', () => {
     updateBillTitleDetail,
     updateUrlQuery,
     fetchRecentTickets,
+    fetchTicketOrdered,
+    fetchJourney,
+    fetchBillPool,
+    fetchIssuedLists,
     saveInvoiceDetail,
     fetchSubInvoiceDetail,
     fetchBillsInfoList,

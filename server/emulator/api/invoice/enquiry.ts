@@ -135,7 +135,7 @@ function postOrderStatus(context: CallContext<'INVOICE_GET_POST_ORDER_STATUS'>):
   const first = ticket?.record.segs?.[0]
   const org = first?.org ?? ticket?.record.orgAirportDTO?.code
   const dest = first?.dst ?? ticket?.record.dstAirportDTO?.code
-  if (!ticket || org !== text(context.data, 'org') || dest !== text(context.data, 'dest') || flightDay(ticket.record) !== text(context.data, 'fltDate').replaceAll('-', '')) {
+  if (!ticket || org !== text(context.data, 'org') || dest !== text(context.data, 'dest') || flightDay(ticket.record) !== text(context.data, 'fltDate').slice(0, 10).replaceAll('-', '')) {
     return INVOICE_FAILURES.unknownTicket()
   }
   return ok({ ordered: ticket.orderedElsewhere === true })

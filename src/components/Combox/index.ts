@@ -1,0 +1,2 @@
+export { default as Combox } from './Combox.vue'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default as CardPopups } from './CardPopups.vue'
+export { useCardPopups } from './useCardPopups'

@@ -1,0 +1,1 @@
+export { default as EmptyReasons } from './EmptyReasons.vue'

@@ -1,0 +1,2 @@
+export { default as ItineraryOther } from './ItineraryOther.vue'
+export type * from './types'

@@ -1,0 +1,1 @@
+export { default as ItineraryOtherList } from './ItineraryOtherList.vue'

@@ -1,0 +1,2 @@
+export { default as ItineraryReserved } from './ItineraryReserved.vue'
+export type * from './types'

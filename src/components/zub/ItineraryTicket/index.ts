@@ -1,0 +1,2 @@
+export { default as ItineraryTicket } from './ItineraryTicket.vue'
+export type * from './types'

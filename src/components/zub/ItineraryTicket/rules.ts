@@ -1,0 +1,91 @@
+/**
+ * The rules of the ticket card, from the chain head it shows: which record's invoice state it shows
+ * (the effective record), its state name, its button, the documents of an issued chain and the
+ * query with which it opens an application.
+ */
+import type { TicketRecord } from '@/contract'
+import type { TicketStateName } from '@/services/invoice/cardStatus'
+import { completeDocumentUrl } from '@/services/invoice/documents'
+import type { TicketDocument } from '@/store/popup'
+import { isZeroAmount } from '@/utils/money'
+
+const INVOICE_STATES = new Set(['1', '2', '3', '4'])
+
+/**
+ * The record whose invoice state the card shows. A head without fare difference shows the first
+ * record down its chain that has an invoice state, walking on through records without fare; when
+ * none has one, the head itself.
+ */
+export function effectiveRecord(head: TicketRecord): TicketRecord {
+  if (!isZeroAmount(head.billPrice)) return head
+  for (let record: TicketRecord | undefined = head; record; record = record.old) {
+    if (INVOICE_STATES.has(record.status)) return record
+    if (!isZeroAmount(record.billPrice)) break
+  }
+  return head
+}
+
+/** The head can neither be issued nor reserved yet. */
+export function isNotYet(head: TicketRecord): boolean {
+  return head.status === '0' && !head.subVerification && !head.verification && Boolean(head.subVerNoReceipt && head.verNoReceipt)
+}
+
+/** The state the card shows instead of a button, from the effective record; none for a button. */
+export function stateNameOf(record: TicketRecord): Extract<TicketStateName, 'otherChannel' | 'applying' | 'booking'> | undefined {
+  if (record.status === '0' && !record.subVerification && !record.verification && !(record.subVerNoReceipt && record.verNoReceipt)) {
+    return 'otherChannel'
+  }
+  if (record.status === '1') return 'applying'
+  if (record.status === '4') return 'booking'
+  return undefined
+}
+
+const reservesOnly = (record: TicketRecord) => Boolean(record.subVerification) && !record.verification
+
+export function buttonTextOf(record: TicketRecord, notYet: boolean): string {
+  if (record.status === '0') return notYet ? '暂不可开具' : reservesOnly(record) ? '预约电子发票' : '验证开具电子发票'
+  return reservesOnly(record) ? '预约电子发票' : (record.statusText ?? '')
+}
+
+export function buttonDisabledOf(record: TicketRecord, notYet: boolean): boolean {
+  switch (record.status) {
+    case '0':
+      return notYet
+    case '1':
+    case '3':
+    case '4':
+      return true
+    case '2':
+      return false
+    default:
+      return !reservesOnly(record)
+  }
+}
+
+/**
+ * The documents of an issued record and of the replaced records behind it: every record that
+ * carried a fare (an amount other than 0.00), with its completed address.
+ */
+export function issuedDocuments(record: TicketRecord): TicketDocument[] {
+  const documents: TicketDocument[] = []
+  for (let link: TicketRecord | undefined = record; link; link = link.old?.newTicketNo ? link.old : undefined) {
+    if (!isZeroAmount(link.billPrice)) documents.push({ ticketNo: link.ticketNo, invoiceUrl: completeDocumentUrl(link.invoiceUrl) })
+  }
+  return documents
+}
+
+/** The ticket this one replaced is in the same list and still open: it must be invoiced first. */
+export function replacedTicketIsOpen(record: TicketRecord, list: readonly TicketRecord[]): boolean {
+  if (!record.orignTicketNo) return false
+  return list.find((item) => item.ticketNo === record.orignTicketNo)?.status === '0'
+}
+
+/** The query of the application pages: kind, reservation flag and the booking data the page was opened with. */
+export function applicationQuery(record: TicketRecord, urlParams?: Record<string, unknown>): Record<string, unknown> {
+  const query: Record<string, unknown> = {
+    leftTab: record.type === '1' ? 'fare' : 'emd',
+    sub: record.status !== '0' || (!record.verification && Boolean(record.subVerification)),
+  }
+  if (urlParams?.pnrData !== undefined) query.pnrData = urlParams.pnrData
+  return query
+}

@@ -1,0 +1,2 @@
+export { default as ItineraryTicketInfo } from './ItineraryTicketInfo.vue'
+export type * from './types'

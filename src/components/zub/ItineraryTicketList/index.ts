@@ -1,0 +1,1 @@
+export { default as ItineraryTicketList } from './ItineraryTicketList.vue'

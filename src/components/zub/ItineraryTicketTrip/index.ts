@@ -1,0 +1,2 @@
+export { default as ItineraryTicketTrip } from './ItineraryTicketTrip.vue'
+export type * from './types'

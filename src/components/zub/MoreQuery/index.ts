@@ -1,0 +1,2 @@
+export { default as MoreQuery } from './MoreQuery.vue'
+export type * from './types'

@@ -1,0 +1,74 @@
+/** The issued tab's list: reservations and issued invoices merged, sorted, and grouped per list code. */
+import type { InvoiceRecord, PoolRemark, ReservationRecord } from '@/contract'
+import { formatDate } from '@/utils/format'
+import { readJsonRecord } from '@/utils/json'
+
+/** A record of the issued list, with the details that the grouping reads out of its remark. */
+export interface IssuedRecord extends InvoiceRecord {
+  remarkObj?: PoolRemark
+  passenger?: string
+  flightSeg?: string
+}
+
+/** Time of an issued-list date for sorting; a missing or unreadable date counts as the epoch's start. */
+function sortTime(date: string | undefined): number {
+  const time = date ? new Date(date.replace(/-/g, '/')).getTime() : NaN
+  return Number.isFinite(time) ? time : 0
+}
+
+/**
+ * Reservations (marked `type` "2", dates as text) first, then issued invoices; reservations of
+ * status "3" are dropped; newest first, records of the same date keeping that order.
+ */
+export function mergeIssued(invoices: readonly InvoiceRecord[], reservations: readonly ReservationRecord[]): IssuedRecord[] {
+  const reserved: IssuedRecord[] = reservations
+    .filter((record) => record.status !== '3')
+    .map((record) => ({
+      ...record,
+      type: '2',
+      invoiceDate: record.invoiceDate ? formatDate(record.invoiceDate, 'yyyy-MM-dd hh:mm:ss') : undefined,
+    }))
+  const merged = [...reserved, ...invoices]
+  // Array.prototype.sort is stable, so equal dates keep the merged order
+  return merged.sort((a, b) => sortTime(b.invoiceDate) - sortTime(a.invoiceDate))
+}
+
+const PRODUCT_OF_TRIP_KIND: Record<string, string> = { fare: '机票费用', emd: '附加服务费' }
+
+/** The issued records of a list code: trip kinds by product name, others by bill type with their details read. */
+export function groupIssued(list: readonly IssuedRecord[], listCode: string): IssuedRecord[] {
+  const product = PRODUCT_OF_TRIP_KIND[listCode]
+  if (product) return list.filter((record) => record.productName === product)
+  const billTypes = listCode.split('_')
+  return list
+    .filter((record) => billTypes.includes(record.billType ?? ''))
+    .map((record) => {
+      const outer = readJsonRecord<{ remark?: unknown }>(record.remark)
+      const remarkObj = readJsonRecord<PoolRemark>(outer.remark)
+      if (record.billType !== 'REFDL') return { ...record, remarkObj, passenger: undefined, productName: undefined, flightSeg: undefined }
+      const segs = Array.isArray(remarkObj.segs) ? remarkObj.segs : []
+      return {
+        ...record,
+        remarkObj,
+        passenger: remarkObj.passengerName,
+        productName: remarkObj.categoryText,
+        flightSeg: segs.length
+          ? `${segs[0].orgAirportDTO?.displayName ?? ''}-${segs[segs.length - 1].dstAirportDTO?.displayName ?? ''}`
+          : undefined,
+      }
+    })
+}
+
+/**
+ * Names of the airport codes joined by ",", each looked up in the list ("" when not found). Until the
+ * airport list has arrived the codes are shown as they are.
+ */
+export function airportNames(codes: string | undefined, airports: readonly { code?: string; name?: string }[]): string {
+  if (!codes) return ''
+  if (!airports.length) return codes
+  const byCode = new Map(airports.map((airport) => [airport.code, airport.name ?? '']))
+  return codes
+    .split(',')
+    .map((code) => byCode.get(code) ?? '')
+    .join(',')
+}
