@@ -72,4 +72,14 @@ export default tseslint.config(
     },
   },
   ...HOUSE_RULES,
+  {
+    files: ['src/**'],
+    ignores: ['src/config/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'Build settings are read through src/config only.' },
+      ],
+    },
+  },
 )

@@ -5,7 +5,7 @@ import UnoCSS from 'unocss/vite'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { postcssRpx } from './build/rpx.ts'
-import { outDirOf, readBuildSettings } from './build/settings.ts'
+import { clientEnvPrefixes, outDirOf, readBuildSettings } from './build/settings.ts'
 import { entryPagePreload } from './build/entryPagePreload.ts'
 import { firstScreen } from './build/firstScreen/index.ts'
 import { contentFixturesOf } from './build/homeContent.ts'
@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
   const contentRoot = contentFixturesOf(settings)
   return {
     base: './',
-    envPrefix: 'ZUB_',
+    envPrefix: clientEnvPrefixes(settings),
     define: {
       __APP_PLATFORM__: JSON.stringify(settings.platform),
       __APP_PROFILE__: JSON.stringify(settings.profile),

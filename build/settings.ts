@@ -33,6 +33,19 @@ export function readBuildSettings(root = process.cwd(), mode = 'production'): Bu
   return { platform, profile, values }
 }
 
+const TIER_PREFIXES = ['ZUB_NIGHTLY_', 'ZUB_BETA_', 'ZUB_STANDARD_']
+
+/**
+ * The settings a build may carry (Vite's `envPrefix`): its own tier's and the shared ones. The
+ * program reads its profile's settings by computed names, which makes Vite inline every setting it
+ * exposes; another tier's keys must therefore not be exposed at all.
+ */
+export function clientEnvPrefixes(settings: BuildSettings): string[] {
+  const own = `ZUB_${PROFILE_TIERS[settings.profile].toUpperCase()}_`
+  const shared = Object.keys(settings.values).filter((key) => !TIER_PREFIXES.some((prefix) => key.startsWith(prefix)))
+  return [own, ...shared]
+}
+
 /** Output folder of one build platform's web bundle. */
 export function outDirOf(platform: BuildPlatform): string {
   return `dist/${platform.toLowerCase()}`

@@ -22,7 +22,7 @@ export interface EmulatorSettings {
   mappPrefix: MappPrefix
   /** The profile's `saltHash` and `certificateHash`, the same the client signs with. */
   keys: SigningKeys
-  /** PEM (PKCS#1) of the private half of `ZUB_RSA_PUBLIC_KEY`; empty when not configured. */
+  /** PEM (PKCS#1) of the private half of `ZUB_NIGHTLY_RSA_PUBLIC_KEY`; empty when not configured. */
   rsaPrivateKey: string
   accounts: AccountCredential[]
 }

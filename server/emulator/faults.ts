@@ -6,6 +6,7 @@ import type { MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { failure, type AppEnv } from '../http'
 import { onReset } from './state'
+import { isRecord } from '../values'
 
 export interface Fault {
   /** Path prefix the fault applies to ("/bill/queryBillPool"); every API and content path when absent. */
@@ -30,9 +31,6 @@ const FAULT_KEYS = new Set(['path', 'method', 'latencyMs', 'status', 'nonJson', 
 
 let faults: Fault[] = []
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function checkFault(input: unknown, index: number): Fault {
   const where = `fault ${index + 1}`

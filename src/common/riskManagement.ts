@@ -4,27 +4,12 @@
  */
 import { isH5 } from '@/config/platform'
 import { eventBus, onLoad, onUnload, type EventHandler } from '@/platform'
-import { getCurrentPage, router, ROUTE_BACK_EVENT } from '@/router'
-
-export const riskRoutePatterns = [
-  'pages/index',
-  'pages/itinerary',
-  'pages/services',
-  'pages/aggregation',
-  'pages/profile',
-  'pages/system',
-] as const
+import { getCurrentPage, isRiskGuarded, LOADING_ROUTE, router, ROUTE_BACK_EVENT } from '@/router'
 
 /** The risk switch of the build. */
 export const RISK_CONTROL_ENABLED = true
 
-const LOADING_ROUTE = 'pages/splash/loading'
-
 export type PageEvents = Record<string, EventHandler | undefined>
-
-export function isRiskRoute(route: string): boolean {
-  return riskRoutePatterns.some((pattern) => route.startsWith(pattern))
-}
 
 function encodeQuery(query: Record<string, string>): string {
   return Object.entries(query)
@@ -37,11 +22,11 @@ export function useRiskManagement(events: PageEvents = {}) {
 
   onLoad((query) => {
     const route = getCurrentPage()?.route ?? ''
-    if (isRiskRoute(route) && isH5 && RISK_CONTROL_ENABLED) {
+    if (isRiskGuarded(route) && isH5 && RISK_CONTROL_ENABLED) {
       console.log('[风险管理]您已判定为非法访问未授权页面，跳转登录页')
-      if (route !== LOADING_ROUTE) {
+      if (route !== LOADING_ROUTE.path) {
         const search = query && typeof query === 'object' ? `?${encodeQuery(query)}` : ''
-        router.reLaunchTo({ url: `/${LOADING_ROUTE}${search}` })
+        router.reLaunchTo({ url: `${LOADING_ROUTE.fullPath}${search}` })
       }
     }
     for (const [event, handler] of handlers) eventBus.on(event, handler)

@@ -32,6 +32,8 @@ export interface EnvProfile {
   readonly appVersion: string
   readonly appBuildCount: string | number
   readonly appCaller: string
+  /** The public key (PEM) that encrypts the password at login. */
+  readonly rsaPublicKey: string
 }
 
 type Tier = EnvProfile['env']
@@ -85,6 +87,7 @@ function buildProfile(env: Tier): EnvProfile {
     appVersion: setting('APP_VERSION'),
     appBuildCount: setting('APP_BUILD_COUNT'),
     appCaller: setting('APP_CALLER'),
+    rsaPublicKey: setting(`${prefix}_RSA_PUBLIC_KEY`),
   })
 }
 

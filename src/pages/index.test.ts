@@ -162,6 +162,6 @@ describe('home page: the search button', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(toast().props('show')).toBe(false)
     expect(log).toHaveBeenCalledWith('自定义Toast显示结束')
-    expect(calendar().props()).toMatchObject({ show: true, color: '#e1514c' })
+    expect(calendar().props()).toMatchObject({ show: true, color: 'var(--zub-primary)' })
   })
 })

@@ -28,7 +28,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const { eventBus } = await import('@/platform')
-const { router, routes, authRequiredPaths, parseUrl, appendQuery, toFullPath, toRoutePath, isExternalLink } = await import('.')
+const { router, routes, authRequiredPaths, parseUrl, appendQuery, toFullPath, toRoutePath, isExternalLink, isRiskGuarded, LOADING_ROUTE, LOGIN_ROUTE } =
+  await import('.')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -49,6 +50,13 @@ describe('route table', () => {
     expect(routes.filter((r) => !r.showNavbar).map((r) => r.path)).toEqual(['pages/index'])
     const pageA = routes.find((r) => r.path === 'pages/route/page-a')!
     expect([pageA.title, pageA.style.navigationBarTitleText]).toEqual(['路由栈测试页', '组合式函数测试页'])
+  })
+
+  it('flags the pages of the page guard, its loading page and the login page', () => {
+    expect(routes.filter((r) => isRiskGuarded(r.path)).map((r) => r.path)).toEqual([
+      'pages/index', 'pages/aggregation', 'pages/itinerary', 'pages/profile', 'pages/services', 'pages/system/index',
+    ])
+    expect([LOADING_ROUTE.fullPath, LOGIN_ROUTE.fullPath]).toEqual(['/pages/splash/loading', '/pages/auth'])
   })
 })
 

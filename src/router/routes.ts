@@ -7,6 +7,12 @@ export interface RouteMeta {
   hideNavbar?: boolean
   /** Left out of the aggregation page. */
   hideEntry?: boolean
+  /** Guarded in the web build: a visitor who lands here is sent to the loading page. */
+  riskGuarded?: boolean
+  /** Where the page guard sends a visitor (one route has it). */
+  loadingPage?: boolean
+  /** Where a customer logs in (one route has it). */
+  loginPage?: boolean
 }
 
 export interface RouteStyle {
@@ -36,14 +42,14 @@ interface RouteEntry {
 }
 
 const ROUTE_ENTRIES: RouteEntry[] = [
-  { path: 'pages/index', name: 'index', title: '首页', meta: { hideNavbar: true }, navigationStyle: 'custom' },
-  { path: 'pages/aggregation', name: 'aggregation', title: '路由聚合页', meta: { hideEntry: true } },
-  { path: 'pages/auth', name: 'auth', title: '登录页面' },
+  { path: 'pages/index', name: 'index', title: '首页', meta: { hideNavbar: true, riskGuarded: true }, navigationStyle: 'custom' },
+  { path: 'pages/aggregation', name: 'aggregation', title: '路由聚合页', meta: { hideEntry: true, riskGuarded: true } },
+  { path: 'pages/auth', name: 'auth', title: '登录页面', meta: { loginPage: true } },
   { path: 'pages/composables', name: 'composables', title: '组合式函数测试页' },
-  { path: 'pages/itinerary', name: 'itinerary', title: '行程' },
+  { path: 'pages/itinerary', name: 'itinerary', title: '行程', meta: { riskGuarded: true } },
   { path: 'pages/native', name: 'native', title: '原生插件测试页' },
-  { path: 'pages/profile', name: 'profile', title: '我的' },
-  { path: 'pages/services', name: 'services', title: '服务大厅' },
+  { path: 'pages/profile', name: 'profile', title: '我的', meta: { riskGuarded: true } },
+  { path: 'pages/services', name: 'services', title: '服务大厅', meta: { riskGuarded: true } },
   { path: 'pages/setting', name: 'setting', title: '设置页面' },
   { path: 'pages/staging', name: 'staging', title: 'UI组件演示页' },
   { path: 'pages/webview', name: 'webview', title: 'webview' },
@@ -59,8 +65,8 @@ const ROUTE_ENTRIES: RouteEntry[] = [
   { path: 'pages/route/page-c' },
   { path: 'pages/route/page-d' },
   { path: 'pages/splash/close', name: 'splash-close', title: '退出小程序' },
-  { path: 'pages/splash/loading' },
-  { path: 'pages/system/index', name: 'system', title: '系统数据页面' },
+  { path: 'pages/splash/loading', meta: { loadingPage: true } },
+  { path: 'pages/system/index', name: 'system', title: '系统数据页面', meta: { riskGuarded: true } },
   { path: 'pages/user/contact/index', name: 'user-contact', title: '常用联系人', meta: { needAuth: true } },
   { path: 'pages/user/invoice-title/apply', name: 'user-invoice-title-apply', title: '发票抬头管理', meta: { needAuth: true } },
   { path: 'pages/user/invoice-title/index', name: 'user-invoice-title', title: '发票抬头管理', meta: { needAuth: true } },
@@ -106,6 +112,24 @@ function toRouteConfig(entry: RouteEntry): RouteConfig {
 }
 
 export const routes: readonly RouteConfig[] = ROUTE_ENTRIES.map(toRouteConfig)
+
+/** The one route that carries `flag`. */
+function routeFlagged(flag: 'loadingPage' | 'loginPage'): RouteConfig {
+  const [route, ...others] = routes.filter((candidate) => candidate.meta?.[flag])
+  if (!route || others.length > 0) throw new Error(`The route table needs exactly one route marked ${flag}`)
+  return route
+}
+
+/** Where the page guard sends a visitor. */
+export const LOADING_ROUTE = routeFlagged('loadingPage')
+
+/** Where a customer logs in. */
+export const LOGIN_ROUTE = routeFlagged('loginPage')
+
+/** Whether the page guard of the web build covers the route at this path. */
+export function isRiskGuarded(path: string): boolean {
+  return routes.some((route) => route.path === path && route.meta?.riskGuarded === true)
+}
 
 /** The paths of the login-only routes, in table order. */
 export const authRequiredPaths: readonly string[] = routes.filter((route) => route.meta?.needAuth).map((route) => route.path)

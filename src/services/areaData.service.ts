@@ -7,6 +7,7 @@ import type { AirportCityListData, ApiResponse, CountryListData, CountryRecord, 
 import { getStorage, setStorage } from '@/overrides/storage'
 import { callEndpoint } from '@/services/api'
 import { buildIndexGroups, type IndexGroup } from '@/utils/indexGroups'
+import { isRecord } from '@/utils/is'
 
 export const AIRPORTS_STORAGE_KEY = 'common_airports'
 export const COUNTRIES_STORAGE_KEY = 'common_countries'
@@ -21,10 +22,6 @@ export interface AirportCityGroups {
 export interface CountryGroups {
   country: IndexGroup<CountryRecord>[]
   sortCountry: CountryRecord[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function hasLists(value: unknown, ...names: string[]): boolean {

@@ -2,7 +2,7 @@
 import { getJSBridge, HostBridge } from '@/common/bridge'
 import { isAppPlus } from '@/config/platform'
 import { getCurrentPages, redirectTo, showModal, showToast, sleep, webStorage, type LaunchOptions } from '@/platform'
-import { router } from '@/router'
+import { LOGIN_ROUTE, router } from '@/router'
 import { AuthApi, UserApi, type LoginCredentials } from '@/services/api'
 import { useAppStore } from '@/store/app'
 import { isValidAuth, MEMBER_INFO_KEY, useAuthStore, type AuthData } from '@/store/auth'
@@ -155,5 +155,5 @@ export async function redirectToLogin(target?: string): Promise<void> {
     return
   }
   const query = returnTarget ? `?redirectUrl=${encodeURIComponent(returnTarget)}` : ''
-  await redirectTo({ url: `/pages/auth${query}`, animationType: 'zoom-fade-out' })
+  await redirectTo({ url: `${LOGIN_ROUTE.fullPath}${query}`, animationType: 'zoom-fade-out' })
 }

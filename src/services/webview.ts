@@ -3,6 +3,7 @@
  * open it. Addresses are settings; an empty setting means the stand-in page on the serving host.
  */
 import { activeProfile } from '@/config/profiles'
+import { appSettings } from '@/config/settings'
 import { appendQuery, router } from '@/router'
 
 /** The query of the web view page. */
@@ -21,19 +22,14 @@ export const DEFAULT_WEBVIEW_TITLE = '羚舟航空'
 const EINVOICE_INFO_PATH = '/cms/service/einvoice/info7_3/'
 const MOBILE_SITE_STAND_IN_PATH = '/cms/service/mobile/'
 
-function setting(name: string): string {
-  const value = (import.meta.env as Record<string, unknown>)[`ZUB_${name}`]
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 /** The airline's electronic-invoice information page (`ZUB_EINVOICE_INFO_URL`). */
 export function einvoiceInfoUrl(): string {
-  return setting('EINVOICE_INFO_URL') || `${activeProfile.baseUrl}${EINVOICE_INFO_PATH}`
+  return appSettings.einvoiceInfoUrl || `${activeProfile.baseUrl}${EINVOICE_INFO_PATH}`
 }
 
 /** The airline's mobile web site (`ZUB_MOBILE_SITE_URL`). */
 export function mobileSiteUrl(): string {
-  return setting('MOBILE_SITE_URL') || `${activeProfile.baseUrl}${MOBILE_SITE_STAND_IN_PATH}`
+  return appSettings.mobileSiteUrl || `${activeProfile.baseUrl}${MOBILE_SITE_STAND_IN_PATH}`
 }
 
 /** The web view page's own defaults, over which its query is laid. */

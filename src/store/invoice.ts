@@ -27,7 +27,7 @@ import { segmentsOf } from '@/services/invoice/segments'
 import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
 import { splitJourneyData, splitTicketData } from '@/services/invoice/tripShaping'
 import { formatDate } from '@/utils/format'
-import { isEmpty } from '@/utils/is'
+import { isEmpty, isRecord } from '@/utils/is'
 import { readJsonRecord } from '@/utils/json'
 import { useAuthStore } from './auth'
 
@@ -53,10 +53,6 @@ export interface JourneyData {
 }
 
 export type UrlQuery = Record<string, unknown>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The stored record of a key; anything that is not a record reads as missing. */
 function storedRecord<T>(key: string): Partial<T> {

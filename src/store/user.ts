@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
 import type { MailAddress } from '@/contract'
-import { isEmpty } from '@/utils/is'
+import { isEmpty, isRecord } from '@/utils/is'
 
 export const ADDRESS_DETAIL_KEY = 'user_address_detail'
 
@@ -11,10 +11,6 @@ export type AddressDetail = Partial<MailAddress>
 
 interface UserState {
   addressDetail: AddressDetail
-}
-
-function isRecord(value: unknown): value is AddressDetail {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export const useUserStore = defineStore('user', {

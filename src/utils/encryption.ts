@@ -1,4 +1,5 @@
 /** Unscrambling of the login data that web hosts pass scrambled. */
+import { activeProfile } from '@/config/profiles'
 import { loadChunk } from '@/platform/chunks'
 
 /** Percent-decodes "%XX" and "%uXXXX" character by character, without UTF-8 decoding. */
@@ -18,8 +19,8 @@ export function unscrambleAuthText(text: string | null | undefined): string | un
   return String.fromCharCode(...out)
 }
 
-/** The public key that encrypts the password at login (a setting, PEM). */
-export const RSA_PUBLIC_KEY: string = import.meta.env.ZUB_RSA_PUBLIC_KEY ?? ''
+/** The public key that encrypts the password at login: the active profile's setting (PEM). */
+export const RSA_PUBLIC_KEY: string = activeProfile.rsaPublicKey
 
 /**
  * RSA PKCS#1 v1.5 encryption of a text under the public key, Base64; the empty text when it fails.

@@ -1,8 +1,5 @@
 /** Reading JSON texts that come from outside (server fields, page queries) without ever throwing. */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from './is'
 
 /**
  * A record as it is, or the record a JSON text holds; anything else (empty, "null", a list, a text

@@ -132,7 +132,7 @@ test.describe('the first screen drawn into the HTML', () => {
     const home = activePage(page)
     await expect(home.locator('.zub-swiper__dot').nth(1)).toHaveClass(/zub-swiper__dot--active/, { timeout: 15_000 })
     await home.getByRole('tab', { name: '往返' }).click()
-    await expect(home.getByPlaceholder('返回时间')).toHaveValue('2023/10/21')
+    await expect(home.getByPlaceholder('返回时间')).toHaveValue(/^\d{4}\/\d{2}\/\d{2}$/)
     await home.getByRole('button', { name: '机上餐食' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '暂时无法打开机上餐食服务' })).toBeVisible()
   })

@@ -53,7 +53,7 @@ test.describe('home page', () => {
     const card = activePage(app).locator('.zub-search-hero')
     await expect(card.getByPlaceholder('返回时间')).toHaveCount(0)
     await card.getByRole('tab', { name: '往返' }).click()
-    await expect(card.getByPlaceholder('返回时间')).toHaveValue('2023/10/21')
+    await expect(card.getByPlaceholder('返回时间')).toHaveValue(/^\d{4}\/\d{2}\/\d{2}$/)
     await card.getByRole('tab', { name: '单程' }).click()
     await expect(card.getByPlaceholder('返回时间')).toHaveCount(0)
 

@@ -47,6 +47,16 @@ describe('house rules', () => {
     expect(await restrictions(path, importOf(source))).toEqual([])
   })
 
+  it('keeps the build settings to src/config', async () => {
+    const read = 'export const host = import.meta.env.ZUB_NIGHTLY_BASE_URL\n'
+    const messagesOf = async (path: string) => {
+      const [result] = await eslint.lintText(read, { filePath: path })
+      return result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').map((message) => message.message)
+    }
+    expect(await messagesOf('src/services/x.ts')).toEqual(['Build settings are read through src/config only.'])
+    expect(await messagesOf('src/config/x.ts')).toEqual([])
+  })
+
   it('reads the script of a .vue file too', async () => {
     const component = `<script setup lang="ts">\nimport { InvoiceApi } from '@/services/api'\nvoid InvoiceApi\n</script>\n<template><div /></template>\n`
     expect(await restrictions('src/common/Widget.vue', component)).toHaveLength(1)

@@ -128,8 +128,8 @@ describe('login', () => {
 
   const otherKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'spki', format: 'pem' }).toString()
   it.each<[string, Record<string, unknown>]>([
-    ['a wrong password', { number: '1000000001', pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, 'zub002') }],
-    ['an unknown account', { number: '1000000009', pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, 'zub001') }],
+    ['a wrong password', { number: '1000000001', pin: encryptPin(env.ZUB_NIGHTLY_RSA_PUBLIC_KEY, 'zub002') }],
+    ['an unknown account', { number: '1000000009', pin: encryptPin(env.ZUB_NIGHTLY_RSA_PUBLIC_KEY, 'zub001') }],
     ['a password sent in the clear', { number: '1000000001', pin: 'zub001' }],
     ['a password encrypted under another key', { number: '1000000001', pin: encryptPin(otherKey, 'zub001') }],
     ['an empty pin', { number: '1000000001', pin: '' }],
@@ -146,7 +146,7 @@ describe('login', () => {
   it('is not stopped by a stale token the client still carries', async () => {
     const stale = await loggedIn()
     await app.request('/__control/expire-token', { method: 'POST' })
-    const answer = await callKey('AUTH_LOGIN', { auth: stale, data: { number: '1000000001', pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, 'zub001') } })
+    const answer = await callKey('AUTH_LOGIN', { auth: stale, data: { number: '1000000001', pin: encryptPin(env.ZUB_NIGHTLY_RSA_PUBLIC_KEY, 'zub001') } })
     expect(answer).toMatchObject({ success: true, data: { token: expect.any(String) } })
   })
 })

@@ -25,7 +25,7 @@ export function createTestApi() {
     reply({ path: path(key), method: ENDPOINTS[key].method ?? 'POST', replaceSaltHash: replaceSaltHash(key), ...request })
 
   const login = (number: string, password: string) =>
-    callKey('AUTH_LOGIN', { data: { number, pin: encryptPin(env.ZUB_RSA_PUBLIC_KEY, password), toSave: false } })
+    callKey('AUTH_LOGIN', { data: { number, pin: encryptPin(env.ZUB_NIGHTLY_RSA_PUBLIC_KEY, password), toSave: false } })
 
   async function loggedIn(number = '1000000001'): Promise<CallAuth> {
     const password = env.EMULATOR_ACCOUNTS.split(',').find((entry) => entry.startsWith(`${number}:`))!.split(':')[1]

@@ -7,6 +7,7 @@
 import { contactProblem, mailAddressProblem, normaliseReceiverName, type ContactRecord, type MailAddress } from '../../../src/contract'
 import { FIRST_NEW_ADDRESS_ID, FIRST_NEW_CONTACT_ID, USER_RECORD_SEEDS } from '../fixtures/userRecords'
 import { onReset } from '../state'
+import { isRecord } from '../../values'
 
 interface UserRecords {
   contacts: ContactRecord[]
@@ -39,9 +40,6 @@ onReset(() => {
   nextAddressId = FIRST_NEW_ADDRESS_ID
 })
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A text field: absent is undefined, anything but a text is refused as `null`. */
 function textField(record: Record<string, unknown>, name: string): string | undefined | null {

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { onReset } from '../state'
 import { CONTENT_ROOT } from './files'
+import { isRecord } from '../../values'
 
 /** A raw rule as clients read it (short keys); values stay as given so clients' own parsing is exercised. */
 export type RawLimitRule = Record<string, string | number | boolean | null>
@@ -15,9 +16,6 @@ export const SEED_FILE = `${CONTENT_ROOT}/config/suggest/suggest.json`
 
 export class LimitRuleInputError extends Error {}
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Reads a rule list: a list of rules, or `{ rules: [...] }`. Unknown keys are refused (a typo would make a rule silently match everything). */
 export function parseLimitRules(input: unknown): RawLimitRule[] {

@@ -11,6 +11,7 @@ import { createLoginDialog, type HostAuth, type LoginOutcome } from '../kit/logi
 import { mask } from '../kit/mask'
 import { scrambleAuthText, unscrambleAuthText } from './scramble'
 import { element } from '../kit/dom'
+import { isRecord } from '../../values'
 
 /** Page of the web build framed first; `?page=` picks another one. */
 const DEFAULT_PAGE = 'pages/invoice/index'
@@ -52,9 +53,6 @@ const ui = {
 
 const calls: BridgeCall[] = []
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The login the page kept in web storage, when it still reads as login data. */
 function keptLogin(): HostAuth | null {

@@ -3,6 +3,7 @@
  * `{ plugin, invoke, params }` and reports every request to the traffic panel.
  */
 import type { NativeModule } from '../../../src/platform/native'
+import { isRecord } from '../../values'
 
 export interface PluginAnswer {
   success: boolean
@@ -59,9 +60,6 @@ const fail = (message: string): PluginAnswer => ({ success: false, message })
 
 export const NOT_IMPLEMENTED: PluginAnswer = { success: false, message: '未实现' }
 
-function isRecord(value: unknown): value is Params {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A detached copy: the request belongs to the framed program's window, which may go away. */
 function snapshot(value: unknown): unknown {

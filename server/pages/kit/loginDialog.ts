@@ -4,6 +4,7 @@
  * open form gets the same outcome, once. The host simulator and the bridging page each give it
  * their own markup.
  */
+import { isRecord } from '../../values'
 
 export type HostAuth = {
   token: string
@@ -45,10 +46,6 @@ export interface LoginDialog {
   readonly isOpen: boolean
   /** Closes an open form; the waiting callers get a failure with the message. */
   dismiss(message?: string): void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 type Attempt = { ok: true; auth: HostAuth } | { ok: false; message: string }

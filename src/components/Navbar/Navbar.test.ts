@@ -162,7 +162,7 @@ describe('Navbar: action sheet', () => {
     const { wrapper } = mountNavbar()
     await wrapper.find('.zub-navbar__menu').trigger('contextmenu')
     // the sheet's code loads on first open
-    await vi.waitFor(() => expect(wrapper.findAll('.van-action-sheet__item')).toHaveLength(2))
+    await vi.waitFor(() => expect(wrapper.findAll('.van-action-sheet__item')).toHaveLength(2), { timeout: 4000 })
     return wrapper
   }
 

@@ -78,6 +78,27 @@ describe('system data page', () => {
     expect(wrapper.html()).not.toMatch(/raw-token-1|raw-secret-1|query-token/)
   })
 
+  it('hides the member\'s identity card, passport and permit numbers', async () => {
+    const { wrapper } = await mountPage()
+    useAuthStore().updateMemberInfo({
+      userType: 'WQ',
+      id: '110101199001011234',
+      pass: 'EA1234567',
+      memberRealTimeCertificate: [{ otherIdType: 'HX', other: 'H12345678' }],
+      lastNameZh: '林',
+    })
+    await wrapper.find('.system-page__footer .zub-button').trigger('click')
+    await flushPromises()
+    expect(section(wrapper, 'currentMemberInfo')).toEqual({
+      userType: 'WQ',
+      id: '***',
+      pass: '***',
+      memberRealTimeCertificate: [{ otherIdType: 'HX', other: '***' }],
+      lastNameZh: '林',
+    })
+    expect(wrapper.html()).not.toMatch(/110101199001011234|EA1234567|H12345678/)
+  })
+
   it('gathers again on every show, keeping the query of the first load; a refused location leaves its section as it was', async () => {
     const { wrapper, context } = await mountPage({ from: 'menu' })
     await flushPromises()

@@ -1,6 +1,7 @@
 /** Toasts and loading masks. One toast shows at a time; a loading mask is a toast that stays. */
 import { closeToast, showToast as vantToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
+import './ui.css'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 

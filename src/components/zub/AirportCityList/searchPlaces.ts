@@ -6,6 +6,7 @@
  */
 import type { PlaceRecord } from '@/contract'
 import { hasHanCharacter, lowerField, toSearchQuery } from '@/utils/searchQuery'
+import { textOf } from '@/utils/is'
 
 export type PlaceTabType = 'domestic' | 'international'
 
@@ -53,10 +54,6 @@ function passesFor(query: string): Pass[] {
   if (length === 1) return ONE_CHARACTER
   if (length === 3) return THREE_CHARACTERS
   return OTHER_LENGTHS
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
 }
 
 // per list and tab: the places of the tab with their lower-case keys, made once per list

@@ -1,7 +1,13 @@
 import { mount } from '@vue/test-utils'
 import { Checkbox, Loading } from 'vant'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { useClock } from '@/platform'
 import SearchHero from './SearchHero.vue'
+
+let restoreClock: () => void
+// 30 December 2026, local time: the return date runs into the next year
+beforeEach(() => (restoreClock = useClock({ now: () => new Date(2026, 11, 30, 9, 0).getTime() })))
+afterEach(() => restoreClock())
 
 function mountHero() {
   return mount(SearchHero, { global: { plugins: [Checkbox, Loading] } })
@@ -12,19 +18,19 @@ const value = (wrapper: Hero, label: string) => (wrapper.find(`input[placeholder
 const tab = (wrapper: Hero, name: string) => wrapper.findAll('.zub-search-hero__tab').find((item) => item.text() === name)!
 
 describe('SearchHero', () => {
-  it('starts as a one-way search from 海口 to 北京 on 2023/10/10, without the return date', () => {
+  it('starts as a one-way search from 海口 to 北京 today, without the return date', () => {
     const wrapper = mountHero()
     expect(tab(wrapper, '单程').attributes('aria-selected')).toBe('true')
     expect(tab(wrapper, '往返').attributes('aria-selected')).toBe('false')
-    expect([value(wrapper, '出发地'), value(wrapper, '到达地'), value(wrapper, '出发时间')]).toEqual(['海口', '北京', '2023/10/10'])
+    expect([value(wrapper, '出发地'), value(wrapper, '到达地'), value(wrapper, '出发时间')]).toEqual(['海口', '北京', '2026/12/30'])
     expect(wrapper.find('input[placeholder="返回时间"]').exists()).toBe(false)
   })
 
-  it('shows the return date only in the "往返" tab', async () => {
+  it('shows the return date, 11 days after the departure, only in the "往返" tab', async () => {
     const wrapper = mountHero()
     await tab(wrapper, '往返').trigger('click')
     expect(wrapper.vm.state.type).toBe('round_trip')
-    expect(value(wrapper, '返回时间')).toBe('2023/10/21')
+    expect(value(wrapper, '返回时间')).toBe('2027/01/10')
     await tab(wrapper, '单程').trigger('click')
     expect(wrapper.find('input[placeholder="返回时间"]').exists()).toBe(false)
   })

@@ -1,5 +1,6 @@
 /** The texts of a trip segment that depend on its kind (flight, train or bus) and on its carrier. */
 import type { SegmentEnd, TransitInfo } from './types'
+import { appSettings } from '@/config/settings'
 import { HOME_CARRIER } from './carrierLogos'
 
 export type EndSide = 'depart' | 'arrival'
@@ -41,8 +42,7 @@ export function stationText(end: SegmentEnd): string {
 
 /** The designator of the partner carrier whose flights count as the home group's (a build setting). */
 export function partnerCarrier(): string {
-  const value = (import.meta.env as Record<string, unknown>).ZUB_PARTNER_AIRLINE
-  return typeof value === 'string' ? value.trim() : ''
+  return appSettings.partnerAirline
 }
 
 export const PREMIUM_CABIN_WARNING = '购买头等/商务舱时，非羚舟承运航段不能保证'
