@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { pdfText } from '../support/pdfText'
 import { expect, test, toast } from './fixtures'
-import { activePage, formRow, invoiceRecords, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
+import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
 
@@ -144,8 +144,48 @@ test.describe('invoice application', () => {
   })
 
   test('opened by its address with no stored item it says so and leaves for the invoice home', async ({ page, request }) => {
-    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', {})
-    await expect(toast(page, '未找到可开具的行程信息，请返回重新选择')).toBeVisible()
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    // the toast shows while the program starts: watch for it before opening the page
+    const told = toast(page, '未找到可开具的行程信息，请返回重新选择').waitFor()
+    await page.goto('/h5/#/pages/invoice/apply?leftTab=fare')
+    await page.reload()
+    await told
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+  })
+})
+
+test.describe('insurance application', () => {
+  test('asks for the invoice kind, sends a person\'s identity number as buyerTaxNum and idInfo, and no mobile', async ({ page, request }) => {
+    const { pool } = await invoiceRecords(request)
+    const insurance = pool.find((item) => item.billType === 'INSC' && item.status === '0')!
+    const [goods] = JSON.parse(insurance.drawBillsRequest!).goods
+    const stored = { ...insurance, invoicePriceText: `¥${goods.taxIncludedAmount}`, categoryText: goods.name }
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=other&billType=INSC', { invoice_detail: stored })
+    const apply = activePage(page)
+    await expect(formRow(page, 'phone')).toHaveCount(0)
+    await expect(apply.locator('.zub-invoice-remarks')).toHaveCount(0)
+    // the personal title from the list: the identity number is asked for beside it
+    await formRow(page, 'buyerName').getByRole('button').click()
+    await activePage(page).getByRole('radio', { name: '林知远' }).click()
+    await activePage(page).getByRole('button', { name: '确认' }).click()
+    await expect(formRow(page, 'invoiceType')).toContainText('个人')
+    await expect(formRow(page, 'buyerTaxNum')).toContainText('证件号：')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请选择开票类型')).toBeVisible()
+    await formRow(page, 'xxType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('普通增值税发票').click()
+    await apply.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请输入证件号')).toBeVisible()
+    await formRow(page, 'buyerTaxNum').locator('input').fill('460105198806213515')
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-apply-insurance.png' })
+
+    const sent = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/drawNormalBills')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await expect(confirmSheet(page)).toContainText('开票类型： 普通增值税发票')
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    const { drawBillsRequest } = (await sent).postDataJSON().data
+    expect(drawBillsRequest).toMatchObject({ buyerTaxNum: '460105198806213515', idInfo: '460105198806213515', appRemarkInfo: insurance.orderId, remark: insurance.orderId, buyerPhone: '' })
+    await expect(activePage(page)).toContainText('电子发票申请提交成功！')
   })
 })

@@ -10,4 +10,6 @@ export interface InvoiceTitleFormProps {
    * opens the title list; only the receiver's e-mail and mobile stay editable.
    */
   savedTitle?: boolean
+  /** Fields that stay editable beside a saved title (what a title does not hold). */
+  editable?: string[]
 }
