@@ -60,7 +60,7 @@ async function main(): Promise<void> {
     const lines = [
       `羚舟航空 mini-program — local server (${mode} mode)`,
       `  Host simulator       ${origin}/`,
-      `  Web build            ${origin}/h5/#/pages/invoice/index`,
+      `  Web build            ${origin}/h5/#/pages/invoice/index  (open this address: /h5/ alone shows the tab page guard's "加载中...")`,
       `  Bridging host page   ${origin}/bridge/`,
     ]
     if (controlEnabled(mode)) {
