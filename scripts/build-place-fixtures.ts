@@ -13,7 +13,15 @@ import { OVERSEAS_AIRPORTS } from './places/overseas'
 const OUT_DIR = new URL('../server/emulator/fixtures/common/', import.meta.url)
 
 // place names read differently from the library's everyday reading
-customPinyin({ 喀什: 'ka shi', 昌都: 'chang du', 塔什库尔干: 'ta shi ku er gan', 吕梁: 'lv liang' })
+customPinyin({
+  喀什: 'ka shi',
+  昌都: 'chang du',
+  塔什库尔干: 'ta shi ku er gan',
+  吕梁: 'lv liang',
+  都柏林: 'du bo lin',
+  加德满都: 'jia de man du',
+  洪都拉斯: 'hong du la si',
+})
 
 const DOMESTIC_HOT = ['PEK', 'PKX', 'PVG', 'SHA', 'CAN', 'SZX', 'TFU', 'CTU', 'CKG', 'HGH', 'XIY', 'SYX']
 const INTERNATIONAL_HOT = ['HKG', 'MFM', 'TPE', 'NRT', 'HND', 'ICN', 'SIN', 'BKK', 'KIX', 'KUL', 'LHR', 'CDG', 'JFK', 'LAX', 'SYD', 'DXB']

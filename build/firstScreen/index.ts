@@ -110,10 +110,10 @@ const PROGRAM_CODE = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * Runs right after the drawing. It drops the drawing when the program opens another page first (the
  * address names one) or runs in a native host (reached through the parent window, when it is ours),
  * and starts the program's code: at once without the drawing, else once the drawing's picture is on
- * the screen, so that nothing competes with it.
+ * the screen, so that nothing competes with it; meanwhile it asks for the page's content files.
  */
 function startScript(
-  names: Pick<typeof FirstScreenRender, 'ENTRY_PAGE_PATH' | 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL'>,
+  names: Pick<typeof FirstScreenRender, 'ENTRY_PAGE_PATH' | 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL' | 'HOME_CONTENT_PATHS'>,
   code: Array<{ href: string; entry: boolean }>,
 ): string {
   return `(function () {
@@ -129,6 +129,12 @@ function startScript(
       document.head.appendChild(tag)
     })
   }
+  // the page's content files are asked for now: its requests find them on the way
+  if (drawing) ${JSON.stringify(names.HOME_CONTENT_PATHS)}.forEach(function (path) {
+    var tag = document.createElement('link')
+    tag.rel = 'preload'; tag.as = 'fetch'; tag.crossOrigin = ''; tag.href = path
+    document.head.appendChild(tag)
+  })
   // the drawing's first picture (the first slide's) is on the screen when the browser reports it as
   // the largest paint; a browser that reports none, or a hidden page that draws nothing, gets a while
   var picture = drawing && drawing.querySelector('img'), started

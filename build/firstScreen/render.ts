@@ -7,6 +7,8 @@ import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { SearchHero } from '@/components/zub/SearchHero'
 import { Swiper, type HomeSlide } from '@/components/zub/Swiper'
+import { activeProfile } from '@/config/profiles'
+import { ENDPOINTS, fillPath } from '@/contract/catalogue'
 import { FIRST_SCREEN_ID } from '@/platform/firstScreen'
 import { NATIVE_HOST_GLOBAL } from '@/platform/native'
 import TabBar from '@/platform/shell/TabBar.vue'
@@ -14,6 +16,9 @@ import { pagesConfig } from '@/router/pages'
 import { ENTRY_PAGE_PATH } from '@/router/routes'
 
 export { ENTRY_PAGE_PATH, FIRST_SCREEN_ID, NATIVE_HOST_GLOBAL }
+
+/** The content files that the home page asks for when it loads, as the content host serves them. */
+export const HOME_CONTENT_PATHS = (['CMS_HOME_SLIDERS', 'CMS_MALL_SERVICE', 'CMS_ACTIVITIES'] as const).map((key) => fillPath(ENDPOINTS[key].path, activeProfile))
 
 export function renderFirstScreen(slides: HomeSlide[]): Promise<string> {
   const box = (className: string, ...children: ReturnType<typeof h>[]) => h('div', { class: className }, children)

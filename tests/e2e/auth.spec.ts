@@ -120,7 +120,7 @@ test.describe('hosted', () => {
     })
     const form = page.getByRole('dialog', { name: '羚舟航空 登录' })
     await expect(form).toContainText('登录后返回：/pages/profile')
-    await expect(page.locator('#native-login')).toHaveCount(1)
+    await expect(page.locator('#login-sheet')).toHaveCount(1)
     await form.getByRole('button', { name: '取消' }).click()
     expect(await answers).toEqual([
       { success: false, message: '用户取消登录' },

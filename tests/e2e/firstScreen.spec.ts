@@ -153,6 +153,22 @@ test.describe('the first screen drawn into the HTML', () => {
     expect(firstCode).toBeGreaterThan(painted)
   })
 
+  test('asks for the home page’s content files before the program’s code, and each only once', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const file = /\/cms\/config\/[^/]+\/(slider|mallService|act)\//.exec(request.url())
+      if (file) asked.push(file[1])
+    })
+    await openApp(page)
+    await expect(activePage(page).locator('.zub-activities__image')).toHaveCount(4)
+    expect(asked.sort()).toEqual(['act', 'mallService', 'slider'])
+    const started = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })),
+    )
+    const firstCode = Math.min(...started.filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.start))
+    expect(started.filter((entry) => entry.name.includes('/cms/config/') && entry.start < firstCode)).toHaveLength(3)
+  })
+
   test('is dropped at once when the program opens another page first', async ({ page }) => {
     await openApp(page, 'pages/services')
     await expect(page.locator(DRAWING)).toHaveCount(0)

@@ -5,6 +5,7 @@
 import { test as base, expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
 import type { Fault } from '../../server/emulator/faults'
 import type { TrafficEntry } from '../../server/pages/host/plugins'
+import type { PanelEntry } from '../../server/pages/host/trafficPanel'
 import type { DevHandle } from '../../src/modules/devHandle'
 import type { LaunchOptions } from '../../src/platform/launch'
 
@@ -61,9 +62,6 @@ export async function expectAppReady(app: FrameLocator | Page): Promise<void> {
   await expect(app.locator('#app')).toHaveAttribute('data-app-ready', 'true')
 }
 
-/** A record of the simulator's traffic panel, as shown (masked): a plug-in call, or something the host did. */
-export type PanelRecord = TrafficEntry | { kind: 'host'; time: number; message: string; detail?: unknown }
-
 /** The window of a development build: the program's handle `__zub`, and what a test parks on it. */
 export type ProgramWindow = Window & { __zub: DevHandle; __pendingCall?: Promise<unknown> }
 
@@ -73,7 +71,7 @@ export interface HostSimulator {
   relaunch(): Promise<void>
   pressBackKey(): Promise<void>
   /** The traffic panel's records, oldest first. */
-  traffic(): Promise<PanelRecord[]>
+  traffic(): Promise<PanelEntry[]>
   /** The launch options of every launch, as the panel shows them (masked), oldest first. */
   launches(): Promise<LaunchOptions[]>
 }
@@ -82,7 +80,7 @@ export async function openHostSimulator(page: Page, options: { os?: 'android' | 
   await page.setViewportSize(DESKTOP)
   await page.goto('/')
   if (options.os) await page.locator('#os-select').selectOption(options.os)
-  const traffic = () => page.evaluate(() => (window as unknown as { __zubHostTraffic: PanelRecord[] }).__zubHostTraffic)
+  const traffic = () => page.evaluate(() => (window as unknown as { __zubHostTraffic: PanelEntry[] }).__zubHostTraffic)
   return {
     app: page.frameLocator('#app-frame'),
     relaunch: () => page.getByRole('button', { name: '重新启动' }).click(),

@@ -106,8 +106,8 @@ test.describe('profile and login', () => {
     await routerMove(host.app, 'back', 'book-coupon')
     await expect(toast(host.app, '请先登录')).toBeVisible()
     // the host's native login opens; the page stays where it was
-    await expect(page.locator('#native-login')).toBeVisible()
-    await expect(page.locator('#native-login-target')).toContainText('pages/book/coupon')
+    await expect(page.locator('#login-sheet')).toBeVisible()
+    await expect(page.locator('#login-sheet-target')).toContainText('pages/book/coupon')
     await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/invoice/success')
   })
 

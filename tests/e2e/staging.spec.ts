@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAppReady, openStandalone, test } from './fixtures'
+import { expect, expectAppReady, openStandalone, setFaults, test } from './fixtures'
 
 const PHONE = { width: 390, height: 844 }
 
@@ -43,8 +43,8 @@ test.describe('airport and city picker', () => {
     expect(await results(drawer)).toEqual(['城市 北京 中国 BJS', '  北京 首都国际机场 PEK', '  北京 大兴国际机场 PKX'])
     await search.fill('x')
     const oneLetter = await results(drawer)
-    expect(oneLetter.length).toBeGreaterThan(5)
-    expect(oneLetter.every((line) => /^(机场|城市) (西|厦|香|襄|锡|忻|邢|信|徐|兴|新|夏|咸|小|仙|孝)/.test(line.trim()) || line.startsWith('  '))).toBe(true)
+    expect(oneLetter).toEqual(expect.arrayContaining(['机场 西安 咸阳国际机场 XIY', '机场 厦门 高崎国际机场 XMN', '机场 湘西 边城机场 DXJ']))
+    expect(oneLetter.filter((line) => /\b(PEK|SHA|CAN|HKG)$/.test(line))).toEqual([])
 
     await search.fill('')
     await drawer.getByRole('tab', { name: '港澳台/国际' }).click()
@@ -83,6 +83,19 @@ test.describe('airport and city picker', () => {
     await expect(page.locator('.zub-drawer section[data-anchor="hot"]')).toContainText('北京首都')
     expect(listRequests).toHaveLength(1)
   })
+})
+
+test('a failed list leaves the picker empty with the pipeline’s toast, stores nothing, and is read again next time', async ({ page, request }) => {
+  await setFaults(request, [{ path: '/mapp/webservice/v2/common/airport/getAirportCityList', status: 500, times: 1 }])
+  const drawer = await openDrawer(page, '机场城市列表')
+  await expect(page.locator('.zub-toast')).toBeVisible()
+  await expect(drawer.locator('section')).toHaveCount(0)
+  const storedList = () => page.evaluate(() => localStorage.getItem('ZUB_UNI_COMMON_AIRPORTS_V1'))
+  expect(await storedList()).toBeNull()
+  await drawer.getByLabel('返回').click()
+  await page.locator('.zub-page--active').getByRole('button', { name: '机场城市列表', exact: true }).click()
+  await expect(page.locator('.zub-drawer section[data-anchor="hot"]')).toContainText('北京首都')
+  expect(await storedList()).not.toBeNull()
 })
 
 test.describe('country and region picker', () => {

@@ -7,7 +7,7 @@
  * Query: `page` picks the framed page; `bridge=off` makes `getLoginInfo` answer null, so that the
  * program can find the login in web storage only.
  */
-import { createLoginDialog, type HostAuth, type LoginOutcome } from '../kit/loginDialog'
+import { createLoginDialog, loginSheetElements, type HostAuth, type LoginOutcome } from '../kit/loginDialog'
 import { mask } from '../kit/mask'
 import { scrambleAuthText, unscrambleAuthText } from './scramble'
 import { element } from '../kit/dom'
@@ -35,16 +35,6 @@ const ui = {
   loginState: element<HTMLSpanElement>('login-state'),
   loginToggle: element<HTMLButtonElement>('login-toggle'),
   bridgeOff: element<HTMLParagraphElement>('bridge-off'),
-  login: {
-    root: element<HTMLDivElement>('login-dialog'),
-    form: element<HTMLFormElement>('login-form'),
-    account: element<HTMLInputElement>('login-account'),
-    password: element<HTMLInputElement>('login-password'),
-    error: element<HTMLParagraphElement>('login-error'),
-    target: element<HTMLParagraphElement>('login-target'),
-    submit: element<HTMLButtonElement>('login-submit'),
-    cancel: element<HTMLButtonElement>('login-cancel'),
-  },
   list: element<HTMLOListElement>('call-list'),
   count: element<HTMLSpanElement>('call-count'),
   empty: element<HTMLParagraphElement>('call-empty'),
@@ -130,7 +120,7 @@ function answer(callback: unknown, value: unknown): void {
 
 // ---------------------------------------------------------------- the page's login
 
-const dialog = createLoginDialog(ui.login, { fetch: (input, init) => window.fetch(input, init) })
+const dialog = createLoginDialog(loginSheetElements(), { fetch: (input, init) => window.fetch(input, init) })
 
 function renderLogin(): void {
   ui.loginState.textContent = loginInfo ? String(loginInfo.user.name || '已登录') : '未登录'

@@ -5,20 +5,18 @@
  * a native login, and handed to the program at every launch with that member chosen.
  */
 import type { LaunchOptions } from '../../../src/platform/launch'
-import { NATIVE_HOST_GLOBAL, type NativeHost, type NativeModule } from '../../../src/platform/native'
 import type { HostConfig, HostMember } from './hostPageSettings'
 import { HOST_APP, launchOptionsOf, newInstanceId, randomHex, systemInfoOf, type HostOs } from './launch'
-import { createLoginDialog, LOGIN_CANCELLED, type HostAuth } from '../kit/loginDialog'
-import { mask } from '../kit/mask'
-import { createUniAppPlugin, type PluginAnswer, type TrafficEntry } from './plugins'
+import { createLoginDialog, loginSheetElements, LOGIN_CANCELLED, type HostAuth } from '../kit/loginDialog'
+import { maskedJson } from '../kit/mask'
+import { createUniAppPlugin, type PluginAnswer } from './plugins'
+import { offerNativeHost } from './nativeHost'
+import { addEntry, hostEvent, updateEntry } from './trafficPanel'
 import { element } from '../kit/dom'
 
 const PROGRAM_URL = '/app/index.html'
 const DEVICE_ID_KEY = 'zub-host-device-id'
 const OS_KEY = 'zub-host-os'
-
-/** A record of the traffic panel: a plug-in request, or something the host itself did. */
-type PanelEntry = TrafficEntry | { kind: 'host'; time: number; message: string; detail?: unknown }
 
 const config: HostConfig = JSON.parse(document.getElementById('host-config')?.textContent || '{}')
 const members: HostMember[] = config.members ?? []
@@ -37,20 +35,6 @@ const ui = {
   backKey: element<HTMLButtonElement>('back-key'),
   instanceId: element<HTMLElement>('instance-id'),
   launchOptions: element<HTMLPreElement>('launch-options'),
-  trafficList: element<HTMLOListElement>('traffic-list'),
-  trafficCount: element<HTMLSpanElement>('traffic-count'),
-  trafficEmpty: element<HTMLParagraphElement>('traffic-empty'),
-  clearTraffic: element<HTMLButtonElement>('clear-traffic'),
-  login: {
-    root: element<HTMLDivElement>('native-login'),
-    form: element<HTMLFormElement>('native-login-form'),
-    account: element<HTMLInputElement>('native-login-account'),
-    password: element<HTMLInputElement>('native-login-password'),
-    error: element<HTMLParagraphElement>('native-login-error'),
-    target: element<HTMLParagraphElement>('native-login-target'),
-    submit: element<HTMLButtonElement>('native-login-submit'),
-    cancel: element<HTMLButtonElement>('native-login-cancel'),
-  },
 }
 
 function storedDeviceId(): string {
@@ -66,109 +50,6 @@ function storedDeviceId(): string {
 }
 
 const deviceId = storedDeviceId()
-
-// ---------------------------------------------------------------- traffic panel
-
-const traffic: PanelEntry[] = []
-const rows = new Map<PanelEntry, HTMLLIElement>()
-
-const json = (value: unknown) => JSON.stringify(value, null, 2) ?? String(value)
-
-function clock(time: number): string {
-  const date = new Date(time)
-  const pad = (value: number, size = 2) => String(value).padStart(size, '0')
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-}
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const created = document.createElement(tag)
-  created.className = className
-  if (text !== undefined) created.textContent = text
-  return created
-}
-
-function head(entry: PanelEntry, tag: string, tagClass: string, name?: string, form?: string): HTMLDivElement {
-  const line = node('div', 'entry-head')
-  line.append(node('span', 'entry-time', clock(entry.time)), node('span', `tag ${tagClass}`, tag))
-  if (name !== undefined) line.append(node('span', 'entry-name', name))
-  if (form) line.append(node('span', 'entry-form', form))
-  return line
-}
-
-/** The answer folded to one line ("应答：成功" or the failure's message); the full record opens on click. */
-function answerBlock(answer: PluginAnswer | undefined): HTMLElement {
-  if (!answer) return node('div', 'entry-answer entry-pending', '等待应答…')
-  const block = node('details', `entry-answer${answer.success ? '' : ' is-failure'}`)
-  const status = (answer.data as { statusCode?: unknown } | undefined)?.statusCode
-  const summary = answer.success
-    ? `应答：成功${typeof status === 'number' ? `（HTTP ${status}）` : ''}`
-    : `应答：失败${answer.message ? `（${answer.message}）` : ''}`
-  block.append(node('summary', '', summary), node('pre', '', json(mask(answer))))
-  return block
-}
-
-function fillRow(row: HTMLLIElement, entry: PanelEntry): void {
-  row.replaceChildren()
-  row.className = `entry entry-${entry.kind}`
-  row.dataset.kind = entry.kind
-  if (entry.kind === 'host') {
-    row.append(head(entry, '宿主', 'tag-host', entry.message))
-    if (entry.detail !== undefined) row.append(node('pre', 'entry-detail', json(mask(entry.detail))))
-    return
-  }
-  row.dataset.plugin = entry.plugin
-  row.dataset.invoke = entry.invoke
-  const params = (entry.params ?? {}) as Record<string, unknown>
-  if (entry.kind === 'log') {
-    const level = typeof params.type === 'string' ? params.type : 'info'
-    row.dataset.level = level
-    const line = head(entry, `日志 ${level}`, `tag-log level-${level}`)
-    line.append(node('span', 'entry-message', mask(typeof params.message === 'string' ? params.message : json(params.message))))
-    row.append(line)
-    return
-  }
-  if (entry.kind === 'track') {
-    row.dataset.event = String(params.eventId ?? '')
-    row.append(head(entry, '埋点', 'tag-track', String(params.eventId ?? '（无事件ID）')))
-    row.append(node('pre', 'entry-params', json(mask({ properties: params.properties, item: params.item }))))
-    if (entry.answer && !entry.answer.success) row.append(answerBlock(entry.answer))
-    return
-  }
-  const name = entry.plugin || entry.invoke ? `${entry.plugin}.${entry.invoke}` : '（无效请求）'
-  row.append(head(entry, '请求', 'tag-request', name, entry.form === 'sync' ? '同步' : '异步'))
-  row.append(node('pre', 'entry-params', json(mask(entry.params))))
-  row.append(answerBlock(entry.answer))
-}
-
-function refreshCount(): void {
-  ui.trafficCount.textContent = String(traffic.length)
-  ui.trafficEmpty.hidden = traffic.length > 0
-}
-
-function addEntry(entry: PanelEntry): void {
-  traffic.push(entry)
-  const row = document.createElement('li')
-  rows.set(entry, row)
-  fillRow(row, entry)
-  ui.trafficList.prepend(row)
-  refreshCount()
-}
-
-function updateEntry(entry: PanelEntry): void {
-  const row = rows.get(entry)
-  if (row) fillRow(row, entry)
-}
-
-function hostEvent(message: string, detail?: unknown): void {
-  addEntry({ kind: 'host', time: Date.now(), message, detail })
-}
-
-ui.clearTraffic.addEventListener('click', () => {
-  traffic.length = 0
-  rows.clear()
-  ui.trafficList.replaceChildren()
-  refreshCount()
-})
 
 // ---------------------------------------------------------------- screens
 
@@ -221,7 +102,7 @@ function launch(): void {
   current = { instanceId, options, os }
   ui.phone.dataset.os = os
   ui.instanceId.textContent = instanceId
-  ui.launchOptions.textContent = json(mask(options))
+  ui.launchOptions.textContent = maskedJson(options)
   screens.program = 'running'
   screens.nativePages = []
   hostEvent(`启动小程序（${os === 'ios' ? 'iOS' : 'Android'}，${selectedMember()?.label ?? '未登录'}）`, options)
@@ -305,7 +186,7 @@ function openBrowser(url: string): void {
 
 // ---------------------------------------------------------------- native login
 
-const nativeLogin = createLoginDialog(ui.login, { fetch: (input, init) => window.fetch(input, init) })
+const nativeLogin = createLoginDialog(loginSheetElements(), { fetch: (input, init) => window.fetch(input, init) })
 
 /** The host is now logged in as this account: later launches hand its new login over. */
 function keepLogin(number: string, auth: HostAuth): void {
@@ -346,47 +227,15 @@ const uniAppPlugin = createUniAppPlugin({
 
 // ---------------------------------------------------------------- the native host object
 
-/**
- * A copy made in the program's own window. A native bridge hands the program values of the
- * program's own script context; objects of this page's context would fail the program's checks for
- * plain records (its log redaction among them).
- */
-function forProgram<T>(value: T, realm: Window | null | undefined = frame?.contentWindow): T {
-  if (value === undefined || !realm) return value
-  try {
-    return (realm as Window & typeof globalThis).JSON.parse(JSON.stringify(value)) as T
-  } catch {
-    return value
-  }
-}
-
-const programModule: NativeModule = {
-  process: (request) => forProgram(uniAppPlugin.process(request)),
-  processAsync(request, callback) {
-    // the answer belongs to the program that asked, even if another one runs by then
-    const realm = frame?.contentWindow
-    uniAppPlugin.processAsync(request, (answer) => callback(forProgram(answer, realm)))
-  },
-}
-
-const host: NativeHost = {
-  requireNativePlugin: (name) => (name === 'UniAppPlugin' ? programModule : undefined),
-  getLaunchOptions: () => forProgram(current?.options ?? { path: '', query: {}, referrerInfo: {} }),
-  getSystemInfo: () => forProgram(systemInfoOf(current?.os ?? 'android', deviceId)),
+offerNativeHost({
+  uniAppPlugin,
+  programWindow: () => frame?.contentWindow,
+  launchOptions: () => current?.options ?? { path: '', query: {}, referrerInfo: {} },
+  systemInfo: () => systemInfoOf(current?.os ?? 'android', deviceId),
   quit: () => router.closeApp(),
-  openURL: (url) => {
-    if (/^https?:\/\//i.test(url)) openBrowser(url)
-    else hostEvent(`拒绝打开非 http(s) 地址 ${url}`)
-  },
-  onBackKey: (handler) => {
-    backHandler = typeof handler === 'function' ? handler : undefined
-    hostEvent(backHandler ? '小程序注册了返回键处理' : '小程序取消了返回键处理')
-  },
-}
-
-;(window as unknown as Record<string, unknown>)[NATIVE_HOST_GLOBAL] = host
-// read-only view of the panel (masked, as shown) for end-to-end tests
-Object.defineProperty(window, '__zubHostTraffic', { get: () => JSON.parse(JSON.stringify(mask(traffic))) })
+  openBrowser,
+  setBackHandler: (handler) => (backHandler = handler),
+})
 
 // ---------------------------------------------------------------- controls
 

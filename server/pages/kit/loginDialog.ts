@@ -1,10 +1,11 @@
 /**
  * The login form a host page shows when the program asks its host to log the customer in. Account
  * and password go to the server's host login (`POST /__host/login`); every caller waiting on the
- * open form gets the same outcome, once. The host simulator and the bridging page each give it
- * their own markup.
+ * open form gets the same outcome, once. Both host pages draw it from one template
+ * (`loginSheet.html`), each with its own styles.
  */
 import { isRecord } from '../../values'
+import { element } from './dom'
 
 export type HostAuth = {
   token: string
@@ -32,6 +33,20 @@ export interface LoginDialogElements {
   target: HTMLElement
   submit: HTMLButtonElement
   cancel: HTMLButtonElement
+}
+
+/** The elements of the login sheet template (`loginSheet.html`) in the page. */
+export function loginSheetElements(): LoginDialogElements {
+  return {
+    root: element('login-sheet'),
+    form: element('login-sheet-form'),
+    account: element('login-sheet-account'),
+    password: element('login-sheet-password'),
+    error: element('login-sheet-error'),
+    target: element('login-sheet-target'),
+    submit: element('login-sheet-submit'),
+    cancel: element('login-sheet-cancel'),
+  }
 }
 
 export interface LoginDialogOptions {

@@ -25,3 +25,9 @@ export function mask<T>(value: T): T {
   }
   return copy as T
 }
+
+/** The masked value as indented JSON, for a panel. */
+export function maskedJson(value: unknown): string {
+  const masked = mask(value)
+  return JSON.stringify(masked, null, 2) ?? String(masked)
+}

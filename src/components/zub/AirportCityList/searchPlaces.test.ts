@@ -85,6 +85,7 @@ describe('searchPlaces', () => {
     expect(codes(searchPlaces(list, 'cq', 'domestic'))[0]).toBe('CKG')
     expect(codes(searchPlaces(list, 'xiamen', 'domestic'))).toEqual(['XMN'])
     expect(codes(searchPlaces(list, 'kashi', 'domestic'))).toEqual(['KHG'])
+    expect(codes(searchPlaces(list, 'dubolin', 'international'))).toEqual(['DUB'])
     expect(codes(searchPlaces(list, 'PEK', 'domestic'))[0]).toBe('PEK')
     expect(codes(searchPlaces(list, '上海', 'domestic'))).toEqual(['SHA', '  PVG', '  SHA'])
     expect(codes(searchPlaces(list, 'tyo', 'international'))).toEqual(['TYO', '  NRT', '  HND'])
