@@ -162,12 +162,21 @@ test.describe('invoice application', () => {
 
   test('opened by its address with no stored item it says so and leaves for the invoice home', async ({ page, request }) => {
     await openLoggedIn(page, request, 'pages/invoice/index')
-    // the toast shows while the program starts: watch for it before opening the page
-    const told = toast(page, '未找到可开具的行程信息，请返回重新选择').waitFor()
+    // the toast shows while the program starts, and the invoice home's own may follow at once: record every toast text
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { __toastTexts: seen })
+      new MutationObserver(() => document.querySelectorAll('.van-toast').forEach((shown) => seen.push(shown.textContent ?? ''))).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      })
+    })
     await page.goto('/h5/#/pages/invoice/apply?leftTab=fare')
     await page.reload()
-    await told
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    const toastTexts = () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts.join('|'))
+    await expect.poll(toastTexts).toContain('未找到可开具的行程信息，请返回重新选择')
   })
 })
 
