@@ -85,7 +85,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           .replace('</head>', `<style>${firstScreenStyle(names.FIRST_SCREEN_ID)}</style></head>`)
           .replace(
             FIRST_SCREEN_PLACE,
-            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true">${drawing}</div><script>${startScript(names, code)}</script>`,
+            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script>${startScript(names, code)}</script>`,
           )
       },
     },
@@ -95,7 +95,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
 /** Where index.html wants the drawing: right after the program's element. */
 export const FIRST_SCREEN_PLACE = '<!--first-screen-->'
 
-/** The drawing covers the program's element (`#app`) exactly; taps pass to the program beneath. */
+/** The drawing covers the program's element (`#app`) exactly; taps pass to the program beneath, and it takes no focus (inert). */
 function firstScreenStyle(id: string): string {
   return `#${id}{position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;max-width:var(--zub-app-max-width);margin:0 auto;overflow:hidden;background:#f5f6f8;pointer-events:none}`
 }

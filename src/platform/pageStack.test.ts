@@ -9,12 +9,14 @@ import {
   navigateBack,
   navigateTo,
   openFirstPage,
+  pageStackState,
   pressBack,
   reLaunch,
   redirectTo,
   resetPageStack,
   switchTab,
 } from './pageStack'
+import { useClock } from './clock'
 import { registerPages } from './pages'
 import AppShell from './shell/AppShell.vue'
 
@@ -74,6 +76,39 @@ describe('page stack moves', () => {
     await navigateBack()
     expect(routes()).toEqual(['tab1'])
     expect(events.splice(0)).toEqual(['b:hide', 'b:unload', 'tab1:show'])
+  })
+
+  it('animates moves as the platforms do: a navigate slides in, a back slides out while the page is still drawn, "none" shows at once', async () => {
+    const timers: Array<() => void> = []
+    const restore = useClock({ setTimeout: (handler) => timers.push(handler), clearTimeout: () => undefined })
+    const motion = () => pageStackState().motion
+    await navigateTo({ url: '/pages/a' })
+    expect(motion()).toMatchObject({ type: 'slide-in-right', duration: 300, leaving: [] })
+    expect(motion()?.entering?.route).toBe('pages/a')
+    await nextTick()
+    expect(shell!.find('[data-route="pages/a"]').classes()).toContain('zub-page--slide-in-right')
+
+    await navigateBack()
+    expect(motion()).toMatchObject({ type: 'slide-out-right' })
+    expect(motion()?.leaving.map((page) => page.route)).toEqual(['pages/a'])
+    await nextTick()
+    // gone from the stack, still drawn until its animation ends
+    expect(shell!.find('[data-route="pages/a"]').classes()).toEqual(expect.arrayContaining(['zub-page--leaving', 'zub-page--slide-out-right']))
+    timers.at(-1)!()
+    await nextTick()
+    expect(motion()).toBeUndefined()
+    expect(shell!.find('[data-route="pages/a"]').exists()).toBe(false)
+
+    await navigateTo({ url: '/pages/b', animationType: 'fade-in', animationDuration: 200 })
+    expect(motion()).toMatchObject({ type: 'fade-in', duration: 200 })
+    await navigateTo({ url: '/pages/c', animationType: 'none' })
+    expect(motion()).toBeUndefined()
+    // a redirect animates only when asked to
+    await redirectTo({ url: '/pages/a' })
+    expect(motion()).toBeUndefined()
+    await redirectTo({ url: '/pages/b', animationType: 'zoom-fade-out' })
+    expect(motion()).toMatchObject({ type: 'zoom-fade-out' })
+    restore()
   })
 
   it('keeps the query exactly as written', async () => {

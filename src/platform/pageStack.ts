@@ -3,6 +3,7 @@
  * opened. Moves run one after the other, behind the interceptors of `interceptors.ts`.
  */
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { clock } from './clock'
 import { notifyOutcome, runInvoke, type MoveName, type MoveRequest } from './interceptors'
 import { PageContext } from './pageContext'
 import { findPage, isTabPage, loadPageComponent, normalisePath } from './pages'
@@ -31,10 +32,29 @@ export interface PageInfo {
   fullPath: string
 }
 
+/**
+ * How a move shows: the page that comes in (navigate, redirect) or the pages that go out (back)
+ * play the named animation, as the mini-program platforms do. Pages that leave stay drawn until
+ * their animation is over.
+ */
+export interface PageMotion {
+  type: string
+  /** Milliseconds. */
+  duration: number
+  entering?: OpenPage
+  leaving: OpenPage[]
+}
+
+/** The platforms' defaults: a navigate slides the page in from the right, a back slides it out. */
+export const DEFAULT_ENTER_ANIMATION = 'slide-in-right'
+export const DEFAULT_LEAVE_ANIMATION = 'slide-out-right'
+export const DEFAULT_ANIMATION_DURATION = 300
+
 const state = shallowReactive({
   stack: [] as OpenPage[],
   /** Tab pages opened so far, alive until a relaunch. */
   tabs: [] as OpenPage[],
+  motion: undefined as PageMotion | undefined,
 })
 
 let nextId = 1
@@ -46,8 +66,24 @@ export class MoveError extends Error {}
 /** Performance marks of a move's start and of the page shown by it (read by the benchmarks). */
 export const MOVE_MARK = 'zub:move'
 
-export function pageStackState(): { readonly stack: readonly OpenPage[]; readonly tabs: readonly OpenPage[] } {
+export function pageStackState(): { readonly stack: readonly OpenPage[]; readonly tabs: readonly OpenPage[]; readonly motion: PageMotion | undefined } {
   return state
+}
+
+let motionTimer: unknown
+
+/** Starts the move's animation; "none" (or no animation asked for) shows the result at once. */
+function animate(request: MoveRequest, fallback: string | undefined, pages: { entering?: OpenPage; leaving?: OpenPage[] }): void {
+  clock.clearTimeout(motionTimer)
+  const type = typeof request.animationType === 'string' && request.animationType ? request.animationType : fallback
+  const asked = Number(request.animationDuration)
+  const duration = Number.isFinite(asked) && asked >= 0 ? asked : DEFAULT_ANIMATION_DURATION
+  if (!type || type === 'none' || duration === 0) {
+    state.motion = undefined
+    return
+  }
+  state.motion = { type, duration, entering: pages.entering, leaving: pages.leaving ?? [] }
+  motionTimer = clock.setTimeout(() => (state.motion = undefined), duration)
 }
 
 export function topPage(): OpenPage | undefined {
@@ -102,6 +138,8 @@ function drop(pages: OpenPage[], keepTabs = true): void {
 }
 
 function commit(stack: OpenPage[], tabs: OpenPage[] = state.tabs): void {
+  clock.clearTimeout(motionTimer)
+  state.motion = undefined
   const previousTop = topPage()
   state.tabs = tabs
   state.stack = stack
@@ -152,9 +190,11 @@ export function navigateTo(request: MoveRequest): Promise<boolean> {
     const stack = [...state.stack]
     if (stack.length >= MAX_STACK_DEPTH) drop(stack.splice(-1))
     commit([...stack, page])
+    animate(request, DEFAULT_ENTER_ANIMATION, { entering: page })
   })
 }
 
+/** A redirect animates only when it asks for an animation. */
 export function redirectTo(request: MoveRequest): Promise<boolean> {
   return move('redirectTo', request, async ({ url }) => {
     refuseTab(requireUrl({ url }))
@@ -162,6 +202,7 @@ export function redirectTo(request: MoveRequest): Promise<boolean> {
     const stack = [...state.stack]
     drop(stack.splice(-1))
     commit([...stack, page])
+    animate(request, undefined, { entering: page })
   })
 }
 
@@ -205,8 +246,10 @@ export function navigateBack(request: MoveRequest = {}): Promise<boolean> {
     const count = Math.min(Math.max(Math.floor(Number(delta ?? 1)) || 0, 0), state.stack.length - 1)
     if (count <= 0) return
     const stack = [...state.stack]
-    drop(stack.splice(stack.length - count))
+    const leaving = stack.splice(stack.length - count)
+    drop(leaving)
     commit(stack)
+    animate(request, DEFAULT_LEAVE_ANIMATION, { leaving: leaving.filter((page) => !page.isTab) })
   })
 }
 
@@ -229,4 +272,5 @@ export function resetPageStack(): void {
   drop(everyOpenPage(), false)
   state.stack = []
   state.tabs = []
+  state.motion = undefined
 }

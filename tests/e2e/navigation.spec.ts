@@ -68,6 +68,30 @@ test.describe('route stack test pages', () => {
     expect(await translate('common.switch_language')).toBe('切换中文')
   })
 
+  test('a navigate slides the page in, a back slides it out; with reduced motion moves show at once', async ({ page }) => {
+    await openPageA(page)
+    const running = (route: string) =>
+      page.locator(`.zub-page[data-route="${route}"]`).evaluate((element) => element.getAnimations().map((animation) => (animation as CSSAnimation).animationName))
+    const slowMove = (request: Record<string, unknown>, back = false) =>
+      page.evaluate(([move, back]) => {
+        const router = (window as unknown as { __zub: { router: { navigateTo(move: unknown): void; navigateBack(move: unknown): void } } }).__zub.router
+        if (back) router.navigateBack(move)
+        else router.navigateTo(move)
+      }, [request, back] as const)
+
+    await slowMove({ url: '/pages/route/page-b', animationDuration: 5000 })
+    await expect.poll(() => running('pages/route/page-b')).toEqual(['zub-slide-in-right'])
+    await slowMove({ delta: 1, animationDuration: 5000 }, true)
+    await expect(heading(page)).toHaveText('当前页面: 页面A')
+    // the page that left is still drawn, sliding out over the one below
+    await expect.poll(() => running('pages/route/page-b')).toEqual(['zub-slide-out-right'])
+
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await slowMove({ url: '/pages/route/page-c', animationDuration: 5000, animationType: 'fade-in' })
+    await expect(heading(page)).toHaveText('当前页面: 页面C')
+    expect(await running('pages/route/page-c')).toEqual([])
+  })
+
   test('a reload comes back to the page in the address', async ({ page }) => {
     await openPageA(page)
     await move(page, '导航到B', 'B')

@@ -2,13 +2,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, expectAppReady, test } from './fixtures'
 
-const activePage = (page: Page) => page.locator('.zub-page--active')
+// the program's own page, not the first screen drawn into the HTML before it starts
+const activePage = (page: Page) => page.locator('#app .zub-page--active')
 
 /** The native-app build on its own (no host), at a page route. */
 async function openApp(page: Page, route: string) {
   await page.goto(`/app/#/${route}`)
   await expectAppReady(page)
   await expect(activePage(page)).toHaveAttribute('data-route', route)
+  await expect(page.locator('#zub-first-screen')).toHaveCount(0)
 }
 
 /** Whether a tap in the middle of the tab bar would reach the tab bar. */
