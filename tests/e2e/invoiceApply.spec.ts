@@ -4,6 +4,7 @@ import { expect, test, toast } from './fixtures'
 import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
+const ticketCard = (page: Page, ticketNo: string) => activePage(page).locator(`.itinerary-ticket[data-ticket="${ticketNo}"]`)
 
 async function ticketRecord(request: Parameters<typeof invoiceRecords>[0], ticketNo: string, account: Account = 'member') {
   const { tickets } = await invoiceRecords(request, account)
@@ -20,11 +21,12 @@ function countCalls(page: Page, path: string): () => number {
 }
 
 test.describe('invoice application', () => {
-  test('a fare ticket with the saved default title: issued after "开票中", its PDF names passenger, ticket and total', async ({ page, request }) => {
+  test('from the invoice home: a fare ticket with the saved default title, "开票中", then issued; its PDF names passenger, ticket and total', async ({ page, request }) => {
     await setIssueDelay(request, 1500)
-    const fare = await ticketRecord(request, '8981201000011')
-    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    await ticketCard(page, '8981201000011').getByRole('button', { name: '验证开具电子发票' }).click()
     const apply = activePage(page)
+    await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
     await expect(apply.locator('.invoice-amount')).toContainText('发票金额：¥1280.00')
     await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
     await expect(formRow(page, 'invoiceType')).toContainText('企业')
@@ -55,27 +57,37 @@ test.describe('invoice application', () => {
     await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-success.png' })
 
-    expect((await ticketRecord(request, '8981201000011')).statusText).toBe('开票中')
+    // "返回列表" opens the invoice home on its tab of issued and reserved invoices: the new one is being issued
+    await result.getByRole('button', { name: '返回列表' }).click()
+    await expect(page).toHaveURL(/#\/pages\/invoice\/index\?leftTab=fare&topTab=3$/)
+    const issuing = activePage(page).locator('.itinerary-reserved__card').filter({ hasText: '上海云杉科技有限公司' })
+    await expect(issuing).toContainText('开票中')
+
+    // once issued, the trip's card opens the document
     await expect.poll(async () => (await ticketRecord(request, '8981201000011')).status, { timeout: 10_000 }).toBe('2')
-    const { invoiceUrl } = await ticketRecord(request, '8981201000011')
-    const document = await request.get(invoiceUrl!)
+    await page.reload()
+    await expect(activePage(page).locator('.itinerary-reserved__card').filter({ hasText: '上海云杉科技有限公司' })).not.toContainText('开票中')
+    await activePage(page).getByRole('tab', { name: '近期行程' }).click()
+    const opened = page.waitForEvent('popup')
+    await ticketCard(page, '8981201000011').getByRole('button', { name: '查看电子发票' }).click()
+    const documentUrl = (await opened).url()
+    expect(documentUrl).toMatch(/\/einvoice\/E8981201000011\.pdf/)
+    const document = await request.get(documentUrl)
     expect(document.headers()['content-type']).toBe('application/pdf')
     const [text] = await pdfText(await document.body())
     for (const expected of ['林知远', '8981201000011', '¥1280.00', '上海云杉科技有限公司']) expect(text).toContain(expected)
-
-    // "返回列表" opens the invoice home on its tab of issued and reserved invoices
-    await result.getByRole('button', { name: '返回列表' }).click()
-    await expect(page).toHaveURL(/#\/pages\/invoice\/index\?leftTab=fare&topTab=3$/)
   })
 
-  test('a refund fee from the bill pool goes to the normal-invoice endpoint with its prepared goods', async ({ page, request }) => {
+  test('from the invoice home: a refund fee of the bill pool goes to the normal-invoice endpoint with its prepared goods', async ({ page, request }) => {
     await setIssueDelay(request, 500)
-    const { pool } = await invoiceRecords(request)
-    const refund = pool.find((item) => item.billType === 'REFDL' && item.status === '0')!
-    const [goods] = JSON.parse(refund.drawBillsRequest!).goods
-    const stored = { ...refund, invoicePriceText: `¥${goods.taxIncludedAmount}`, categoryText: goods.name }
-    await openWithStored(page, request, 'pages/invoice/apply?leftTab=REFDL&billType=REFDL', { invoice_detail: stored })
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    await activePage(page).getByRole('tab', { name: '退票费' }).click()
+    await activePage(page).getByRole('tab', { name: '可开具' }).click()
+    const refundCard = activePage(page).locator('.itinerary-other').filter({ hasText: '退票费' })
+    const orderId = (await refundCard.getAttribute('data-order'))!
+    await refundCard.getByRole('button').click()
     const apply = activePage(page)
+    await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
     await expect(apply.locator('.invoice-amount')).toContainText('发票项目：退票费')
     await expect(apply.locator('.invoice-amount')).toContainText('发票金额：¥120.00')
     await expect(apply.locator('.zub-invoice-remarks__box')).toContainText('8981201000211')
@@ -84,13 +96,18 @@ test.describe('invoice application', () => {
     await apply.getByRole('button', { name: '提交' }).click()
     await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     const body = (await sent).postDataJSON().data
-    expect(body).toMatchObject({ billType: 'REFDL', orderId: refund.orderId, remark: '', drawBillsRequest: { goods: [goods], buyerName: '上海云杉科技有限公司', flightNo: '' } })
+    expect(body).toMatchObject({
+      billType: 'REFDL',
+      orderId,
+      remark: '',
+      drawBillsRequest: { goods: [{ name: '退票费', taxIncludedAmount: '120.00' }], buyerName: '上海云杉科技有限公司', flightNo: '' },
+    })
 
     const result = activePage(page)
     await expect(result).toContainText('电子发票申请提交成功！')
     await expect(result).not.toContainText('更多行程')
-    await expect.poll(async () => (await invoiceRecords(request)).pool.find((item) => item.orderId === refund.orderId)?.status, { timeout: 10_000 }).toBe('1')
-    const [text] = await pdfText(await (await request.get(`/einvoice/P${refund.orderId}.pdf`)).body())
+    await expect.poll(async () => (await invoiceRecords(request)).pool.find((item) => item.orderId === orderId)?.status, { timeout: 10_000 }).toBe('1')
+    const [text] = await pdfText(await (await request.get(`/einvoice/P${orderId}.pdf`)).body())
     expect(text).toContain('退票费')
     expect(text).toContain('¥120.00')
   })
@@ -145,12 +162,21 @@ test.describe('invoice application', () => {
 
   test('opened by its address with no stored item it says so and leaves for the invoice home', async ({ page, request }) => {
     await openLoggedIn(page, request, 'pages/invoice/index')
-    // the toast shows while the program starts: watch for it before opening the page
-    const told = toast(page, '未找到可开具的行程信息，请返回重新选择').waitFor()
+    // the toast shows while the program starts, and the invoice home's own may follow at once: record every toast text
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { __toastTexts: seen })
+      new MutationObserver(() => document.querySelectorAll('.van-toast').forEach((shown) => seen.push(shown.textContent ?? ''))).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      })
+    })
     await page.goto('/h5/#/pages/invoice/apply?leftTab=fare')
     await page.reload()
-    await told
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    const toastTexts = () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts.join('|'))
+    await expect.poll(toastTexts).toContain('未找到可开具的行程信息，请返回重新选择')
   })
 })
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { toSubInvoiceDetail } from '../../src/services/invoice/subInvoice'
 import { expect, setFaults, test, toast } from './fixtures'
-import { activePage, dialog, formRow, invoiceRecords, openWithStored, settled } from './invoiceSession'
+import { activePage, dialog, formRow, invoiceRecords, openLoggedIn, openWithStored, settled } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
 
@@ -12,9 +12,10 @@ async function storedReservation(request: Parameters<typeof invoiceRecords>[0], 
 }
 
 test.describe('invoice reservation', () => {
-  test('reserve a ticket before the flight, change the reservation, then cancel it', async ({ page, request }) => {
-    const ticket = (await invoiceRecords(request)).tickets.find((record) => record.ticketNo === '8981201000081')!
-    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare&sub=true', { invoice_detail: ticket })
+  test('from the invoice home: reserve a ticket before the flight, change the reservation, then cancel it', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    await activePage(page).locator('.itinerary-ticket[data-ticket="8981201000081"]').getByRole('button', { name: '预约电子发票' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
     const sent = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/drawBills')
     await activePage(page).getByRole('button', { name: '提交' }).click()
     await confirmSheet(page).getByRole('button', { name: '开具' }).click()
@@ -23,8 +24,16 @@ test.describe('invoice reservation', () => {
     const reserved = (await invoiceRecords(request)).tickets.find((record) => record.ticketNo === '8981201000081')!
     expect(reserved).toMatchObject({ status: '4', orderId: expect.stringMatching(/^SUB/) })
 
-    // the reservation page: the title's rows read-only, the receiver editable
-    await openWithStored(page, request, 'pages/invoice/sub-apply?leftTab=fare', { sub_invoice_detail: await storedReservation(request, reserved.orderId!) })
+    // the reservation is listed on the issued and reserved tab; its details open the reservation page
+    const openReservation = async () => {
+      const listed = activePage(page).locator(`.itinerary-reserved__card[data-order="${reserved.orderId}"]`)
+      await expect(listed).toContainText('已预约')
+      await listed.click()
+      await dialog(page).getByRole('button', { name: '查看详情' }).click()
+      await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/sub-apply')
+    }
+    await activePage(page).getByRole('button', { name: '返回列表' }).click()
+    await openReservation()
     const edit = activePage(page)
     await expect(edit.locator('.invoice-amount')).toContainText('发票金额： ¥690.00')
     await expect(formRow(page, 'invoiceType')).toContainText('企业')
@@ -44,7 +53,8 @@ test.describe('invoice reservation', () => {
     expect(changed.map((record) => record.request[0].email)).toEqual(['invoice@yunshan-tech.cn'])
 
     // cancelling: "再想想" keeps it, a second tap on "确认取消" while the call runs sends nothing
-    await openWithStored(page, request, 'pages/invoice/sub-apply?leftTab=fare', { sub_invoice_detail: await storedReservation(request, reserved.orderId!) })
+    await result.getByRole('button', { name: '返回列表' }).click()
+    await openReservation()
     await activePage(page).getByRole('button', { name: '取消预约' }).click()
     await expect(dialog(page)).toContainText('取消发票预约后，我们将不会为您开具电子发票。')
     await settled(page)
