@@ -13,9 +13,10 @@ import { firstScreenBench } from './firstScreen'
 import { lighthouseBench } from './lighthouse'
 import { pageMoveBench } from './pageMove'
 import { placesBench } from './places'
+import { tripShapingBench } from './tripShaping'
 import type { BenchModule, Measure } from './types'
 
-const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench, placesBench]
+const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench, placesBench, tripShapingBench]
 
 /** A port nobody listens on right now (benches of several work trees may run at once). */
 function freePort(): Promise<number> {

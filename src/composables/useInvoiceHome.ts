@@ -5,6 +5,8 @@
  */
 import { computed, reactive, ref, watch } from 'vue'
 import type { PoolRecord } from '@/contract'
+import type { AirportName } from '@/components/zub/ItineraryOther'
+import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { groupIssued, type IssuedRecord } from '@/services/invoice/issued'
 import type { TicketData } from '@/services/invoice/types'
@@ -61,6 +63,8 @@ export function useInvoiceHome() {
   const otherResults = reactive<Record<string, PoolRecord[]>>({})
   const issuedList = ref<IssuedRecord[]>([])
   const subKinds = ref<SubKind[]>([])
+  /** Airports by code and name, for the names on the cards; empty until the list arrives. */
+  const airports = ref<AirportName[]>([])
 
   const listCode = computed(() => (kind.value === 'other' ? subKind.value : kind.value))
   const isTripKind = computed(() => TRIP_KINDS.includes(kind.value))
@@ -211,6 +215,10 @@ export function useInvoiceHome() {
   function load(query: InvoiceHomeQuery) {
     topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn ? '1' : '2'
     void loadSubKinds(query)
+    areaDataService
+      .getAirportCity()
+      .then(({ airport }) => (airports.value = airport.map(({ code, name }) => ({ code, name }))))
+      .catch((error: unknown) => console.error('[电子发票] 机场列表获取失败', error))
     if (isKind(query.leftTab)) chooseKind(query.leftTab)
   }
 
@@ -237,6 +245,7 @@ export function useInvoiceHome() {
     kind,
     subKind,
     subKinds,
+    airports,
     loading,
     upgrading,
     listCode,

@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/overrides/storage'
 import type { InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest } from '@/contract'
+import * as platform from '@/platform'
 import { InvoiceApi } from '@/services/api'
 import { useAuthStore } from './auth'
 import { INVOICE_STORAGE_KEYS, readBookingData, recentWindow, useInvoiceStore } from './invoice'
@@ -230,5 +231,33 @@ describe('store invoice: the trips of one booking', () => {
     call.mockResolvedValueOnce({ success: false, errorMessage: '未查询到该订单的行程信息' })
     await expect(store.fetchJourney('%7B%22pnr%22%3A%22PZ5T1W%22%7D')).resolves.toEqual({ status: 'loaded', errorMessage: '未查询到该订单的行程信息' })
     expect(store.journeyData).toEqual({})
+  })
+})
+
+describe('store invoice: the pre-check of a ticket', () => {
+  const noSegments = {
+    type: '1',
+    ticketNo: '8981201000131',
+    status: '0',
+    date: '2026-12-08 08:30',
+    orgAirportDTO: { code: 'URC' },
+    dstAirportDTO: { code: 'PEK' },
+  }
+
+  it('builds the request from the record itself when it has no segments, and always hides the indicator', async () => {
+    const hide = vi.spyOn(platform, 'hideLoading')
+    const check = vi.spyOn(InvoiceApi, 'checkRecord').mockReturnValueOnce(reply({ ordered: true }))
+    const store = useInvoiceStore()
+    await expect(store.fetchTicketOrdered(noSegments)).resolves.toBe(true)
+    expect(check).toHaveBeenCalledWith({ tkne: '8981201000131', org: 'URC', dest: 'PEK', fltDate: '2026-12-08 08:30' })
+
+    check.mockResolvedValueOnce({ success: false, errorMessage: '未查询到该客票信息' })
+    await expect(store.fetchTicketOrdered({ ...noSegments, emdNo: '8982201000011' })).resolves.toBe(false)
+    expect(check).toHaveBeenLastCalledWith(expect.objectContaining({ tkne: '8982201000011' }))
+    check.mockResolvedValueOnce(undefined)
+    await expect(store.fetchTicketOrdered(noSegments)).resolves.toBeUndefined()
+    check.mockRejectedValueOnce({ errorCode: -1, errorMessage: '查询人数过多' })
+    await expect(store.fetchTicketOrdered(noSegments)).resolves.toBeUndefined()
+    expect(hide).toHaveBeenCalledTimes(4)
   })
 })

@@ -8,9 +8,31 @@ import type { TicketData } from './types'
 const FARE = '1'
 const EMD = '0'
 
-/** Key of a (ticket, linked ticket) pair; none when either number is missing. */
-function pairKey(ticketNo: unknown, linkedNo: unknown): string | undefined {
-  return ticketNo && linkedNo ? `${String(ticketNo)}\u0000${String(linkedNo)}` : undefined
+/** Records by one field's text: one record, or the records in list order when several share it. */
+type Index = Map<string, TicketRecord | TicketRecord[]>
+
+/** The records by a text field; records without it, or without `needed`, are left out. */
+function indexBy(list: readonly TicketRecord[], field: 'ticketNo' | 'orignTicketNo' | 'newTicketNo', needed?: 'newTicketNo'): Index {
+  const index: Index = new Map()
+  for (const record of list) {
+    const key = record[field]
+    if (!key || (needed && !record[needed])) continue
+    const found = index.get(key)
+    if (found === undefined) index.set(key, record)
+    else if (Array.isArray(found)) found.push(record)
+    else index.set(key, [found, record])
+  }
+  return index
+}
+
+/** The first indexed record under the key whose field holds the value. */
+function firstWith(index: Index, key: string | undefined, field: 'ticketNo' | 'newTicketNo', value: unknown): TicketRecord | undefined {
+  if (!key || !value) return undefined
+  const found = index.get(key)
+  if (found === undefined) return undefined
+  if (!Array.isArray(found)) return found[field] === value ? found : undefined
+  for (const record of found) if (record[field] === value) return record
+  return undefined
 }
 
 /**
@@ -19,29 +41,23 @@ function pairKey(ticketNo: unknown, linkedNo: unknown): string | undefined {
  * Replaced and middle records are shown only inside their newest successor's chain.
  */
 export function groupReissueChains(list: readonly TicketRecord[] = []): TicketRecord[] {
-  // a replaced record, found by its own number and its successor's number (the first one wins)
-  const replaced = new Map<string, TicketRecord>()
-  for (const record of list) {
-    const key = pairKey(record.ticketNo, record.newTicketNo)
-    if (key && !replaced.has(key)) replaced.set(key, record)
-  }
+  // the record that a link replaced: its own number is the link's `orignTicketNo`, and it names a
+  // successor, so only replaced records need to be indexed
+  const byNumber = indexBy(list, 'ticketNo', 'newTicketNo')
 
   const heads: TicketRecord[] = []
   for (const record of list) {
-    const hasOrign = Boolean(record.orignTicketNo)
-    const hasNew = Boolean(record.newTicketNo)
-    if (hasNew) continue // replaced or middle link: shown inside its successor's chain
-    if (!hasOrign) {
+    if (record.newTicketNo) continue // replaced or middle link: shown inside its successor's chain
+    if (!record.orignTicketNo) {
       heads.push(withoutOld(record))
       continue
     }
     const chain = [record]
-    const seen = new Set<TicketRecord>(chain)
-    let link: TicketRecord | undefined = record
-    while (link?.orignTicketNo) {
-      const previous = replaced.get(pairKey(link.orignTicketNo, link.ticketNo)!)
-      if (!previous || seen.has(previous)) break
-      seen.add(previous)
+    let link: TicketRecord = record
+    while (link.orignTicketNo) {
+      const previous = firstWith(byNumber, link.orignTicketNo, 'newTicketNo', link.ticketNo)
+      // chains are a few links long: a look back through them finds a loop
+      if (!previous || chain.includes(previous)) break
       chain.push(previous)
       link = previous
     }
@@ -50,9 +66,10 @@ export function groupReissueChains(list: readonly TicketRecord[] = []): TicketRe
   return heads
 }
 
+/** A copy without `old`; records from the server have none, so the common case is a plain copy. */
 function withoutOld(record: TicketRecord): TicketRecord {
-  const copy = { ...record }
-  delete copy.old
+  if (record.old === undefined) return { ...record }
+  const { old: _old, ...copy } = record
   return copy
 }
 
@@ -76,32 +93,30 @@ export function chainView(head: TicketRecord): TicketRecord[] {
  */
 export function splitTicketData(data: TripReplyData | undefined | null): TicketData {
   const invoices = data?.invoices ?? []
-  const ticketInvoices = data?.ticketInvoices ?? []
-  const fareTickets = ticketInvoices.filter((record) => record.type === FARE)
-  const emdTickets = ticketInvoices.filter((record) => record.type === EMD)
+  const fareTickets: TicketRecord[] = []
+  const emdTickets: TicketRecord[] = []
+  for (const record of data?.ticketInvoices ?? []) {
+    if (record.type === FARE) fareTickets.push(record)
+    else if (record.type === EMD) emdTickets.push(record)
+  }
 
-  // T reissues E: (T.orign, T.ticketNo) = (E.ticketNo, E.new); E reissues T: (T.new, T.ticketNo) = (E.ticketNo, E.orign)
-  const reissuedBy = new Set<string>()
-  const reissueOf = new Set<string>()
-  for (const ticket of fareTickets) {
-    const forward = pairKey(ticket.orignTicketNo, ticket.ticketNo)
-    const backward = pairKey(ticket.newTicketNo, ticket.ticketNo)
-    if (forward) reissuedBy.add(forward)
-    if (backward) reissueOf.add(backward)
-  }
+  // T reissues E: T.orign = E.ticketNo and T.ticketNo = E.new; E reissues T: T.new = E.ticketNo and T.ticketNo = E.orign
+  const byOrign = indexBy(fareTickets, 'orignTicketNo')
+  const byNew = indexBy(fareTickets, 'newTicketNo')
   const paired: TicketRecord[] = []
-  const plain: TicketRecord[] = []
+  const fares: TicketRecord[] = []
+  // extra services: the EMD ticket invoices, then the plain EMD invoices
+  const emds = emdTickets
   for (const invoice of invoices) {
-    const forward = pairKey(invoice.ticketNo, invoice.newTicketNo)
-    const backward = pairKey(invoice.ticketNo, invoice.orignTicketNo)
-    const pairs = (forward !== undefined && reissuedBy.has(forward)) || (backward !== undefined && reissueOf.has(backward))
-    ;(pairs ? paired : plain).push(invoice)
+    const pairs =
+      firstWith(byOrign, invoice.ticketNo, 'ticketNo', invoice.newTicketNo) !== undefined ||
+      firstWith(byNew, invoice.ticketNo, 'ticketNo', invoice.orignTicketNo) !== undefined
+    if (pairs) paired.push(invoice)
+    else if (invoice.type === FARE) fares.push(invoice)
+    else if (invoice.type === EMD) emds.push(invoice)
   }
-  return {
-    fare: groupReissueChains(plain.filter((record) => record.type === FARE)),
-    emd: groupReissueChains([...emdTickets, ...plain.filter((record) => record.type === EMD)]),
-    ticketInvoices: groupReissueChains([...fareTickets, ...paired]),
-  }
+  for (const invoice of paired) fareTickets.push(invoice)
+  return { fare: groupReissueChains(fares), emd: groupReissueChains(emds), ticketInvoices: groupReissueChains(fareTickets) }
 }
 
 /** The trips of one booking: ticket invoices and invoices of each type together, without pairing. */

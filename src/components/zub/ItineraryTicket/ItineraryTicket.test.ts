@@ -1,0 +1,47 @@
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import DOMPurify from 'dompurify'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TicketRecord } from '@/contract'
+import { usePopupStore } from '@/store/popup'
+import { defineComponent, h, nextTick } from 'vue'
+import { CardPopups, useCardPopups } from '../CardPopups'
+import ItineraryTicket from './ItineraryTicket.vue'
+
+beforeEach(() => setActivePinia(createPinia()))
+
+const open: TicketRecord = { type: '1', ticketNo: '8981201000011', status: '0', statusText: '未开具', billPrice: '1280.00', verification: true }
+
+describe('ItineraryTicket', () => {
+  it('shows the state of the record it is given now, also after a reload changed it', async () => {
+    const wrapper = mount(ItineraryTicket, { props: { data: open } })
+    expect(wrapper.find('button').text()).toBe('验证开具电子发票')
+    await wrapper.setProps({ data: { ...open, status: '1', statusText: '开票中' } })
+    expect(wrapper.find('button').exists()).toBe(false)
+    expect(wrapper.find('.zub-itinerary__status').text()).toBe('开票中')
+    await wrapper.find('.itinerary-ticket').trigger('click')
+    expect(wrapper.emitted('handlePopup')![0]).toEqual(['tip', expect.objectContaining({ type: 'tip', cancelText: '知道了' })])
+  })
+})
+
+describe('CardPopups', () => {
+  it('draws a tip only through the sanitiser, for the page that asked', async () => {
+    // the sanitiser itself is the library's; happy-dom cannot run it faithfully, so its answer is fixed here
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<b>请</b>稍候' as never)
+    const Page = defineComponent({
+      setup() {
+        const { handlePopup } = useCardPopups()
+        return () => h('div', [h('button', { onClick: () => handlePopup('tip', { type: 'tip', content: '<b>请</b>稍候<img src=x onerror="alert(1)">', cancelText: '知道了' }) }), h(CardPopups)])
+      },
+    })
+    const wrapper = mount(Page, { attachTo: document.body })
+    await wrapper.find('button').trigger('click')
+    await nextTick()
+    const tip = document.body.querySelector('.card-popups__tip')!
+    expect(sanitize).toHaveBeenCalledWith('<b>请</b>稍候<img src=x onerror="alert(1)">')
+    expect(tip.innerHTML).toBe('<b>请</b>稍候')
+    expect(usePopupStore().centre?.pageId).toBe(0)
+    wrapper.unmount()
+    expect(usePopupStore().centre).toBeUndefined()
+  })
+})
