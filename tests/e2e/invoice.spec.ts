@@ -144,6 +144,19 @@ test.describe('invoice home, member', () => {
     await expect(activePage(page)).toContainText('因个人隐私信息保护相关规定，您有部分订单未展示')
   })
 
+  test('a reserved ticket opens its reservation, from its card and from the reserved list', async ({ page, request }) => {
+    await open(page, request, 'pages/invoice/index', MEMBER)
+    await card(page, '8981201000051').locator('.itinerary-info').click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/sub-apply')
+    expect((await topPageOf(page)).query).toEqual({ leftTab: 'fare', sub: 'true' })
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await activePage(page).getByRole('tab', { name: '已开具/已预约' }).click()
+    await activePage(page).locator('[data-order="SUB202600001"]').click()
+    await dialog(page).getByRole('button', { name: '查看详情' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/sub-apply')
+  })
+
   test('the upgrade notice replaces the content', async ({ page, request }) => {
     await request.post('/__control/invoice', { data: { upgrading: true } })
     await open(page, request, 'pages/invoice/index', MEMBER)
