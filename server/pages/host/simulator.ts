@@ -1,16 +1,19 @@
 /**
  * The host simulator page: plays the native app that launches the mini-program. It frames the
- * APP-PLUS build in a phone, offers the native host object to it, and shows the plug-in traffic.
- * Like the native app, it holds one login per member: issued when the page is served, replaced by
- * a native login, and handed to the program at every launch with that member chosen.
+ * APP-PLUS build in a phone (this module: the screens, the native router, the controls), offers
+ * the native host object to it (`nativeHost.ts`), logs in natively (`nativeLogin.ts`) and shows
+ * the plug-in traffic (`trafficPanel.ts`). Like the native app, it holds one login per member:
+ * issued when the page is served, replaced by a native login, and handed to the program at every
+ * launch with that member chosen.
  */
 import type { LaunchOptions } from '../../../src/platform/launch'
 import type { HostConfig, HostMember } from './hostPageSettings'
 import { HOST_APP, launchOptionsOf, newInstanceId, randomHex, systemInfoOf, type HostOs } from './launch'
-import { createLoginDialog, loginSheetElements, LOGIN_CANCELLED, type HostAuth } from '../kit/loginDialog'
+import { LOGIN_CANCELLED } from '../kit/loginDialog'
 import { maskedJson } from '../kit/mask'
-import { createUniAppPlugin, type PluginAnswer } from './plugins'
+import { createUniAppPlugin } from './plugins'
 import { offerNativeHost } from './nativeHost'
+import { createNativeLogin } from './nativeLogin'
 import { addEntry, hostEvent, updateEntry } from './trafficPanel'
 import { element } from '../kit/dom'
 
@@ -94,7 +97,7 @@ function selectedMember(): HostMember | undefined {
 }
 
 function launch(): void {
-  nativeLogin.dismiss('小程序已重新启动')
+  nativeLogin.sheet.dismiss('小程序已重新启动')
   removeFrame()
   const os = ui.os.value === 'ios' ? 'ios' : 'android'
   const instanceId = newInstanceId()
@@ -118,7 +121,7 @@ function launch(): void {
 
 function closeProgram(reason: string): void {
   if (screens.program === 'closed') return
-  nativeLogin.dismiss('小程序已关闭')
+  nativeLogin.sheet.dismiss('小程序已关闭')
   removeFrame()
   screens.program = 'closed'
   hostEvent(reason)
@@ -186,39 +189,13 @@ function openBrowser(url: string): void {
 
 // ---------------------------------------------------------------- native login
 
-const nativeLogin = createLoginDialog(loginSheetElements(), { fetch: (input, init) => window.fetch(input, init) })
-
-/** The host is now logged in as this account: later launches hand its new login over. */
-function keepLogin(number: string, auth: HostAuth): void {
-  const member = members.find((known) => known.id === number)
-  if (member) member.auth = auth
-  else {
-    const added: HostMember = { id: number, label: `${number} ${String(auth.user.name ?? '')}`.trim(), auth }
-    members.push(added)
-    ui.member.append(new Option(added.label, added.id))
-  }
-  ui.member.value = number
-}
-
-/** AuthPlugin.toLogin: the native login page over the program; answers `{ data: { auth } }` once logged in. */
-async function toNativeLogin(params: Record<string, unknown>): Promise<PluginAnswer> {
-  const target = typeof params.redirectUrl === 'string' ? params.redirectUrl : undefined
-  if (!nativeLogin.isOpen) hostEvent(`打开原生登录页${target ? `（登录后返回 ${target}）` : ''}`)
-  const outcome = await nativeLogin.open({ target, account: selectedMember()?.id })
-  if (!outcome.success) {
-    hostEvent(`原生登录未完成：${outcome.message}`)
-    return { success: false, message: outcome.message }
-  }
-  keepLogin(outcome.number, outcome.auth)
-  hostEvent(`原生登录成功（${outcome.number}）`)
-  return { success: true, data: { auth: outcome.auth } }
-}
+const nativeLogin = createNativeLogin(members, ui.member)
 
 const uniAppPlugin = createUniAppPlugin({
   appInfo: () => ({ ...systemInfoOf(current?.os ?? 'android', deviceId), appName: HOST_APP.appName }),
   router,
   openBrowser,
-  login: toNativeLogin,
+  login: nativeLogin.toNativeLogin,
   fetch: (input, init) => window.fetch(input, init),
   baseUrl: location.href,
   record: addEntry,
@@ -240,7 +217,7 @@ offerNativeHost({
 // ---------------------------------------------------------------- controls
 
 function pressBackKey(): void {
-  if (nativeLogin.isOpen) return nativeLogin.dismiss(LOGIN_CANCELLED)
+  if (nativeLogin.sheet.isOpen) return nativeLogin.sheet.dismiss(LOGIN_CANCELLED)
   if (screens.nativePages.length > 0) return popNativePage()
   if (screens.program !== 'running') return hostEvent('返回键：小程序未在前台')
   if (!backHandler) return hostEvent('返回键：小程序未注册返回键处理')
