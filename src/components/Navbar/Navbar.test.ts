@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { ActionSheet, NavBar } from 'vant'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import { router } from '@/router'
 import { useNavbarStore } from '@/store/navbar'
@@ -29,6 +29,9 @@ vi.mock('@/platform', async (importOriginal) => {
 function stack(...routes: string[]) {
   env.pages = routes.map((route) => ({ route }))
 }
+
+// unmounted after each test, so that no sheet or popup timer fires once the test's window is gone
+enableAutoUnmount(afterEach)
 
 let pinia: Pinia
 let navigateBack: ReturnType<typeof vi.spyOn>
