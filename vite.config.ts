@@ -8,6 +8,7 @@ import { postcssRpx } from './build/rpx.ts'
 import { clientEnvPrefixes, outDirOf, readBuildSettings } from './build/settings.ts'
 import { entryPagePreload } from './build/entryPagePreload.ts'
 import { firstScreen } from './build/firstScreen/index.ts'
+import { i18nVueImports } from './build/i18nVueImports.ts'
 import { contentFixturesOf } from './build/homeContent.ts'
 import { slidePictures } from './build/slidePictures.ts'
 import { vantIcons } from './build/vantIcons.ts'
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       vantIcons(),
+      i18nVueImports(),
       vue(),
       UnoCSS(),
       // the slides fill the app column: the reference phone's 390px, at most --zub-app-max-width

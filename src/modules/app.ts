@@ -14,7 +14,7 @@ import { installAppLifecycle } from '@/services/app.service'
 export function createApplication(): MiniApp {
   const miniApp = createMiniApp(pagesConfig)
   miniApp.app.use(createPinia())
-  // the translation library weighs a fifth of the first load and no first screen translates, so it
+  // the translation library weighs a tenth of the first load and no first screen translates, so it
   // comes after the first paint
   void afterFirstPaint()
     .then(() => import('@/locales'))
