@@ -46,7 +46,8 @@ export default defineConfig(({ mode }) => {
       UnoCSS(),
       // the slides fill the app column: the reference phone's 390px, at most --zub-app-max-width
       slidePictures({ contentRoot, displayWidth: 390, sizes: '(max-width: 480px) 100vw, 480px' }),
-      entryPagePreload('src/pages/index.vue'),
+      // the first page a build opens: the home page in the native app, the invoice home on the web
+      entryPagePreload(settings.platform === 'H5' ? 'src/pages/invoice/index.vue' : 'src/pages/index.vue'),
       // the web build's page guard sends the home page to the loading page: nothing to draw there
       firstScreen({ contentRoot: settings.platform === 'H5' ? undefined : contentRoot }),
       Components({

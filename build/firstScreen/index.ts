@@ -10,7 +10,13 @@ export interface FirstScreenOptions {
 }
 
 /** Renders the first screen with a development server of the same configuration, in-process. */
-async function renderWithVite(config: ResolvedConfig, contentRoot: string): Promise<{ markup: string; names: typeof FirstScreenRender }> {
+/** A calendar day of the build machine's clock: year, month (1–12), day. */
+type CalendarDay = [number, number, number]
+
+async function renderWithVite(
+  config: ResolvedConfig,
+  contentRoot: string,
+): Promise<{ markup: string; drawnOn: CalendarDay; names: typeof FirstScreenRender }> {
   const server = await createServer({
     configFile: config.configFile,
     root: config.root,
@@ -24,7 +30,9 @@ async function renderWithVite(config: ResolvedConfig, contentRoot: string): Prom
   })
   try {
     const names = (await server.ssrLoadModule('/build/firstScreen/render.ts')) as typeof FirstScreenRender
-    return { markup: await names.renderFirstScreen(readHomeSlides(contentRoot)), names }
+    const now = new Date()
+    const drawnOn: CalendarDay = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    return { markup: await names.renderFirstScreen(readHomeSlides(contentRoot)), drawnOn, names }
   } finally {
     await server.close()
   }
@@ -75,7 +83,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!bundle || !options.contentRoot) return html
-        const { markup, names } = await renderWithVite(config, options.contentRoot)
+        const { markup, drawnOn, names } = await renderWithVite(config, options.contentRoot)
         const drawing = withBuiltUrls(markup, bundle)
         // the program's code is fetched by the script that keeps or drops the drawing
         const code = [...html.matchAll(PROGRAM_CODE)].map((tag) => ({ href: tag[1] ?? tag[2], entry: !!tag[1] }))
@@ -85,7 +93,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           .replace('</head>', `<style>${firstScreenStyle(names.FIRST_SCREEN_ID)}</style></head>`)
           .replace(
             FIRST_SCREEN_PLACE,
-            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script>${startScript(names, code)}</script>`,
+            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script>${startScript(names, code, drawnOn)}</script>`,
           )
       },
     },
@@ -107,20 +115,33 @@ const PAINT_REPORT_WAIT_MS = 500
 const PROGRAM_CODE = /<script type="module" crossorigin src="([^"]+)"><\/script>|<link rel="modulepreload" crossorigin href="([^"]+)">/g
 
 /**
- * Runs right after the drawing. It drops the drawing when the program opens another page first (the
- * address names one) or runs in a native host (reached through the parent window, when it is ours),
- * and starts the program's code: at once without the drawing, else once the drawing's picture is on
+ * Runs right after the drawing, before it is painted. It drops the drawing when the program opens
+ * another page first (the address names one) or runs in a native host (reached through the parent
+ * window, when it is ours); it moves the drawn dates ("YYYY/MM/DD" fields, drawn on the build's day)
+ * to the customer's calendar day, as the page will show them; and it starts the program's code: at once without the drawing, else once the drawing's picture is on
  * the screen, so that nothing competes with it; meanwhile it asks for the page's content files.
  */
 function startScript(
   names: Pick<typeof FirstScreenRender, 'ENTRY_PAGE_PATH' | 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL' | 'HOME_CONTENT_PATHS'>,
   code: Array<{ href: string; entry: boolean }>,
+  drawnOn: CalendarDay,
 ): string {
   return `(function () {
   var drawing = document.getElementById(${JSON.stringify(names.FIRST_SCREEN_ID)}), entry = ${JSON.stringify(names.ENTRY_PAGE_PATH)}, host
   var path = location.hash.replace(/^#\\/?/, '').split('?')[0]
   try { host = parent !== window && parent[${JSON.stringify(names.NATIVE_HOST_GLOBAL)}] } catch (e) {}
   if (host || (path !== '' && path !== entry && path.indexOf(entry + '/') !== 0)) drawing = drawing.remove()
+  if (drawing) {
+    var drawnOn = ${JSON.stringify(drawnOn)}, now = new Date()
+    var shift = Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(drawnOn[0], drawnOn[1] - 1, drawnOn[2])) / 864e5)
+    var two = function (n) { return (n < 10 ? '0' : '') + n }
+    if (shift) drawing.querySelectorAll('input').forEach(function (field) {
+      var day = /^(\\d{4})\\/(\\d{2})\\/(\\d{2})$/.exec(field.value)
+      if (!day) return
+      var moved = new Date(+day[1], day[2] - 1, +day[3] + shift)
+      field.value = moved.getFullYear() + '/' + two(moved.getMonth() + 1) + '/' + two(moved.getDate())
+    })
+  }
   function start() {
     ${JSON.stringify(code)}.forEach(function (file) {
       var tag = document.createElement(file.entry ? 'script' : 'link')

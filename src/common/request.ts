@@ -30,7 +30,7 @@ import {
 } from '@/contract'
 import { useAuthStore } from '@/store/auth'
 import { isEmpty, isRecord } from '@/utils/is'
-import { REDACTED } from '@/utils/redact'
+import { REDACTED, redact } from '@/utils/redact'
 import { serialiseValue, signedBody, type EndpointKey, type SigningInput } from '@/contract'
 import { apiCatalogue } from './apiCatalogue'
 import { apiLimiter } from './limitation'
@@ -251,7 +251,8 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
         timeout: REQUEST_TIMEOUT,
         enableCache: endpoint.enableCache ?? false,
       })
-      logged = loggedReply(response, path)
+      // redacted once here: the reply's two log lines then share the clean copy
+      logged = redact(loggedReply(response, path))
       console.log(`✅【网络请求成功】- ${start}\n`, logged)
       if (response.statusCode >= 200 && response.statusCode <= 399) {
         const reply = response.data as unknown

@@ -6,6 +6,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { PoolRecord } from '@/contract'
 import type { AirportName } from '@/components/zub/ItineraryOther'
+import { afterFirstPaint, afterNextPaint } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { groupIssued, type IssuedRecord } from '@/services/invoice/issued'
@@ -215,8 +216,10 @@ export function useInvoiceHome() {
   function load(query: InvoiceHomeQuery) {
     topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn ? '1' : '2'
     void loadSubKinds(query)
-    areaDataService
-      .getAirportCity()
+    // the airport list is large and only names airports on cards: it comes once the page is on the screen
+    afterFirstPaint()
+      .then(afterNextPaint)
+      .then(() => areaDataService.getAirportCity())
       .then(({ airport }) => (airports.value = airport.map(({ code, name }) => ({ code, name }))))
       .catch((error: unknown) => console.error('[电子发票] 机场列表获取失败', error))
     if (isKind(query.leftTab)) chooseKind(query.leftTab)

@@ -31,6 +31,13 @@ describe('redact', () => {
     expect(copy.self).toBe(copy)
   })
 
+  it('hands its own copies back as they are, and still cleans what a caller changed in them', () => {
+    const copy = redact({ reply: { token: 't', list: [{ phone: '13800138001' }] } }) as { reply: Record<string, unknown> }
+    expect(redact(copy)).toBe(copy)
+    const changed = { ...copy, secret: 's' }
+    expect(redact(changed)).toEqual({ reply: { token: '***', list: [{ phone: '***' }] }, secret: '***' })
+  })
+
   it('hides personal numbers of invoice requests and replies', () => {
     const request = { idNo: '460105198806213515', billType: ['REFDL'], verifyCode: '123456', last4Mobile: '8001' }
     expect(redact(request)).toEqual({ idNo: '***', billType: ['REFDL'], verifyCode: '***', last4Mobile: '***' })

@@ -41,20 +41,25 @@ function isPlainRecord(value: object): boolean {
   return proto === null || Object.getPrototypeOf(proto) === null
 }
 
+/** The copies this helper made: already clean, so a line that logs one again costs no second walk. */
+const redactedCopies = new WeakSet<object>()
+
 export function redact<T>(value: T, seen = new WeakMap<object, unknown>()): T {
   if (typeof value === 'string') return redactText(value) as T
   if (!value || typeof value !== 'object') return value
-  if (value instanceof Error) return value
+  if (value instanceof Error || redactedCopies.has(value)) return value
   if (seen.has(value)) return seen.get(value) as T
   if (Array.isArray(value)) {
     const copy: unknown[] = []
     seen.set(value, copy)
+    redactedCopies.add(copy)
     for (const item of value) copy.push(redact(item, seen))
     return copy as T
   }
   if (!isPlainRecord(value)) return value
   const copy: Record<string, unknown> = {}
   seen.set(value, copy)
+  redactedCopies.add(copy)
   for (const [key, item] of Object.entries(value)) {
     copy[key] = SECRET_KEYS.has(key) && item !== undefined && item !== null && item !== '' ? REDACTED : redact(item, seen)
   }

@@ -169,6 +169,21 @@ test.describe('the first screen drawn into the HTML', () => {
     expect(started.filter((entry) => entry.name.includes('/cms/config/') && entry.start < firstCode)).toHaveLength(3)
   })
 
+  test('shows the customer’s day in its date field, not the day the build drew it', async ({ browser }) => {
+    // the customer's phone is three days past the build, and the drawing is seen before any script but its own
+    const later = new Date(Date.now() + 3 * 86_400_000)
+    const customerDay = new Intl.DateTimeFormat('zh-CN', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
+      .format(later)
+      .replaceAll('-', '/')
+    const context = await browser.newContext({ timezoneId: 'Asia/Shanghai', viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    await page.clock.install({ time: later })
+    await page.route('**/assets/index-*.js', () => undefined)
+    await page.goto('/app/#/pages/index')
+    await expect(page.locator(`${DRAWING} .zub-search-hero__date`)).toHaveValue(customerDay)
+    await context.close()
+  })
+
   test('is dropped at once when the program opens another page first', async ({ page }) => {
     await openApp(page, 'pages/services')
     await expect(page.locator(DRAWING)).toHaveCount(0)

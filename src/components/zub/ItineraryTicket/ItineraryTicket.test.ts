@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TicketRecord } from '@/contract'
 import { usePopupStore } from '@/store/popup'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { CardPopups, useCardPopups } from '../CardPopups'
 import ItineraryTicket from './ItineraryTicket.vue'
 
@@ -36,10 +36,9 @@ describe('CardPopups', () => {
     })
     const wrapper = mount(Page, { attachTo: document.body })
     await wrapper.find('button').trigger('click')
-    await nextTick()
-    const tip = document.body.querySelector('.card-popups__tip')!
-    expect(sanitize).toHaveBeenCalledWith('<b>请</b>稍候<img src=x onerror="alert(1)">')
-    expect(tip.innerHTML).toBe('<b>请</b>稍候')
+    // the sanitiser's code loads with the first tip
+    await vi.waitFor(() => expect(sanitize).toHaveBeenCalledWith('<b>请</b>稍候<img src=x onerror="alert(1)">'))
+    await vi.waitFor(() => expect(document.body.querySelector('.card-popups__tip')!.innerHTML).toBe('<b>请</b>稍候'))
     expect(usePopupStore().centre?.pageId).toBe(0)
     wrapper.unmount()
     expect(usePopupStore().centre).toBeUndefined()
