@@ -28,6 +28,13 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
 }
 
+/**
+ * The customers' time zone. The tests' own date helpers, the browser and the emulated servers all
+ * count days in it, so that "today" is one day for all three whatever the machine's clock says.
+ */
+const TIME_ZONE = 'Asia/Shanghai'
+process.env.TZ = TIME_ZONE
+
 // Playwright loads this file again in every worker; they must all reach the server the main process started.
 process.env.ZUB_E2E_PORT ||= String(await freePort())
 const baseURL = `http://127.0.0.1:${process.env.ZUB_E2E_PORT}`
@@ -51,7 +58,7 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -66,6 +73,6 @@ export default defineConfig({
     timeout: 180_000,
     stdout: 'pipe',
     stderr: 'pipe',
-    env: { ZUB_SERVER_MODE: 'test', PORT: process.env.ZUB_E2E_PORT },
+    env: { ZUB_SERVER_MODE: 'test', PORT: process.env.ZUB_E2E_PORT, TZ: TIME_ZONE },
   },
 })

@@ -9,11 +9,18 @@ import { LIGHTHOUSE_PAGES } from './lighthouse'
 import type { BenchContext, BenchModule, Measure } from './types'
 
 const FIRST_LOAD_BUDGET = 100 * 1024
+/**
+ * A connection's first round trip carries ten segments of 1460 bytes (TCP's initial window): an HTML
+ * page larger than that, headers included, costs the first screen a whole round trip more.
+ */
+const FIRST_ROUND_TRIP_BYTES = 10 * 1460
 
 export interface FirstScreenDownloads {
   requests: number
   /** Bytes on the wire, every kind of file. */
   transferBytes: number
+  /** Bytes on the wire of the HTML page, headers included. */
+  documentBytes: number
   /** Gzip bytes of JavaScript and CSS, inlined styles included. */
   codeGzipBytes: number
   codeFiles: string[]
@@ -30,6 +37,8 @@ export async function firstScreenDownloads(browser: Browser, url: string): Promi
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   const sizes = new Map<string, number>()
   cdp.on('Network.loadingFinished', (event) => sizes.set(event.requestId, event.encodedDataLength))
+  let documentRequest: string | undefined
+  cdp.on('Network.responseReceived', (event) => (documentRequest ??= event.type === 'Document' ? event.requestId : undefined))
 
   const code: Array<Promise<[string, number]>> = []
   page.on('response', (response) => {
@@ -48,6 +57,7 @@ export async function firstScreenDownloads(browser: Browser, url: string): Promi
   return {
     requests: sizes.size,
     transferBytes: [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0),
+    documentBytes: (documentRequest && sizes.get(documentRequest)) || 0,
     codeGzipBytes: weighed.reduce((sum, [, bytes]) => sum + bytes, 0),
     codeFiles: weighed.map(([name]) => name),
   }
@@ -69,6 +79,12 @@ export const firstScreenBench: BenchModule = {
           ok: downloads.codeGzipBytes <= FIRST_LOAD_BUDGET,
         },
         { measure: `  ${target.name}: all downloads`, value: `${downloads.requests} requests, ${kb(downloads.transferBytes)}`, budget: '', ok: true },
+        {
+          measure: `  ${target.name}: HTML on the wire, headers included (first round trip)`,
+          value: `${downloads.documentBytes} B`,
+          budget: `≤ ${FIRST_ROUND_TRIP_BYTES} B`,
+          ok: downloads.documentBytes > 0 && downloads.documentBytes <= FIRST_ROUND_TRIP_BYTES,
+        },
       )
     }
     return measures

@@ -1,4 +1,4 @@
-import { createServer, type Plugin, type ResolvedConfig } from 'vite'
+import { createServer, minifySync, type Plugin, type ResolvedConfig } from 'vite'
 import { readHomeSlides } from '../homeContent.ts'
 import type * as FirstScreenRender from './render.ts'
 
@@ -93,11 +93,21 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           .replace('</head>', `<style>${firstScreenStyle(names.FIRST_SCREEN_ID)}</style></head>`)
           .replace(
             FIRST_SCREEN_PLACE,
-            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script>${startScript(names, code, drawnOn)}</script>`,
+            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script>${minified(startScript(names, code, drawnOn))}</script>`,
           )
       },
     },
   }
+}
+
+/**
+ * The script as the build minifies the program's own code: the HTML with the drawing has to arrive
+ * in the network's first round trip (about 14 KB), and every byte of it counts.
+ */
+function minified(script: string): string {
+  const { code, errors } = minifySync('first-screen.js', script)
+  if (errors.length) throw new Error(`The first screen's script does not minify: ${errors.map((error) => error.message).join('; ')}`)
+  return code.trim()
 }
 
 /** Where index.html wants the drawing: right after the program's element. */

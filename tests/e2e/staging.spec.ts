@@ -117,7 +117,7 @@ test.describe('country and region picker', () => {
   })
 })
 
-/** "yyyyMMdd" of today plus `days`, in the browser's (the machine's) local time. */
+/** "yyyyMMdd" of today plus `days`, in the time zone the tests share with the browser. */
 function dayKeyFromToday(days: number): string {
   const date = new Date()
   date.setDate(date.getDate() + days)

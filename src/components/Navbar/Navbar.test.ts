@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { ActionSheet, NavBar } from 'vant'
+import { ActionSheet } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import { router } from '@/router'
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 function mountNavbar(context = new PageContext(1, env.pages.at(-1)!.route, {})) {
   const wrapper = mount(Navbar, {
-    global: { plugins: [pinia, NavBar, ActionSheet], provide: { [PAGE_CONTEXT as symbol]: context } },
+    global: { plugins: [pinia, ActionSheet], provide: { [PAGE_CONTEXT as symbol]: context } },
   })
   return { wrapper, context }
 }
