@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useClock } from '@/platform/clock'
 import DatetimePicker from './DatetimePicker.vue'
 import { buildColumns, COLUMNS_BY_MODE, fromSelectedValues, toDate } from './dates'
@@ -18,6 +18,8 @@ afterEach(() => restoreClock())
 async function openPicker(props: DatetimePickerProps) {
   const wrapper = mount(DatetimePicker, { props, global: { plugins: [Popup, Picker] } })
   wrapper.vm.open()
+  // the kit's picker loads when the picker first opens
+  await vi.waitFor(() => expect(wrapper.findComponent(Picker).exists()).toBe(true))
   await flushPromises()
   return wrapper
 }
