@@ -59,8 +59,9 @@ function topOffset(wrapper: ReturnType<typeof mountPage>['wrapper']): string {
 }
 
 describe('default layout: page area', () => {
-  it('draws the bar, the content area with the page, then the back-to-top button', () => {
+  it('draws the bar, the content area with the page, then the back-to-top button once the page is drawn', async () => {
     const { wrapper } = mountPage()
+    await vi.waitFor(() => expect(wrapper.find('.zub-footer').exists()).toBe(true))
     const parts = wrapper.find('.layout-default').element.children
     // (the bar's closed action sheet leaves only transition stubs here)
     const drawn = [...parts].filter((part) => part.tagName !== 'TRANSITION-STUB')

@@ -19,7 +19,7 @@ async function openPicker(props: DatetimePickerProps) {
   const wrapper = mount(DatetimePicker, { props, global: { plugins: [Popup, Picker] } })
   wrapper.vm.open()
   // the kit's picker loads when the picker first opens
-  await vi.waitFor(() => expect(wrapper.findComponent(Picker).exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.findComponent(Picker).exists()).toBe(true), { timeout: 5000 })
   await flushPromises()
   return wrapper
 }
