@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { ActionSheet, BackTop, Icon, NavBar } from 'vant'
+import { ActionSheet, BackTop, Icon } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
@@ -49,7 +49,7 @@ function mountPage(layout = DefaultLayout) {
   const context = new PageContext(1, env.pages.at(-1)!.route, {})
   const Page = defineComponent(() => () => h(layout, null, { default: () => h('p', { class: 'page-body' }, '内容') }))
   const wrapper = mount(Page, {
-    global: { plugins: [pinia, NavBar, ActionSheet, BackTop, Icon], provide: { [PAGE_CONTEXT as symbol]: context } },
+    global: { plugins: [pinia, ActionSheet, BackTop, Icon], provide: { [PAGE_CONTEXT as symbol]: context } },
   })
   return { wrapper, context }
 }

@@ -55,6 +55,9 @@ export function createMiniApp(config: PagesConfig): MiniApp {
       if (!('ontouchstart' in globalThis)) void import('@vant/touch-emulator')
       app.mount(root)
       watchBrowser()
+      // the shell is up: the browser gets a turn before the launch hooks and the first page run, so
+      // that starting is two shorter tasks instead of one long one that holds up taps and paints
+      await new Promise((resolve) => setTimeout(resolve))
       const options = getLaunchOptions()
       emitAppHook('launch', options)
       emitAppHook('show', options)
