@@ -7,6 +7,7 @@ import { defineConfig } from 'vite'
 import { postcssRpx } from './build/rpx.ts'
 import { clientEnvPrefixes, outDirOf, readBuildSettings } from './build/settings.ts'
 import { entryPagePreload } from './build/entryPagePreload.ts'
+import { precompressed } from './build/precompress.ts'
 import { firstScreen } from './build/firstScreen/index.ts'
 import { i18nVueImports } from './build/i18nVueImports.ts'
 import { contentFixturesOf } from './build/homeContent.ts'
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => {
         dts: false,
         resolvers: [VantResolver()],
       }),
+      precompressed(),
     ],
     css: {
       postcss: { plugins: [postcssRpx()] },

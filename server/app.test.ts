@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app'
 import { setFaults } from './emulator/faults'
@@ -169,6 +170,26 @@ describe('web builds', () => {
     expect(await js.text()).toBe('console.log(1)')
     expect((await app().request('/app/assets/index-abc123.css')).headers.get('content-type')).toMatch(/^text\/css/)
     expect((await app().request('/app/assets/missing.js')).status).toBe(404)
+  })
+
+  it('answers with the build\'s Brotli form when the browser takes it and the form is not older than the file', async () => {
+    const source = `console.log(${JSON.stringify('程序'.repeat(400))})`
+    const file = join(root, 'dist/app-plus/assets/big-abc123.js')
+    writeFileSync(file, source)
+    writeFileSync(`${file}.br`, brotliCompressSync(source))
+    const get = (encoding: string) => app().request('/app/assets/big-abc123.js', { headers: { 'Accept-Encoding': encoding } })
+
+    const brotli = await get('gzip, deflate, br')
+    expect(brotli.headers.get('content-encoding')).toBe('br')
+    expect(brotli.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(brotliDecompressSync(Buffer.from(await brotli.arrayBuffer())).toString()).toBe(source)
+    for (const encoding of ['gzip', 'gzip, br;q=0']) expect((await get(encoding)).headers.get('content-encoding'), encoding).toBe('gzip')
+
+    // a file changed after the build made its Brotli form is served as it is now
+    utimesSync(`${file}.br`, new Date(Date.now() - 60_000), new Date(Date.now() - 60_000))
+    const changed = await get('br')
+    expect(changed.headers.get('content-encoding')).not.toBe('br')
+    expect(await changed.text()).toBe(source)
   })
 
   it('lets a page run its own inline scripts, by their hashes, and no other', async () => {

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import type { Context, Hono } from 'hono'
 import { compress } from 'hono/compress'
+import { parseAccept } from 'hono/utils/accept'
 import { getMimeType } from 'hono/utils/mime'
 import type { AppEnv } from './http'
 import { pagePolicy } from './protection'
@@ -30,6 +31,21 @@ async function locate(dir: string, relative: string): Promise<string | undefined
   return undefined
 }
 
+/** Whether the browser takes Brotli ("br" with a weight above 0). */
+function acceptsBrotli(header: string | undefined): boolean {
+  return header !== undefined && parseAccept(header).some((accept) => accept.type.toLowerCase() === 'br' && accept.q > 0)
+}
+
+/** The build's Brotli form of a file ("name.br"), unless it is missing or older than the file. */
+async function brotliFormOf(file: string): Promise<Buffer | undefined> {
+  try {
+    const [original, compressed] = await Promise.all([stat(file), stat(`${file}.br`)])
+    return compressed.mtimeMs >= original.mtimeMs ? await readFile(`${file}.br`) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export function contentTypeOf(file: string): string {
   return getMimeType(file) ?? 'application/octet-stream'
 }
@@ -54,11 +70,17 @@ export function serveBuild(app: Hono<AppEnv>, root: string, build: WebBuild): vo
     if (!file || !(await isFile(file))) return c.text('Not Found', 404)
     const body = await readFile(file)
     const isPage = file.endsWith('.html')
-    return c.body(new Uint8Array(body), 200, {
+    const headers = {
       'Content-Type': contentTypeOf(file),
       ...(isPage && { 'Content-Security-Policy': pagePolicy(body.toString('utf8')) }),
       // hashed assets never change; pages are remade in place and the browser must ask again
       'Cache-Control': relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
+      Vary: 'Accept-Encoding',
+    }
+    // as a content network serves the bundle: the build's Brotli form when the browser takes it,
+    // else the gzip of the compression step
+    const brotli = acceptsBrotli(c.req.header('Accept-Encoding')) ? await brotliFormOf(file) : undefined
+    if (brotli) return c.body(new Uint8Array(brotli), 200, { ...headers, 'Content-Encoding': 'br' })
+    return c.body(new Uint8Array(body), 200, headers)
   })
 }
