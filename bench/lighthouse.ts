@@ -1,6 +1,6 @@
 /**
  * Lighthouse mobile performance: five runs per page with simulated throttling (the median decides),
- * and one run of the home page under real throttling (4× CPU, slow 4G applied by the browser).
+ * and one run of each page under real throttling (4× CPU, slow 4G applied by the browser).
  */
 import lighthouse, { type Flags } from 'lighthouse'
 import { median, medianAndSpread } from './stats'
@@ -83,13 +83,15 @@ export const lighthouseBench: BenchModule = {
       measures.push(...pageMeasures(page.name, runs))
     }
     // Lighthouse's default throttling figures (slow 4G, 4× CPU), applied by the browser itself
-    const real = await runLighthouse(baseUrl + LIGHTHOUSE_PAGES[0].path, debuggingPort, { throttlingMethod: 'devtools' })
-    measures.push({
-      measure: `Lighthouse mobile, ${LIGHTHOUSE_PAGES[0].name}, real throttling: score / LCP / TBT`,
-      value: `${real.score} / ${seconds(real.lcp)} / ${milliseconds(real.tbt)}`,
-      budget: '',
-      ok: true,
-    })
+    for (const page of LIGHTHOUSE_PAGES) {
+      const real = await runLighthouse(baseUrl + page.path, debuggingPort, { throttlingMethod: 'devtools' })
+      measures.push({
+        measure: `Lighthouse mobile, ${page.name}, real throttling: score / LCP / TBT`,
+        value: `${real.score} / ${seconds(real.lcp)} / ${milliseconds(real.tbt)}`,
+        budget: '',
+        ok: true,
+      })
+    }
     return measures
   },
 }
