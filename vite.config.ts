@@ -49,8 +49,8 @@ export default defineConfig(({ mode }) => {
       slidePictures({ contentRoot, displayWidth: 390, sizes: '(max-width: 480px) 100vw, 480px' }),
       // the first page a build opens: the home page in the native app, the invoice home on the web
       entryPagePreload(settings.platform === 'H5' ? 'src/pages/invoice/index.vue' : 'src/pages/index.vue'),
-      // the web build's page guard sends the home page to the loading page: nothing to draw there
-      firstScreen({ contentRoot: settings.platform === 'H5' ? undefined : contentRoot }),
+      // drawn into the HTML: that first page's screen (on the web, as a logged-out customer sees it)
+      firstScreen({ screen: settings.platform === 'H5' ? 'invoice-home' : 'home', contentRoot }),
       Components({
         dirs: [],
         dts: false,

@@ -5,18 +5,38 @@ import type * as FirstScreenRender from './render.ts'
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
 
 export interface FirstScreenOptions {
-  /** Where the content fixtures are; none: nothing is drawn. */
+  /** The screen this build draws; none: nothing is drawn. */
+  screen: 'home' | 'invoice-home' | undefined
+  /** Where the content fixtures are (the home page's slides). */
   contentRoot: string | undefined
 }
 
-/** Renders the first screen with a development server of the same configuration, in-process. */
 /** A calendar day of the build machine's clock: year, month (1–12), day. */
 type CalendarDay = [number, number, number]
 
-async function renderWithVite(
-  config: ResolvedConfig,
-  contentRoot: string,
-): Promise<{ markup: string; drawnOn: CalendarDay; names: typeof FirstScreenRender }> {
+/** When the start script keeps a drawing, and what it asks for meanwhile. */
+interface ScreenPlan {
+  /** The page the drawing shows. */
+  path: string
+  /** Only the page's own address shows it, without a query; else also the bare address and sub-paths. */
+  exactAddress: boolean
+  /** Any framing page drops it (hosts hand over a login), not only the native host's. */
+  standaloneOnly: boolean
+  /** A login kept under one of these keys drops it: it shows a logged-out customer's screen. */
+  loginKeys: readonly string[]
+  /** Content files the page asks for first. */
+  contentPaths: readonly string[]
+}
+
+interface RenderedScreen {
+  markup: string
+  drawnOn: CalendarDay
+  plan: ScreenPlan
+  names: typeof FirstScreenRender
+}
+
+/** Renders the first screen with a development server of the same configuration, in-process. */
+async function renderWithVite(config: ResolvedConfig, options: FirstScreenOptions): Promise<RenderedScreen> {
   const server = await createServer({
     configFile: config.configFile,
     root: config.root,
@@ -32,7 +52,13 @@ async function renderWithVite(
     const names = (await server.ssrLoadModule('/build/firstScreen/render.ts')) as typeof FirstScreenRender
     const now = new Date()
     const drawnOn: CalendarDay = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    return { markup: await names.renderFirstScreen(readHomeSlides(contentRoot)), drawnOn, names }
+    if (options.screen === 'home') {
+      if (!options.contentRoot) throw new Error('The home page is drawn from content fixtures: the profile names none')
+      const plan = { path: names.ENTRY_PAGE_PATH, exactAddress: false, standaloneOnly: false, loginKeys: [], contentPaths: names.HOME_CONTENT_PATHS }
+      return { markup: await names.renderFirstScreen(readHomeSlides(options.contentRoot)), drawnOn, plan, names }
+    }
+    const plan = { path: names.INVOICE_HOME_PATH, exactAddress: true, standaloneOnly: true, loginKeys: names.LOGIN_STORAGE_KEYS, contentPaths: [] }
+    return { markup: await names.renderInvoiceFirstScreen(), drawnOn, plan, names }
   } finally {
     await server.close()
   }
@@ -63,12 +89,13 @@ export function firstPicturePreload(markup: string): string {
 }
 
 /**
- * Draws the home page's first screen (the first slide and the search card, in the app shell, with the
- * tab bar) into the HTML, from the content fixtures, so that it shows before any script runs. The
- * drawing lies over the program's own element; the home page takes over once it has drawn the same
- * beneath it (`takeOverFirstScreen`). A script in the HTML drops the drawing at once when the program
- * opens another page, or runs in a native host, whose status bar moves everything down; with the
- * drawing kept, the program's code is fetched once the first slide's picture is on the screen.
+ * Draws a first screen into the HTML so that it shows before any script runs: the home page's (the
+ * first slide and the search card, in the app shell, with the tab bar, from the content fixtures) or
+ * the web build's invoice home as a logged-out customer sees it. The drawing lies over the program's
+ * own element; the page takes over once it has drawn the same beneath it (`takeOverFirstScreen`). A
+ * script in the HTML drops the drawing at once when the program opens another page, runs in a host
+ * (whose status bar moves everything down, or which hands over a login) or keeps a login; with the
+ * drawing kept, the program's code is fetched once the drawing is on the screen.
  */
 export function firstScreen(options: FirstScreenOptions): Plugin {
   let config: ResolvedConfig
@@ -82,8 +109,8 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
-        if (!bundle || !options.contentRoot) return html
-        const { markup, drawnOn, names } = await renderWithVite(config, options.contentRoot)
+        if (!bundle || !options.screen) return html
+        const { markup, drawnOn, plan, names } = await renderWithVite(config, options)
         const drawing = withBuiltUrls(markup, bundle)
         // the program's code is fetched by the script that keeps or drops the drawing
         const code = [...html.matchAll(PROGRAM_CODE)].map((tag) => ({ href: tag[1] ?? tag[2], entry: !!tag[1] }))
@@ -93,7 +120,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
           .replace('</head>', `<style>${firstScreenStyle(names.FIRST_SCREEN_ID)}</style></head>`)
           .replace(
             FIRST_SCREEN_PLACE,
-            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script>${minified(startScript(names, code, drawnOn))}</script>`,
+            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script>${minified(startScript(names, plan, code, drawnOn))}</script>`,
           )
       },
     },
@@ -118,7 +145,7 @@ function firstScreenStyle(id: string): string {
   return `#${id}{position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;max-width:var(--zub-app-max-width);margin:0 auto;overflow:hidden;background:#f5f6f8;pointer-events:none}`
 }
 
-/** How long the program's code waits for the report of the picture's paint once the picture has loaded. */
+/** How long the program's code waits for the report of the drawing's paint (once its picture, if any, has loaded). */
 const PAINT_REPORT_WAIT_MS = 500
 
 /** The entry script and the module preloads that the build put into the HTML. */
@@ -126,21 +153,26 @@ const PROGRAM_CODE = /<script type="module" crossorigin src="([^"]+)"><\/script>
 
 /**
  * Runs right after the drawing, before it is painted. It drops the drawing when the program opens
- * another page first (the address names one) or runs in a native host (reached through the parent
- * window, when it is ours); it moves the drawn dates ("YYYY/MM/DD" fields, drawn on the build's day)
- * to the customer's calendar day, as the page will show them; and it starts the program's code: at once without the drawing, else once the drawing's picture is on
- * the screen, so that nothing competes with it; meanwhile it asks for the page's content files.
+ * another page first (the address names one), runs in a native host (reached through the parent
+ * window, when it is ours; a standalone-only screen: in any frame), or finds a kept login on a
+ * logged-out screen; it moves the drawn dates ("YYYY/MM/DD" fields, drawn on the build's day) to the
+ * customer's calendar day, as the page will show them; and it starts the program's code: at once
+ * without the drawing, else once the drawing is on the screen (with a picture: once the picture is),
+ * so that nothing competes with it; meanwhile it asks for the page's content files.
  */
 function startScript(
-  names: Pick<typeof FirstScreenRender, 'ENTRY_PAGE_PATH' | 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL' | 'HOME_CONTENT_PATHS'>,
+  names: Pick<typeof FirstScreenRender, 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL'>,
+  plan: ScreenPlan,
   code: Array<{ href: string; entry: boolean }>,
   drawnOn: CalendarDay,
 ): string {
   return `(function () {
-  var drawing = document.getElementById(${JSON.stringify(names.FIRST_SCREEN_ID)}), entry = ${JSON.stringify(names.ENTRY_PAGE_PATH)}, host
-  var path = location.hash.replace(/^#\\/?/, '').split('?')[0]
-  try { host = parent !== window && parent[${JSON.stringify(names.NATIVE_HOST_GLOBAL)}] } catch (e) {}
-  if (host || (path !== '' && path !== entry && path.indexOf(entry + '/') !== 0)) drawing = drawing.remove()
+  var drawing = document.getElementById(${JSON.stringify(names.FIRST_SCREEN_ID)}), entry = ${JSON.stringify(plan.path)}, framed, host
+  var address = location.hash.replace(/^#\\/?/, ''), path = address.split('?')[0]
+  try { framed = parent !== window; host = framed && parent[${JSON.stringify(names.NATIVE_HOST_GLOBAL)}] } catch (e) {}
+  var shown = ${plan.exactAddress} ? address === entry : path === '' || path === entry || path.indexOf(entry + '/') === 0
+  var loggedIn = ${JSON.stringify(plan.loginKeys)}.some(function (key) { try { return localStorage.getItem(key) !== null } catch (e) { return false } })
+  if (host || (${plan.standaloneOnly} && framed) || !shown || loggedIn) drawing = drawing.remove()
   if (drawing) {
     var drawnOn = ${JSON.stringify(drawnOn)}, now = new Date()
     var shift = Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(drawnOn[0], drawnOn[1] - 1, drawnOn[2])) / 864e5)
@@ -161,17 +193,28 @@ function startScript(
     })
   }
   // the page's content files are asked for now: its requests find them on the way
-  if (drawing) ${JSON.stringify(names.HOME_CONTENT_PATHS)}.forEach(function (path) {
+  if (drawing) ${JSON.stringify(plan.contentPaths)}.forEach(function (path) {
     var tag = document.createElement('link')
     tag.rel = 'preload'; tag.as = 'fetch'; tag.crossOrigin = ''; tag.href = path
     document.head.appendChild(tag)
   })
-  // the drawing's first picture (the first slide's) is on the screen when the browser reports it as
-  // the largest paint; a browser that reports none, or a hidden page that draws nothing, gets a while
   var picture = drawing && drawing.querySelector('img'), started
   function once() { if (!started) { started = true; start() } }
+  if (!drawing) return once()
+  // a drawing without a picture is on the screen when the browser reports the first contentful paint;
+  // a browser that reports none, or a hidden page that draws nothing, gets a while
+  if (!picture) {
+    try {
+      new PerformanceObserver(function (list) {
+        if (list.getEntriesByName('first-contentful-paint').length) once()
+      }).observe({ type: 'paint', buffered: true })
+    } catch (e) {}
+    return setTimeout(once, ${PAINT_REPORT_WAIT_MS})
+  }
+  // the drawing's first picture (the first slide's) is on the screen when the browser reports it as
+  // the largest paint; a browser that reports none, or a hidden page that draws nothing, gets a while
   function wait() { setTimeout(once, ${PAINT_REPORT_WAIT_MS}) }
-  if (!picture || (picture.complete && !picture.naturalWidth)) return once()
+  if (picture.complete && !picture.naturalWidth) return once()
   // loaded (it may be already) is not yet drawn
   if (picture.complete) wait()
   else picture.addEventListener('load', wait)

@@ -1,27 +1,49 @@
 /**
- * The home page's first screen, rendered to HTML at build time with the program's own components:
- * the slides and the search card in the boxes of the app shell and the default layout, and the tab
- * bar. Loaded through Vite, so that it sees the components as the build compiles them.
+ * The first screens drawn into the HTML, rendered at build time with the program's own components
+ * in the boxes of the app shell and the default layout: the home page's (the slides, the search
+ * card and the tab bar) and the invoice home's as a logged-out customer sees it (the bar, the kinds,
+ * the top tabs and the more query). Loaded through Vite, so that it sees the components as the
+ * build compiles them.
  */
-import { createSSRApp, h } from 'vue'
+import { createPinia } from 'pinia'
+import { createSSRApp, h, type VNode } from 'vue'
 import { renderToString } from 'vue/server-renderer'
+import NavbarBar from '@/components/Navbar/NavbarBar.vue'
+import { Tabs } from '@/components/Tabs'
+import { MoreQuery } from '@/components/zub/MoreQuery'
 import { SearchHero } from '@/components/zub/SearchHero'
 import { Swiper, type HomeSlide } from '@/components/zub/Swiper'
+import { HELP_MENU_ICON, kindTabs, TRIP_TOP_TABS } from '@/composables/invoiceHomeScreen'
 import { activeProfile } from '@/config/profiles'
 import { ENDPOINTS, fillPath } from '@/contract/catalogue'
+import { toStorageKey } from '@/overrides/storage'
 import { FIRST_SCREEN_ID } from '@/platform/firstScreen'
 import { NATIVE_HOST_GLOBAL } from '@/platform/native'
 import TabBar from '@/platform/shell/TabBar.vue'
 import { pagesConfig } from '@/router/pages'
-import { ENTRY_PAGE_PATH } from '@/router/routes'
+import { ENTRY_PAGE_PATH, routes } from '@/router/routes'
+import { WEB_LOGIN_KEY } from '@/services/auth.service'
+import { AUTH_KEY } from '@/store/auth'
+import { NAVBAR_HEIGHT } from '@/store/navbar'
 
 export { ENTRY_PAGE_PATH, FIRST_SCREEN_ID, NATIVE_HOST_GLOBAL }
+
+export const INVOICE_HOME_PATH = 'pages/invoice/index'
+
+/** Where a login is kept in the browser: the program's own, and the one web hosts share with it. */
+export const LOGIN_STORAGE_KEYS = [toStorageKey(AUTH_KEY), WEB_LOGIN_KEY]
+
+const box = (className: string, ...children: VNode[]) => h('div', { class: className }, children)
+/**
+ * The page's box, shown as the page host shows the active page, yet without its mark: whatever
+ * looks for the program's active page finds the program's, not the drawing lying over it.
+ */
+const DRAWN_PAGE = { class: 'zub-page', style: { visibility: 'visible', contentVisibility: 'visible' } }
 
 /** The content files that the home page asks for when it loads, as the content host serves them. */
 export const HOME_CONTENT_PATHS = (['CMS_HOME_SLIDERS', 'CMS_MALL_SERVICE', 'CMS_ACTIVITIES'] as const).map((key) => fillPath(ENDPOINTS[key].path, activeProfile))
 
 export function renderFirstScreen(slides: HomeSlide[]): Promise<string> {
-  const box = (className: string, ...children: ReturnType<typeof h>[]) => h('div', { class: className }, children)
   const app = createSSRApp({
     render: () =>
       // as AppShell, PageHost and the default layout draw them around the home page (no bar, no inset)
@@ -29,7 +51,7 @@ export function renderFirstScreen(slides: HomeSlide[]): Promise<string> {
         'zub-app zub-app--tabbar',
         box(
           'zub-app__pages',
-          h('div', { class: 'zub-page zub-page--active', 'data-route': ENTRY_PAGE_PATH }, [
+          h('div', { ...DRAWN_PAGE, 'data-route': ENTRY_PAGE_PATH }, [
             h('div', { class: 'layout-default', style: { '--zub-layout-top-offset': 'calc(0px + 0px)' } }, [
               box('layout-default__content', box('home-page', h(Swiper, { sliders: slides }), h(SearchHero, { class: 'home-page__search' }))),
             ]),
@@ -38,5 +60,39 @@ export function renderFirstScreen(slides: HomeSlide[]): Promise<string> {
         h(TabBar, { config: pagesConfig.tabBar!, current: ENTRY_PAGE_PATH }),
       ),
   })
+  return renderToString(app)
+}
+
+/** The invoice home of the web build for a customer who is not logged in: the more query of ticket fares. */
+export function renderInvoiceFirstScreen(): Promise<string> {
+  const title = routes.find((route) => route.path === INVOICE_HOME_PATH)?.title ?? ''
+  const app = createSSRApp({
+    render: () =>
+      // as AppShell, PageHost, the default layout and the page draw it
+      box(
+        'zub-app',
+        box(
+          'zub-app__pages',
+          h('div', { ...DRAWN_PAGE, 'data-route': INVOICE_HOME_PATH }, [
+            h('div', { class: 'layout-default', style: { '--zub-layout-top-offset': `calc(${NAVBAR_HEIGHT} + 0px)` } }, [
+              h(NavbarBar, { height: NAVBAR_HEIGHT, safeTop: '0px', title, backable: false, menus: [{ type: 'icon', icon: HELP_MENU_ICON, action: () => undefined }] }),
+              box(
+                'layout-default__content',
+                box(
+                  'invoice-home',
+                  h(Tabs, { class: 'invoice-home__kinds', direction: 'column', options: kindTabs([]), active: 'fare' }),
+                  box(
+                    'invoice-home__main',
+                    h(Tabs, { class: 'invoice-home__tabs', options: TRIP_TOP_TABS, active: '2' }),
+                    box('invoice-home__content', h(MoreQuery, { itinerary: true, billType: ['fare'] })),
+                  ),
+                ),
+              ),
+            ]),
+          ]),
+        ),
+      ),
+  })
+  app.use(createPinia())
   return renderToString(app)
 }

@@ -9,6 +9,7 @@ import type { AirportName } from '@/components/zub/ItineraryOther'
 import { afterFirstPaint, afterNextPaint } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
+import { TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
 import { groupIssued, type IssuedRecord } from '@/services/invoice/issued'
 import type { TicketData } from '@/services/invoice/types'
 import { useAuthStore } from '@/store/auth'
@@ -18,12 +19,6 @@ import { isEmpty } from '@/utils/is'
 export type InvoiceKind = 'fare' | 'emd' | 'REFDL' | 'other'
 export type TopTab = '1' | '2' | '3'
 
-/** A configured other service: label, list code (bill types joined by "_"), whether it has a more query. */
-export interface SubKind {
-  name: string
-  type: string
-  isMoreSearch: string
-}
 
 export interface PoolResult {
   list: PoolRecord[]
@@ -78,7 +73,7 @@ export function useInvoiceHome() {
 
   const topTabs = computed(() => {
     if (twoTabs.value) return [{ name: '可开具', type: '1' }, { name: '已开具', type: '3' }]
-    if (isTripKind.value) return [{ name: '近期行程', type: '1' }, { name: '更多查询', type: '2' }, { name: '已开具/已预约', type: '3' }]
+    if (isTripKind.value) return TRIP_TOP_TABS
     return [{ name: '可开具', type: '1' }, { name: '更多查询', type: '2' }, { name: '已开具', type: '3' }]
   })
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { expect, expectAppReady, openHostSimulator, test } from './fixtures'
+import { expect, expectAppReady, openBridge, openHostSimulator, openStandaloneLoggedIn, test } from './fixtures'
 
 /** The native-app build opened by itself, as a phone opens it. */
 async function openApp(page: Page, route = 'pages/index') {
@@ -106,7 +106,8 @@ test.describe('the first screen drawn into the HTML', () => {
       await held
       await route.continue()
     })
-    await openApp(page)
+    await page.goto('/app/#/pages/index')
+    await expect(page.locator('#app')).toHaveAttribute('data-app-ready', 'true')
     await expect(page.locator(DRAWING)).toHaveCount(1)
     const card = await page.locator(`${DRAWING} .zub-search-hero`).boundingBox()
     const top = { x: 0, y: 0, width: 390, height: Math.ceil(card!.y + card!.height) }
@@ -195,5 +196,73 @@ test.describe('the first screen drawn into the HTML', () => {
     await expectAppReady(host.app)
     await expect(host.app.locator(DRAWING)).toHaveCount(0)
     await expect(host.app.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/index')
+  })
+})
+
+test.describe('the invoice home drawn into the web build’s HTML', () => {
+  const INVOICE_HOME = '/h5/#/pages/invoice/index'
+
+  test('shows the logged-out screen before any script runs, and the page takes it over unchanged', async ({ browser, page }) => {
+    const still = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } })
+    const drawnPage = await still.newPage()
+    await drawnPage.goto(INVOICE_HOME)
+    const drawing = drawnPage.locator(DRAWING)
+    await expect(drawing.locator('.zub-navbar__title')).toHaveText('电子发票列表')
+    await expect(drawing.locator('.invoice-home__kinds .is-active')).toHaveText('机票款')
+    await expect(drawing.locator('.invoice-home__tabs .is-active')).toHaveText('更多查询')
+    await expect(drawing.locator('.more-query__title')).toHaveText('请输入行程信息：')
+    const drawn = await drawnPage.screenshot()
+    const drawnBoxes = await boxesByClass(drawnPage, DRAWING)
+    await still.close()
+
+    // every frame shows the drawing or the live more query; sum the layout shifts
+    await page.addInitScript(() => {
+      const watch = { shifts: 0, bareFrames: 0 }
+      Object.assign(window, { __watch: watch })
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => (watch.shifts += (entry as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true })
+      const onFrame = () => {
+        if (!document.getElementById('zub-first-screen') && !document.querySelector('.zub-page--active .more-query__title')) watch.bareFrames++
+        requestAnimationFrame(onFrame)
+      }
+      requestAnimationFrame(onFrame)
+    })
+    await page.goto(INVOICE_HOME)
+    await expectAppReady(page)
+    await expect(page.locator(DRAWING)).toHaveCount(0)
+    expect(await largestDifference(await page.screenshot(), drawn)).toBeLessThanOrEqual(SMOOTHING)
+    expect(await boxesByClass(page, '#app', Object.keys(drawnBoxes))).toEqual(drawnBoxes)
+    expect(await page.evaluate(() => (window as unknown as { __watch: { shifts: number; bareFrames: number } }).__watch)).toEqual({ shifts: 0, bareFrames: 0 })
+    // and the page works: the more query folds
+    await page.locator('.zub-page--active .more-query__header').click()
+    await expect(page.locator('.zub-page--active .more-query__form')).toBeHidden()
+  })
+
+  test('lets the drawing be painted before the program’s code is fetched', async ({ page }) => {
+    await page.goto(INVOICE_HOME)
+    await expectAppReady(page)
+    const { painted, firstCode } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      firstCode: Math.min(...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.startTime)),
+    }))
+    expect(firstCode).toBeGreaterThan(painted)
+  })
+
+  test('is dropped for a kept login, an address with a query and inside a framing page', async ({ page, request }) => {
+    await openStandaloneLoggedIn(page, request, 'pages/invoice/index')
+    await expect(page.locator(DRAWING)).toHaveCount(0)
+    await expect(page.locator('.zub-page--active .invoice-home__tabs .is-active')).toHaveText('近期行程')
+
+    const other = await page.context().browser()!.newPage()
+    await other.goto('/h5/#/pages/invoice/index?topTab=3')
+    await expectAppReady(other)
+    await expect(other.locator(DRAWING)).toHaveCount(0)
+    await expect(other.locator('.zub-page--active .invoice-home__tabs .is-active')).toHaveText('已开具/已预约')
+    await other.close()
+
+    const framed = await page.context().browser()!.newPage()
+    const { app } = await openBridge(framed, 'pages/invoice/index', { loginInfo: false })
+    await expectAppReady(app)
+    await expect(app.locator(DRAWING)).toHaveCount(0)
+    await framed.close()
   })
 })

@@ -60,6 +60,8 @@ export { expect }
 /** Waits until the program shows its first page. */
 export async function expectAppReady(app: FrameLocator | Page): Promise<void> {
   await expect(app.locator('#app')).toHaveAttribute('data-app-ready', 'true')
+  // a first screen drawn into the HTML lies over the program until its page has taken it over
+  await expect(app.locator('#zub-first-screen')).toHaveCount(0)
 }
 
 /** The window of a development build: the program's handle `__zub`, and what a test parks on it. */

@@ -1,0 +1,33 @@
+/** What the invoice home shows around its lists: the kinds down the side, the top tabs of a kind, the bar's help menu. */
+import type { TabOption } from '@/components/Tabs'
+import zh from '@/locales/zh'
+
+/** A configured other service: label, list code (bill types joined by "_"), whether it has a more query. */
+export interface SubKind {
+  name: string
+  type: string
+  isMoreSearch: string
+}
+
+// the labels are translation messages of the active language; the translation plug-in itself is
+// installed after the first paint, possibly after the page has been created
+const labels = zh.invoice
+
+export function kindTabs(subKinds: readonly SubKind[]): TabOption[] {
+  return [
+    { name: labels.ticket_fees, type: 'fare' },
+    { name: labels.extra_services, type: 'emd' },
+    { name: labels.refund_fees, type: 'REFDL' },
+    { name: '其他服务', type: 'other', subType: subKinds.map(({ name, type }) => ({ name, type })) },
+  ]
+}
+
+/** The top tabs of a trip kind (ticket fares, extra services). */
+export const TRIP_TOP_TABS: TabOption[] = [
+  { name: labels.recent_trips, type: '1' },
+  { name: '更多查询', type: '2' },
+  { name: '已开具/已预约', type: '3' },
+]
+
+/** The bar's menu icon that opens the explanation of electronic invoices. */
+export const HELP_MENU_ICON = 'i-carbon-help'
