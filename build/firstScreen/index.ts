@@ -5,8 +5,8 @@ import type * as FirstScreenRender from './render.ts'
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
 
 export interface FirstScreenOptions {
-  /** The screen this build draws; none: nothing is drawn. */
-  screen: 'home' | 'invoice-home' | undefined
+  /** The screen this build draws. */
+  screen: 'home' | 'invoice-home'
   /** Where the content fixtures are (the home page's slides). */
   contentRoot: string | undefined
 }
@@ -109,7 +109,7 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
-        if (!bundle || !options.screen) return html
+        if (!bundle) return html
         const { markup, drawnOn, plan, names } = await renderWithVite(config, options)
         const drawing = withBuiltUrls(markup, bundle)
         // the program's code is fetched by the script that keeps or drops the drawing
