@@ -21,14 +21,17 @@ import { FIRST_SCREEN_ID } from '@/platform/firstScreen'
 import { NATIVE_HOST_GLOBAL } from '@/platform/native'
 import TabBar from '@/platform/shell/TabBar.vue'
 import { pagesConfig } from '@/router/pages'
-import { ENTRY_PAGE_PATH, routes } from '@/router/routes'
+import { ENTRY_PAGE_PATH } from '@/router/routes'
+import { findRouteByName } from '@/router/url'
 import { WEB_LOGIN_KEY } from '@/services/auth.service'
 import { AUTH_KEY } from '@/store/auth'
 import { NAVBAR_HEIGHT } from '@/store/navbar'
 
 export { ENTRY_PAGE_PATH, FIRST_SCREEN_ID, NATIVE_HOST_GLOBAL }
 
-export const INVOICE_HOME_PATH = 'pages/invoice/index'
+/** The web build's first page. */
+const INVOICE_HOME = findRouteByName('invoice')!
+export const INVOICE_HOME_PATH = INVOICE_HOME.path
 
 /** Where a login is kept in the browser: the program's own, and the one web hosts share with it. */
 export const LOGIN_STORAGE_KEYS = [toStorageKey(AUTH_KEY), WEB_LOGIN_KEY]
@@ -65,7 +68,6 @@ export function renderFirstScreen(slides: HomeSlide[]): Promise<string> {
 
 /** The invoice home of the web build for a customer who is not logged in: the more query of ticket fares. */
 export function renderInvoiceFirstScreen(): Promise<string> {
-  const title = routes.find((route) => route.path === INVOICE_HOME_PATH)?.title ?? ''
   const app = createSSRApp({
     render: () =>
       // as AppShell, PageHost, the default layout and the page draw it
@@ -75,7 +77,7 @@ export function renderInvoiceFirstScreen(): Promise<string> {
           'zub-app__pages',
           h('div', { ...DRAWN_PAGE, 'data-route': INVOICE_HOME_PATH }, [
             h('div', { class: 'layout-default', style: { '--zub-layout-top-offset': `calc(${NAVBAR_HEIGHT} + 0px)` } }, [
-              h(NavbarBar, { height: NAVBAR_HEIGHT, safeTop: '0px', title, backable: false, menus: [{ type: 'icon', icon: HELP_MENU_ICON, action: () => undefined }] }),
+              h(NavbarBar, { height: NAVBAR_HEIGHT, safeTop: '0px', title: INVOICE_HOME.title ?? '', backable: false, menus: [{ type: 'icon', icon: HELP_MENU_ICON, action: () => undefined }] }),
               box(
                 'layout-default__content',
                 box(
