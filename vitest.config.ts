@@ -10,7 +10,8 @@ export default defineConfig({
     // unit tests run the native-app build; a test that needs another platform mocks `buildPlatform`
     __APP_PLATFORM__: JSON.stringify('APP-PLUS'),
     __APP_PROFILE__: JSON.stringify('development'),
-    __BUILD_TIME__: JSON.stringify('2026-01-01T00:00:00.000Z'),
+    // a local time, so the shown build date is the same in every time zone
+    __BUILD_TIME__: JSON.stringify('2026-01-01T08:30:00'),
   },
   envPrefix: 'ZUB_',
   resolve: {

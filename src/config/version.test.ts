@@ -130,16 +130,16 @@ describe('useAppVersion', () => {
     await flushPromises()
   }
 
-  it('starts with the initial record and asks the system only when the page loads', () => {
+  it('starts with the build\'s own profile and build date and asks the system only when the page loads', () => {
     const info = useAppVersion()
     expect({ ...info }).toEqual({
-      appMode: 'standard',
+      appMode: 'development',
       appVersion: '9.8.0',
       appVersionCode: '1000',
-      appBuildDate: '2024-06-27 17:26:56',
+      appBuildDate: '2026-01-01 08:30:00',
       platformFamily: 'web',
       platform: 'unknown',
-      appVersionLong: 'v9.8.0.1000.web.unknown.standard',
+      appVersionLong: 'v9.8.0.1000.web.unknown.development',
     })
     expect(page.loadHandlers).toHaveLength(1)
     expect(system.answer).not.toHaveBeenCalled()
@@ -150,8 +150,8 @@ describe('useAppVersion', () => {
     const info = useAppVersion()
     await load()
     expect(info).toMatchObject({ appVersion: '9.9.1', appVersionCode: '1203', platformFamily: 'app', platform: 'ios' })
-    expect(info.appVersionLong).toBe('v9.9.1.1203.app.ios.standard')
-    expect(info.appBuildDate).toBe('2024-06-27 17:26:56')
+    expect(info.appVersionLong).toBe('v9.9.1.1203.app.ios.development')
+    expect(info.appBuildDate).toBe('2026-01-01 08:30:00')
     info.appMode = 'debug'
     expect(info.appVersionLong).toBe('v9.9.1.1203.app.ios.debug')
   })
@@ -160,7 +160,7 @@ describe('useAppVersion', () => {
     system.answer.mockResolvedValue({ appVersion: '', appVersionCode: '', platformFamily: 'web', osName: 'android' })
     const info = useAppVersion()
     await load()
-    expect(info.appVersionLong).toBe('v9.8.0.1000.web.android.standard')
+    expect(info.appVersionLong).toBe('v9.8.0.1000.web.android.development')
   })
 
   it.each([
@@ -170,6 +170,6 @@ describe('useAppVersion', () => {
     system.answer.mockImplementation(answer)
     const info = useAppVersion()
     await load()
-    expect(info.appVersionLong).toBe('v9.8.0.1000.web.unknown.standard')
+    expect(info.appVersionLong).toBe('v9.8.0.1000.web.unknown.development')
   })
 })

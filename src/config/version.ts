@@ -1,9 +1,11 @@
 /** Version comparison, the application version, the cache-busting number and the version view model. */
 import { computed, reactive, toRefs } from 'vue'
+import { BUILD_TIME } from '@/platform/buildPlatform'
 import { clock } from '@/platform/clock'
 import { getLaunchOptions } from '@/platform/launch'
 import { onLoad } from '@/platform/pageHooks'
 import { getSystemInfoAsync } from '@/platform/system'
+import { formatDate } from '@/utils/format'
 import { isEmpty } from '@/utils/is'
 import { isAppPlus, isH5 } from './platform'
 import { activeProfile } from './profiles'
@@ -74,12 +76,16 @@ export interface AppVersionInfo {
   readonly appVersionLong: string
 }
 
-/** Shown until the system answers, and kept for every field it leaves empty. */
+/**
+ * Shown until the system answers, and kept for every field it leaves empty. The mode names the
+ * build's own profile and the build date is the moment this build was made (in the device's time),
+ * so that a development build never passes for a released one.
+ */
 const INITIAL_VERSION_INFO = {
-  appMode: 'standard',
+  appMode: __APP_PROFILE__,
   appVersion: '9.8.0',
   appVersionCode: '1000',
-  appBuildDate: '2024-06-27 17:26:56',
+  appBuildDate: formatDate(new Date(BUILD_TIME), 'yyyy-MM-dd hh:mm:ss'),
   platformFamily: 'web',
   platform: 'unknown',
 }

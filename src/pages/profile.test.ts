@@ -88,7 +88,7 @@ describe('profile page', () => {
   it('shows the version after "小程序版本：" and the build date after "构建时间："', async () => {
     const wrapper = await mountProfile()
     const lines = wrapper.findAll('.profile-page__line').map((line) => line.text())
-    expect(lines[0]).toMatch(/^小程序版本：v\d+\.\d+\.\d+\.\d+\.\w+\.\w+\.standard$/)
-    expect(lines[1]).toBe('构建时间：2024-06-27 17:26:56')
+    expect(lines[0]).toMatch(/^小程序版本：v\d+\.\d+\.\d+\.\d+\.\w+\.\w+\.development$/)
+    expect(lines[1]).toBe('构建时间：2026-01-01 08:30:00')
   })
 })

@@ -25,8 +25,10 @@ test.describe('profile and login', () => {
     const { app } = await openProfile(page)
     const profile = activePage(app)
     await expect(profile.locator('.van-tag')).toHaveText(['未登录', '', ''])
-    await expect(profile.getByText(/^小程序版本：v9\.8\.0\./)).toBeVisible()
-    await expect(profile.getByText('构建时间：2024-06-27 17:26:56')).toBeVisible()
+    // a development build says so, and when it was built
+    await expect(profile.getByText(/^小程序版本：v9\.8\.0\.\d+\.\w+\.\w+\.development$/)).toBeVisible()
+    await expect(profile.getByText(/^构建时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible()
+    await expect(profile.getByText('构建时间：2024-06-27 17:26:56')).toHaveCount(0)
 
     await profile.getByRole('button', { name: '还没有登录，现在去登录' }).click()
     const login = activePage(app)

@@ -168,12 +168,15 @@ test.describe('price calendar', () => {
 })
 
 test.describe('trip detail and date picker', () => {
-  test('the sample trip shows its carrier logos, the change of airports and no code-share line', async ({ page }) => {
+  test('the sample trip shows its two legs, carrier logos, the change of airports and no code-share line', async ({ page }) => {
     const staging = await openStaging(page)
     await staging.getByRole('button', { name: '行程详情', exact: true }).click()
     const detail = page.locator('.zub-trip-detail')
     await expect(detail.locator('[data-segment]')).toHaveCount(2)
-    await expect(detail.locator('[data-transit]')).toHaveText(/bus\s*中转上海 停留3小时40分\s*虹桥机场中转指南\s*同城异地中转/)
+    await expect(detail.locator('[data-segment]').nth(1)).toContainText('上海 浦东国际机场')
+    await expect(detail.locator('[data-segment]').nth(1)).toContainText('广州 白云国际机场')
+    await expect(detail.locator('[data-transit]')).toHaveText(/^中转上海 停留3小时40分\s*虹桥机场中转指南\s*同城异地中转$/)
+    await expect(detail.locator('.zub-trip-detail__marker').first()).toHaveText('出发')
     await expect(detail).not.toContainText('实际承运')
     const logo = detail.locator('img.zub-trip-detail__logo').first()
     await expect(logo).toHaveAttribute('src', /\/res\/img\/airlines\/zzair\.png$/)

@@ -20,15 +20,27 @@ const logos = (wrapper: ReturnType<typeof draw>) => wrapper.findAll('img').map((
 describe('TripDetail', () => {
   it('draws a flight: stations with terminal, carrier with logo, cabin, discount, aircraft and service', () => {
     const text = draw({ depart: { ...flight, isStopOver: true, stopOverName: '济南', stopOverTime: '45分' }, arrival }).text()
-    for (const part of ['经停济南 停留45分', 'air出发', '19:35', '北京 首都国际机场 T3航站楼', 'ZZ1831', '羚舟航空', 'J舱', '8折', '总时长：2小时', '机型：波音787宽', '[以实际执行为准]', '机上服务：请参考对应舱位权益信息', 'air抵达', '上海 虹桥国际机场']) {
+    for (const part of ['经停济南 停留45分', '出发', '19:35', '北京 首都国际机场 T3航站楼', 'ZZ1831', '羚舟航空', 'J舱', '8折', '总时长：2小时', '机型：波音787（宽体）', '[以实际执行为准]', '机上服务：请参考对应舱位权益信息', '抵达', '上海 虹桥国际机场']) {
       expect(text).toContain(part)
     }
     expect(logos(draw({ depart: flight, arrival }))).toEqual(['zzair.png'])
   })
 
+  it.each([
+    ['a flight', undefined, 'i-carbon-plane'],
+    ['a train', 'TRN', 'i-carbon-train'],
+    ['a bus', 'BUS', 'i-carbon-bus'],
+  ])('marks the ends of %s with its vehicle and the words 出发 / 抵达, never a key', (_, unionType, icon) => {
+    const wrapper = draw({ depart: { ...flight, unionType }, arrival: { ...arrival, unionType } })
+    const markers = wrapper.findAll('.zub-trip-detail__marker')
+    expect(markers.map((marker) => marker.text())).toEqual(['出发', '抵达'])
+    expect(markers.map((marker) => marker.find('i').classes())).toEqual([[icon], [icon]])
+    expect(wrapper.text()).not.toMatch(/air|trn|bus|coffee/)
+  })
+
   it('draws a train leg with its station, kind and riding time, without aircraft or service lines', () => {
     const text = draw({ depart: { ...flight, unionType: 'TRN', flightNo: 'G101' }, arrival: { ...arrival, unionType: 'TRN' } }).text()
-    for (const part of ['trn出发', '北京火车站', 'G101', '火车', '乘车时长：2小时', 'trn抵达', '上海火车站']) expect(text).toContain(part)
+    for (const part of ['出发', '北京火车站', 'G101', '火车', '乘车时长：2小时', '抵达', '上海火车站']) expect(text).toContain(part)
     expect(text).not.toContain('机型')
     expect(text).not.toContain('机上服务')
   })
@@ -67,10 +79,12 @@ describe('TripDetail', () => {
       transit: { stopLocation: '上海', stopTime: '3小时', isWideAirPort: true, stopAirCode: 'SHA', info: { value: 'SHA', title: '虹桥机场中转指南' } },
     })
     const transit = wrapper.find('[data-transit]')
-    expect(transit.text()).toMatch(/^bus\s*中转上海 停留3小时\s*虹桥机场中转指南\s*同城异地中转$/)
+    expect(transit.text()).toMatch(/^中转上海 停留3小时\s*虹桥机场中转指南\s*同城异地中转$/)
+    expect(transit.find('.zub-trip-detail__marker i').classes()).toEqual(['i-carbon-bus'])
     await transit.find('[role="link"]').trigger('click')
     expect(toast).toHaveBeenCalledWith({ title: '打开中转机场信息', icon: 'none' })
     const plain = draw({ depart: flight, arrival, transit: { stopLocation: '上海', stopTime: '1小时', stopAirCode: 'SHA', info: { value: 'PVG', title: '浦东' } } })
-    expect(plain.find('[data-transit]').text()).toMatch(/^coffee\s*中转上海 停留1小时$/)
+    expect(plain.find('[data-transit]').text()).toMatch(/^中转上海 停留1小时$/)
+    expect(plain.find('[data-transit] .zub-trip-detail__marker i').classes()).toEqual(['i-carbon-cafe'])
   })
 })

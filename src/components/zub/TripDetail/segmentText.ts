@@ -9,17 +9,21 @@ export interface LegKind {
   isFlight: boolean
   /** "火车", "巴士" or "飞机". */
   kind: string
-  /** The marker of an end: "trn出发", "bus抵达", "air出发", … */
-  marker: (side: EndSide) => string
+  /** The leg's vehicle, drawn as an icon beside each end's "出发" / "抵达". */
+  vehicle: Vehicle
   /** "乘车时长：" for a train or bus, "总时长：" for a flight. */
   durationLabel: string
 }
 
-const SIDE_TEXT: Record<EndSide, string> = { depart: '出发', arrival: '抵达' }
+/** What an icon of the detail shows: a leg's vehicle, or the coffee cup of a transfer on foot. */
+export type Vehicle = 'plane' | 'train' | 'bus' | 'cafe'
 
-const GROUND_LEGS: Record<string, { prefix: string; kind: string; station: string }> = {
-  TRN: { prefix: 'trn', kind: '火车', station: '火车站' },
-  BUS: { prefix: 'bus', kind: '巴士', station: '巴士站' },
+/** The word beside an end's icon. */
+export const SIDE_TEXT: Record<EndSide, string> = { depart: '出发', arrival: '抵达' }
+
+const GROUND_LEGS: Record<string, { vehicle: Vehicle; kind: string; station: string }> = {
+  TRN: { vehicle: 'train', kind: '火车', station: '火车站' },
+  BUS: { vehicle: 'bus', kind: '巴士', station: '巴士站' },
 }
 
 export function legKind(unionType: string | undefined): LegKind {
@@ -27,9 +31,14 @@ export function legKind(unionType: string | undefined): LegKind {
   return {
     isFlight: !ground,
     kind: ground?.kind ?? '飞机',
-    marker: (side) => `${ground?.prefix ?? 'air'}${SIDE_TEXT[side]}`,
+    vehicle: ground?.vehicle ?? 'plane',
     durationLabel: ground ? '乘车时长：' : '总时长：',
   }
+}
+
+/** "机型：" and the aircraft type, with "（宽体）" after a wide-body one. */
+export function aircraftText(end: SegmentEnd): string {
+  return `机型：${end.planeStyle ?? ''}${end.wideBody ? '（宽体）' : ''}`
 }
 
 /** The station of an end: "{city}火车站", "{city}巴士站", or city, airport and terminal of a flight. */
@@ -58,7 +67,7 @@ export function premiumCabinWarning(depart: SegmentEnd, partner = partnerCarrier
   return depart.lcTips || PREMIUM_CABIN_WARNING
 }
 
-/** The transfer's marker: "bus" when it changes airports or involves a train or bus, else "coffee". */
-export function transitMarker(transit: TransitInfo): string {
-  return transit.isWideAirPort || transit.unionType ? 'bus' : 'coffee'
+/** The transfer's icon: a bus when it changes airports or involves a train or bus, else a coffee cup. */
+export function transitVehicle(transit: TransitInfo): Vehicle {
+  return transit.isWideAirPort || transit.unionType ? 'bus' : 'cafe'
 }
