@@ -49,12 +49,20 @@ function readProcessSettings() {
   }
 }
 
+/** The control routes as the server itself lists them at `GET /__control/`, so the banner never drifts. */
+async function listControlRoutes(app: ReturnType<typeof createApp>): Promise<string[]> {
+  const reply: unknown = await (await app.request('/__control/')).json()
+  const routes = (reply as { data?: unknown }).data
+  return Array.isArray(routes) ? routes.map(String) : []
+}
+
 async function main(): Promise<void> {
   const { mode, port } = readProcessSettings()
 
   for (const build of WEB_BUILDS) await ensureBuilt(build)
 
   const app = createApp({ mode })
+  const controlRoutes = controlEnabled(mode) ? await listControlRoutes(app) : []
   const server = serve({ fetch: app.fetch, hostname: HOSTNAME, port }, (info: AddressInfo) => {
     const origin = `http://${HOSTNAME}:${info.port}`
     const lines = [
@@ -63,8 +71,9 @@ async function main(): Promise<void> {
       `  Web build            ${origin}/h5/#/pages/invoice/index  (open this address: /h5/ alone shows the tab page guard's "加载中...")`,
       `  Bridging host page   ${origin}/bridge/`,
     ]
-    if (controlEnabled(mode)) {
-      lines.push(`  Control routes       ${origin}/__control/ reset, faults, expire-token, limit-rules (POST)`)
+    if (controlRoutes.length > 0) {
+      lines.push(`  Control routes       ${origin}/__control/ (JSON bodies, this origin only):`)
+      for (const route of controlRoutes) lines.push(`    ${route}`)
     }
     console.log(`\n${lines.join('\n')}\n`)
   })
