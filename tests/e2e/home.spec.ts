@@ -41,11 +41,26 @@ test.describe('home page', () => {
     await expectPicturesLoaded(home.locator('.zub-activities__image'), 4)
   })
 
-  test('a menu only says it cannot be opened', async ({ page }) => {
+  test('a menu with a page of the program opens it; one without says it cannot be opened', async ({ page }) => {
     const { app } = await openHome(page)
     await activePage(app).getByRole('button', { name: '机上餐食' }).click()
     await expect(app.locator('.van-toast').filter({ hasText: '暂时无法打开机上餐食服务' })).toBeVisible()
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/index')
+
+    await activePage(app).getByRole('button', { name: '电子发票' }).click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await expect(activePage(app).locator('.zub-navbar__title')).toHaveText('电子发票列表')
+  })
+
+  test('the services page opens the invoice home from its 电子发票 menu', async ({ page }) => {
+    const { app } = await openHome(page)
+    await app.getByRole('button', { name: '服务大厅' }).click()
+    const services = activePage(app)
+    await expect(services).toHaveAttribute('data-route', 'pages/services')
+    await services.locator('#tab-1').getByRole('button', { name: '电子发票' }).click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await app.locator('.zub-page--active .i-carbon-chevron-left').click()
+    await expect(activePage(app)).toHaveAttribute('data-route', 'pages/services')
   })
 
   test('the search card: trip tabs, swapping cities, and the notice before the calendar', async ({ page }) => {

@@ -10,6 +10,8 @@ export interface ServiceMenu extends CmsRecord {
   val?: string
   /** The label under the icon. */
   name?: string
+  /** The page of the program a tap opens (a route path, with an optional query); none: the service is not reachable yet. */
+  link?: string
   img4?: string
   img3?: string
   img2?: string

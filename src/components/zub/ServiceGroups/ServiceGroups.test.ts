@@ -1,11 +1,16 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServiceMenu } from '../MenuSlider/types'
 import { groupServiceMenus } from './groups'
 import ServiceGroups from './ServiceGroups.vue'
 
+const { showToast, navigateTo } = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast }))
+vi.mock('@/router', () => ({ router: { navigateTo } }))
+beforeEach(() => vi.clearAllMocks())
+
 const menus: ServiceMenu[] = [
-  { name: '电子发票', subType: '1', img4: 'receipt.svg', img2: 'receipt-gray.svg' },
+  { name: '电子发票', subType: '1', img4: 'receipt.svg', img2: 'receipt-gray.svg', link: '/pages/invoice/index' },
   { name: '贵宾休息室', subType: '2', img: 'lounge.svg' },
   { name: '行李额度', subType: '1', img3: 'baggage.svg' },
   { name: '星桥钱包', subType: '4' },
@@ -55,5 +60,14 @@ describe('ServiceGroups', () => {
     wrapper.vm.scrollToGroup('3')
     expect(scrollTo).toHaveBeenCalledExactlyOnceWith({ top: 640, behavior: 'smooth' })
     wrapper.unmount()
+  })
+
+  it('a menu is a button: one with a page opens it, one without says it cannot be opened yet', async () => {
+    const wrapper = mount(ServiceGroups, { props: { menus } })
+    const [invoice, baggage] = sectionOf(wrapper, '1').findAll('button.zub-service-groups__menu')
+    await invoice.trigger('click')
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/invoice/index')
+    await baggage.trigger('click')
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '暂时无法打开行李额度服务', icon: 'error' })
   })
 })
