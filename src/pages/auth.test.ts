@@ -26,6 +26,7 @@ async function openPage(query: PageQuery) {
 async function logIn(wrapper: Awaited<ReturnType<typeof openPage>>) {
   await wrapper.find('input[name="account"]').setValue('1000000001')
   await wrapper.find('input[name="password"]').setValue('zub001')
+  await wrapper.findAll('.van-checkbox').find((item) => item.text().startsWith('已阅读并同意'))!.trigger('click')
   await wrapper.find('form').trigger('submit')
   await flushPromises()
 }

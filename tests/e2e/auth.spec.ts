@@ -151,6 +151,7 @@ test.describe('standalone', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000002')
     await page.getByPlaceholder('登录密码').fill('zub002')
+    await page.getByText('已阅读并同意').click()
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(page).toHaveURL(/#\/pages\/route\/page-a$/)
     const renewed = await readStored<TestLogin>(page, STORED.auth)

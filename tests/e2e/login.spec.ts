@@ -38,8 +38,8 @@ test.describe('profile and login', () => {
     await login.getByRole('button', { name: '关闭' }).click()
     await expect(login.getByRole('alert')).toHaveCount(0)
 
-    // the terms come first, even with nothing typed
-    await login.getByText('已阅读并同意').click()
+    // the terms start unticked and come first, even with nothing typed
+    await expect(login.getByRole('checkbox', { name: /已阅读并同意/ })).toHaveAttribute('aria-checked', 'false')
     await login.getByRole('button', { name: '登录' }).click()
     await expect(app.locator('.van-dialog')).toContainText('为保障您的个人信息安全，使用登录功能需要您先阅读并同意《隐私条款》')
     await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
@@ -74,6 +74,7 @@ test.describe('profile and login', () => {
     const login = activePage(app)
     await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
     await login.getByPlaceholder('登录密码').fill('wrong1')
+    await login.getByText('已阅读并同意').click()
     await login.getByRole('button', { name: '登录' }).click()
     await expect(app.locator('.van-toast--fail, .zub-toast--error').first()).toBeVisible()
     await expect(toast(app, '登录成功！')).toHaveCount(0)
@@ -93,6 +94,7 @@ test.describe('profile and login', () => {
     await expect(host.app.locator('.zub-page')).toHaveCount(1)
     await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
     await login.getByPlaceholder('登录密码').fill('zub001')
+    await login.getByText('已阅读并同意').click()
     await login.getByRole('button', { name: '登录' }).click()
     await expect(toast(host.app, '登录成功！')).toBeVisible()
     await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/index')
@@ -127,6 +129,7 @@ test.describe('profile and login', () => {
     await login.getByText('保持登录状态').click()
     await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000002')
     await login.getByPlaceholder('登录密码').fill('zub002')
+    await login.getByText('已阅读并同意').click()
     await login.getByRole('button', { name: '登录' }).click()
     await expect(toast(page, '登录成功！')).toBeVisible()
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/book/coupon')

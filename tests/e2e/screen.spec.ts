@@ -53,6 +53,7 @@ test('a short error toast stays on one line and nothing shows through it; dialog
   const login = activePage(page)
   await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
   await login.getByPlaceholder('登录密码').fill('wrong1')
+  await login.getByText('已阅读并同意').click()
   await login.getByRole('button', { name: '登录' }).click()
   const text = page.locator('.zub-toast--error .van-toast__text')
   await expect(text).toHaveText('账号或密码错误')

@@ -23,6 +23,8 @@ const accountField = (wrapper: Form) => wrapper.find('input[name="account"]')
 const passwordField = (wrapper: Form) => wrapper.find('input[name="password"]')
 const box = (wrapper: Form, label: string) => wrapper.findAll('.van-checkbox').find((item) => item.text().startsWith(label))!
 
+const agree = (wrapper: Form) => box(wrapper, '已阅读并同意').trigger('click')
+
 async function submit(wrapper: Form) {
   await wrapper.find('form').trigger('submit')
   await flushPromises()
@@ -34,13 +36,13 @@ beforeEach(() => {
 })
 
 describe('LoginForm: what it shows', () => {
-  it('has the account and masked password inputs, both boxes ticked, and the feather "登录" button', () => {
+  it('has the account and masked password inputs, "保持登录状态" ticked, the terms left to the customer, and the feather "登录" button', () => {
     const wrapper = mountForm()
     expect(accountField(wrapper).attributes()).toMatchObject({ type: 'text', placeholder: '星桥卡号/手机邮箱/身份证/护照' })
     expect(passwordField(wrapper).attributes()).toMatchObject({ type: 'password', placeholder: '登录密码', maxlength: '6' })
     expect(wrapper.findAll('.van-checkbox').map((item) => [item.text(), item.attributes('aria-checked')])).toEqual([
       ['保持登录状态', 'true'],
-      ['已阅读并同意《隐私条款》', 'true'],
+      ['已阅读并同意《隐私条款》', 'false'],
     ])
     expect(wrapper.find('.zub-login-form__terms').text()).toBe('《隐私条款》')
     expect(wrapper.find('.zub-button').classes()).toEqual(expect.arrayContaining(['zub-button--large', 'zub-button--feather']))
@@ -48,7 +50,7 @@ describe('LoginForm: what it shows', () => {
 
   it('starts from the account and password properties', () => {
     const wrapper = mountForm({ account: '1000000001', password: 'zub001' })
-    expect(wrapper.vm.form).toEqual({ account: '1000000001', password: 'zub001', keep: true, term: true })
+    expect(wrapper.vm.form).toEqual({ account: '1000000001', password: 'zub001', keep: true, term: false })
   })
 
   it('cuts a password of more than six characters to its first six, typed or pasted', async () => {
@@ -76,7 +78,7 @@ describe('LoginForm: checks before logging in', () => {
     ['an account without password', { account: '1000000001' }, '请输入您的密码'],
   ])('stops at %s', async (_, { term = true, account = '', password = '' }, message) => {
     const wrapper = mountForm()
-    if (!term) await box(wrapper, '已阅读并同意').trigger('click')
+    if (term) await agree(wrapper)
     await accountField(wrapper).setValue(account)
     await passwordField(wrapper).setValue(password)
     await submit(wrapper)
@@ -91,6 +93,7 @@ describe('LoginForm: logging in', () => {
     const wrapper = mountForm({ redirectUrl: '/pages/invoice/apply' })
     await accountField(wrapper).setValue('1000000001')
     await passwordField(wrapper).setValue('zub001')
+    await agree(wrapper)
     await submit(wrapper)
     expect(login).toHaveBeenCalledExactlyOnceWith(
       { number: '1000000001', pin: 'zub001', toSave: true },
@@ -103,6 +106,7 @@ describe('LoginForm: logging in', () => {
     const wrapper = mountForm({ account: '1000000002', password: 'zub002' })
     await box(wrapper, '保持登录状态').trigger('click')
     expect(wrapper.vm.form.keep).toBe(false)
+    await agree(wrapper)
     await submit(wrapper)
     expect(login).toHaveBeenCalledWith({ number: '1000000002', pin: 'zub002', toSave: false }, { redirectUrl: undefined })
   })
@@ -110,6 +114,7 @@ describe('LoginForm: logging in', () => {
   it('a failed login shows nothing of its own and leaves the form filled in', async () => {
     login.mockRejectedValue('密码错误')
     const wrapper = mountForm({ account: '1000000001', password: 'wrong1' })
+    await agree(wrapper)
     await submit(wrapper)
     expect(showToast).not.toHaveBeenCalled()
     expect(showModal).not.toHaveBeenCalled()
