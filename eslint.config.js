@@ -82,4 +82,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playwright reads a fixture's dependencies from its first parameter, which must be an object
+    // pattern even when the fixture depends on nothing
+    files: ['tests/e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
 )

@@ -1,20 +1,7 @@
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { availableParallelism } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { defineConfig, type ReporterDescription } from '@playwright/test'
-
-/** A port nobody listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.unref()
-    probe.on('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
 
 /** Debian's Chromium (never a downloaded browser): `CHROMIUM_PATH`, else `chromium` on PATH. */
 function chromiumPath(): string {
@@ -35,9 +22,8 @@ function chromiumPath(): string {
 const TIME_ZONE = 'Asia/Shanghai'
 process.env.TZ = TIME_ZONE
 
-// Playwright loads this file again in every worker; they must all reach the server the main process started.
-process.env.ZUB_E2E_PORT ||= String(await freePort())
-const baseURL = `http://127.0.0.1:${process.env.ZUB_E2E_PORT}`
+/** Side-by-side workers (`E2E_WORKERS`), each with a browser and a server of its own. */
+const E2E_WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
 
 const reportDir = process.env.CI_REPORT_DIR
 const reporter: ReporterDescription[] = [[process.env.CI ? 'line' : 'list']]
@@ -45,8 +31,10 @@ if (reportDir) reporter.push(['json', { outputFile: join(reportDir, 'e2e.json') 
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  // one emulator serves the whole run and each test file resets its state: files must not overlap
-  workers: 1,
+  globalSetup: './tests/e2e/globalSetup.ts',
+  // every worker starts its own server (tests/e2e/workerServer.ts): files run side by side, the
+  // tests of one file one after the other against the state the file's first test reset
+  workers: E2E_WORKERS,
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   forbidOnly: Boolean(process.env.CI),
@@ -54,7 +42,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter,
   use: {
-    baseURL,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -64,15 +51,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     },
-  },
-  webServer: {
-    // `npm run test:e2e` builds first; the server only builds what is missing
-    command: 'node_modules/.bin/tsx server/start.ts',
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-    env: { ZUB_SERVER_MODE: 'test', PORT: process.env.ZUB_E2E_PORT, TZ: TIME_ZONE },
   },
 })

@@ -2,43 +2,17 @@
  * `npm start`: makes the web builds that are missing, then serves everything from one process on
  * 127.0.0.1 and `PORT`.
  */
-import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
-import { controlEnabled, parsePort, parseServerMode, REPO_ROOT, WEB_BUILDS, type WebBuild } from './serverSettings'
+import { ensureBuilt } from './builds'
+import { controlEnabled, parsePort, parseServerMode, WEB_BUILDS } from './serverSettings'
 
 const HOSTNAME = '127.0.0.1'
 
 function fail(message: string): never {
   console.error(`\n✖ ${message}\n`)
   process.exit(1)
-}
-
-function runScript(script: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', script], { cwd: REPO_ROOT, stdio: ['ignore', 'inherit', 'inherit'] })
-    child.on('error', reject)
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)))
-  })
-}
-
-async function ensureBuilt(build: WebBuild): Promise<void> {
-  const index = join(REPO_ROOT, build.dir, 'index.html')
-  if (existsSync(index)) return
-  console.log(`${build.dir} is missing: building it with "npm run ${build.script}" …`)
-  let code: number
-  try {
-    code = await runScript(build.script)
-  } catch (error) {
-    fail(`Could not run "npm run ${build.script}": ${error instanceof Error ? error.message : String(error)}`)
-  }
-  if (code !== 0) {
-    fail(`The ${build.platform} build failed ("npm run ${build.script}" exited with ${code}); see the errors above. Fix them and run npm start again.`)
-  }
-  if (!existsSync(index)) fail(`"npm run ${build.script}" finished but ${build.dir}/index.html does not exist.`)
 }
 
 function readProcessSettings() {
@@ -59,7 +33,11 @@ async function listControlRoutes(app: ReturnType<typeof createApp>): Promise<str
 async function main(): Promise<void> {
   const { mode, port } = readProcessSettings()
 
-  for (const build of WEB_BUILDS) await ensureBuilt(build)
+  try {
+    for (const build of WEB_BUILDS) await ensureBuilt(build)
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error))
+  }
 
   const app = createApp({ mode })
   const controlRoutes = controlEnabled(mode) ? await listControlRoutes(app) : []

@@ -8,6 +8,7 @@ import type { TrafficEntry } from '../../server/pages/host/plugins'
 import type { PanelEntry } from '../../server/pages/host/trafficPanel'
 import type { DevHandle } from '../../src/modules/devHandle'
 import type { LaunchOptions } from '../../src/platform/launch'
+import { startWorkerServer, type WorkerServer } from './workerServer'
 
 /** Wide enough for the simulator's phone and its panel side by side. */
 const DESKTOP = { width: 1280, height: 900 }
@@ -42,7 +43,17 @@ export async function expireSessions(request: APIRequestContext): Promise<void> 
 // the file whose tests this worker runs; a worker runs files one after the other
 let resetFor: string | undefined
 
-export const test = base.extend<{ emulatorState: void }>({
+export const test = base.extend<{ emulatorState: void }, { workerServer: WorkerServer }>({
+  // each worker serves its own emulator, so that files running side by side never share state
+  workerServer: [
+    async ({}, use) => {
+      const server = await startWorkerServer({ ZUB_SERVER_MODE: 'test', TZ: process.env.TZ ?? '' })
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ workerServer }, use) => use(workerServer.origin),
   emulatorState: [
     async ({ request }, use, testInfo) => {
       if (resetFor !== testInfo.file) {
