@@ -3,11 +3,12 @@
  * the whole number at the start of the label, so a label set to anything else ends the countdown at
  * the next tick. Stopped when the component that owns it goes.
  */
-import { getCurrentInstance, onUnmounted, type Ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, type Ref } from 'vue'
 import { clock } from '@/platform'
 
 export const COUNTDOWN_SECONDS = 60
 export const RESEND_LABEL = '重新发送'
+const COUNTING_LABEL = /^\d+s$/
 
 export function useCountdown(label: Ref<string>) {
   let timer: unknown
@@ -35,5 +36,7 @@ export function useCountdown(label: Ref<string>) {
   }
 
   if (getCurrentInstance()) onUnmounted(stop)
-  return { start, stop }
+  /** The label shows seconds ("60s" … "0s"): the countdown runs, and no new code is due yet. */
+  const counting = computed(() => COUNTING_LABEL.test(label.value))
+  return { start, stop, counting }
 }

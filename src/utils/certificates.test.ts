@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CertificateCatalogue as catalogue } from './certificates'
+import { CertificateCatalogue as catalogue, normaliseIdNo } from './certificates'
 
 describe('CertificateCatalogue', () => {
   it.each([
@@ -38,5 +38,11 @@ describe('CertificateCatalogue', () => {
     expect(catalogue.isAMIidType('Other')).toBe(true)
     expect(catalogue.isAMIidType('PP')).toBe(false)
     expect(['CN', 'HK', 'MO', 'TW', 'US'].map(catalogue.isCNNation)).toEqual([true, true, true, true, false])
+  })
+})
+
+describe('normaliseIdNo', () => {
+  it('trims and writes letters in upper case', () => {
+    expect(normaliseIdNo(' 46010519880621351x ')).toBe('46010519880621351X')
   })
 })

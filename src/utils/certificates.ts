@@ -110,3 +110,8 @@ export const CertificateCatalogue = {
   isAMIidType: (code: string): boolean => AMI_ID_TYPES.has(code),
   isCNNation: (country: string): boolean => CN_NATIONS.has(country),
 }
+
+/** A document number as compared and sent: trimmed, letters in upper case ("…002x" is "…002X"). */
+export function normaliseIdNo(text: string): string {
+  return text.trim().toUpperCase()
+}

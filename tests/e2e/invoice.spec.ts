@@ -264,6 +264,91 @@ test.describe('invoice home, logged out', () => {
   })
 })
 
+test.describe('more query, the form as typed', () => {
+  const idField = (page: Page) => activePage(page).locator('.more-query').getByPlaceholder('请输入购票证件号')
+  const kindTab = (page: Page, name: string) => activePage(page).locator('.invoice-home__kinds').getByText(name, { exact: true })
+
+  test('the drop-down finds a document in any letter case; the query sends what the form holds at the tap, kept across the trip kinds', async ({ page, request }) => {
+    await open(page, request, 'pages/invoice/index', MEMBER)
+    await activePage(page).getByRole('tab', { name: '更多查询' }).click()
+    const form = activePage(page).locator('.more-query')
+    await pickDate(page, '航班日期开始', 1)
+    await pickDate(page, '航班日期结束', 0)
+
+    // a lower-case letter still finds the passport
+    await idField(page).fill('e601')
+    await expect(form.getByRole('option')).toHaveText([/护\u3000照/])
+    await form.getByRole('option').click()
+    await expect(idField(page)).toHaveValue('E60123457')
+
+    // the form stays as filled while the customer looks at the other trip kind and comes back
+    await kindTab(page, '附加服务').click()
+    await expect(idField(page)).toHaveValue('E60123457')
+    await expect(form.getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveCount(2)
+    await kindTab(page, '机票款').click()
+    await expect(idField(page)).toHaveValue('E60123457')
+
+    // another number typed in place of the chosen one: the tap comes before the field's blur has run out
+    await idField(page).fill('')
+    await idField(page).fill('110105199003072837')
+    const preCheck = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/bill/preCheck')
+    await form.getByRole('button', { name: '获取行程' }).click()
+    expect((await preCheck).postDataJSON().data).toEqual({ idNo: '110105199003072837', idType: '' })
+    await expect(sheet(page)).toContainText('行程信息确认')
+  })
+
+  test('a refused ticket number is told in the confirmation sheet, and nothing typed is lost', async ({ page, request }) => {
+    await open(page, request, 'pages/invoice/index')
+    const form = activePage(page).locator('.more-query')
+    await idField(page).fill('110105199003072837')
+    await pickDate(page, '航班日期开始', 1)
+    await pickDate(page, '航班日期结束', 0)
+    await form.getByRole('button', { name: '获取行程' }).click()
+
+    const confirm = sheet(page)
+    await confirm.getByPlaceholder('请输入13位票号').fill('8981201000011')
+    await confirm.getByRole('button', { name: '确认' }).click()
+    await expect(confirm.getByRole('alert')).toHaveText('客票号与乘机人证件信息不符，请核对后重新输入')
+    await expect(confirm.getByPlaceholder('请输入13位票号')).toHaveValue('8981201000011')
+    await expect(activePage(page)).not.toContainText('抱歉，未查到可开具电子发票的记录')
+    await expect(idField(page)).toHaveValue('110105199003072837')
+    // the reason stays: it is no toast that goes
+    await page.waitForTimeout(2500)
+    await expect(confirm.getByRole('alert')).toBeVisible()
+
+    // the right number, with the same check, finds the trips
+    await confirm.getByPlaceholder('请输入13位票号').fill('8981203000011')
+    await expect(confirm.getByRole('alert')).toHaveCount(0)
+    await confirm.getByRole('button', { name: '确认' }).click()
+    await expect(card(page, '8981203000011')).toContainText('陈思远')
+    await expect(sheet(page)).toHaveCount(0)
+  })
+
+  test('while the code countdown runs, the send control sends nothing and says it waits', async ({ page, request }) => {
+    await open(page, request, 'pages/invoice/index')
+    await activePage(page).getByRole('tab', { name: '其他服务' }).click()
+    await activePage(page).getByText('保险服务').click()
+    await activePage(page).getByRole('tab', { name: '更多查询' }).click()
+    await idField(page).fill('460105198806213515')
+    await activePage(page).locator('.more-query').getByRole('button', { name: '获取订单' }).click()
+
+    const verify = sheet(page)
+    const send = verify.getByRole('button', { name: '发送验证码' })
+    await expect(send).toHaveAttribute('aria-disabled', 'false')
+    const before = (await (await request.get('/__control/invoice/sms')).json()).data.length as number
+    await send.click()
+    await expect(toast(page, '验证码已发送')).toBeVisible()
+    const counting = verify.getByRole('button', { name: /^\d+s$/ })
+    await expect(counting).toHaveAttribute('aria-disabled', 'true')
+    await expect(counting).toHaveText('58s', { timeout: 3500 })
+    // a customer's tap all the same (Playwright itself refuses to tap a control marked disabled)
+    await counting.click({ force: true })
+    await expect(counting).toHaveText('57s', { timeout: 2500 })
+    expect((await (await request.get('/__control/invoice/sms')).json()).data).toHaveLength(before + 1)
+    await expect(counting).toBeFocused()
+  })
+})
+
 test.describe('invoice list of one booking', () => {
   const booking = encodeURIComponent(JSON.stringify({ pnr: 'MX7K2P' }))
 

@@ -50,4 +50,30 @@ describe('Combox', () => {
     vi.advanceTimersByTime(300)
     expect(wrapper.emitted('complete')!.at(-1)).toEqual([{ value: 'E1234' }])
   })
+
+  it.each([
+    ['283x', [['11010519900307283X', 'false']]],
+    [' 11010519900307283x ', [['11010519900307283X', 'true']]],
+    ['E601', [['e60123457', 'false']]],
+    ['283Y', []],
+  ])('the text %j finds (and marks as current) %j whatever the letter case and the blanks around it', async (typed, found) => {
+    const documents = [
+      { label: '身份证', idType: 'NI', value: '11010519900307283X' },
+      { label: '护\u3000照', idType: 'PP', value: 'e60123457' },
+    ]
+    const wrapper = mount(Combox, { props: { candidates: documents, modelValue: typed }, attachTo: document.body })
+    await wrapper.find('input').trigger('focus')
+    const rows = wrapper.findAll('.zub-combox__row')
+    expect(rows.map((row) => [row.find('.zub-combox__value').text(), row.attributes('aria-selected')])).toEqual(found)
+  })
+
+  it('tells the chosen document at once, and drops it as soon as the text is emptied', async () => {
+    const wrapper = mountBound()
+    await wrapper.find('input').trigger('focus')
+    await wrapper.findAll('.zub-combox__row')[1].trigger('click')
+    expect(wrapper.emitted('update:chosen')!.at(-1)).toEqual([candidates[1]])
+    await wrapper.find('input').trigger('focus')
+    await wrapper.find('input').setValue('')
+    expect(wrapper.emitted('update:chosen')!.at(-1)).toEqual([undefined])
+  })
 })

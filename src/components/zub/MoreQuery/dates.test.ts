@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanMessage, cleanTicketNo, flightDateBounds, flightDateRange, normaliseIdNo } from './dates'
+import { cleanMessage, cleanTicketNo, flightDateBounds, flightDateRange } from './dates'
 
 describe('more query inputs', () => {
   it.each([
@@ -21,6 +21,5 @@ describe('more query inputs', () => {
     expect(cleanTicketNo(' 898-1201000011 ')).toBe('8981201000011')
     expect(cleanMessage('<p>  </p>\n<br/>\t')).toBe('')
     expect(cleanMessage('<b>旅客</b> 林知远 898-1201000011')).toBe('旅客林知远898-1201000011')
-    expect(normaliseIdNo(' 46010519880621351x ')).toBe('46010519880621351X')
   })
 })

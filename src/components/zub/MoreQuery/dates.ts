@@ -32,8 +32,3 @@ export function cleanTicketNo(text: string): string {
 export function cleanMessage(text: string): string {
   return text.replace(/<[^>]*>/g, '').replace(/\s/g, '')
 }
-
-/** A document number as compared and sent: trimmed, letters in upper case ("…002x" is "…002X"). */
-export function normaliseIdNo(text: string): string {
-  return text.trim().toUpperCase()
-}

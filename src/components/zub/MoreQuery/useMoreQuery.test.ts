@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import * as platform from '@/platform'
 import { InvoiceApi } from '@/services/api'
 import { useAuthStore } from '@/store/auth'
@@ -91,6 +91,37 @@ describe('trip mode', () => {
     expect(handlers.complete).toHaveBeenCalledWith({ fare: [], emd: [], ticketInvoices: [] })
   })
 
+  it('a refused ticket number keeps the sheet open with the reason in it, and the form as typed', async () => {
+    const { query, popups, handlers } = createQuery(true)
+    query.idNo.value = '110105199003072837'
+    query.startDate.value = query.endDate.value = Date.now()
+    vi.spyOn(InvoiceApi, 'checkPreItinerary').mockReturnValue(ok({ needCheck: true, checkToken: 'T1' }))
+    const failure = { success: false, errorCode: 'E10402', errorMessage: '客票号与乘机人证件信息不符，请核对后重新输入' }
+    const trips = vi.spyOn(InvoiceApi, 'getEmd').mockResolvedValueOnce(failure)
+    await query.submit()
+    query.ticketNo.value = '8981201000011'
+    await query.confirmTicketNo()
+
+    expect(query.ticketNoError.value).toBe('客票号与乘机人证件信息不符，请核对后重新输入')
+    expect(popups.close).not.toHaveBeenCalledWith('confirm')
+    expect(query.ticketNo.value).toBe('8981201000011')
+    expect(query.idNo.value).toBe('110105199003072837')
+    expect(query.expanded.value).toBe(true)
+    expect(handlers.complete).not.toHaveBeenCalled()
+    expect(handlers.error).toHaveBeenCalledWith(failure)
+    expect(toasts()).toEqual([])
+
+    // an edit takes the reason away; the right number finds the trips with the same check
+    query.ticketNo.value = '8981203000011'
+    await nextTick()
+    expect(query.ticketNoError.value).toBe('')
+    trips.mockReturnValueOnce(ok({ invoices: [{ type: '1', ticketNo: '8981203000011', status: '0' }] }))
+    await query.confirmTicketNo()
+    expect(trips).toHaveBeenLastCalledWith(expect.objectContaining({ checkToken: 'T1', ticketNo: '8981203000011' }))
+    expect(popups.close).toHaveBeenCalledWith('confirm')
+    expect(handlers.complete).toHaveBeenCalledTimes(1)
+  })
+
   it('smart fill refuses markup and blanks alone, and offers the recognised passengers', async () => {
     const { query, popups } = createQuery(true)
     const parse = vi.spyOn(InvoiceApi, 'parseNameTicketNo').mockReturnValue(ok({ passengers: [{ name: '陈思远', ticketNo: '898-1203000011' }] }))
@@ -124,7 +155,7 @@ describe('verification mode', () => {
     expect(handlers.error).toHaveBeenCalledTimes(1)
   })
 
-  it('sends a code with a countdown, restarts it on a resend, keeps the popup on a wrong code, and sends nothing twice', async () => {
+  it('sends a code with a countdown, sends nothing while it counts, keeps the popup on a wrong code, and sends nothing twice', async () => {
     vi.useFakeTimers()
     const { query, popups, handlers } = createQuery(false)
     vi.spyOn(InvoiceApi, 'getMobileCode').mockReturnValue(ok({ noMutilPhone: true, mobile: '138****8001', code: 'C1' }))
@@ -137,9 +168,18 @@ describe('verification mode', () => {
     await Promise.all([query.sendCode(), query.sendCode()])
     expect(send).toHaveBeenCalledTimes(1)
     expect(query.sendLabel.value).toBe('60s')
+    expect(query.sendWaits.value).toBe(true)
     await vi.advanceTimersByTimeAsync(3000)
     expect(query.sendLabel.value).toBe('57s')
     await query.sendCode()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(query.sendLabel.value).toBe('57s')
+    // once it offers a resend, a tap sends a new code and counts again
+    await vi.advanceTimersByTimeAsync(58_000)
+    expect(query.sendLabel.value).toBe('重新发送')
+    expect(query.sendWaits.value).toBe(false)
+    await query.sendCode()
+    expect(send).toHaveBeenCalledTimes(2)
     expect(query.sendLabel.value).toBe('60s')
 
     query.verifyCode.value = '12345'

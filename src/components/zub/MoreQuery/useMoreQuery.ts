@@ -5,6 +5,7 @@
  * Every server step ignores taps while it runs.
  */
 import { computed, ref, watch } from 'vue'
+import type { ComboxCandidate } from '@/components/Combox'
 import type { ApiResponse, PoolRecord } from '@/contract'
 import { hideLoading, showLoading } from '@/platform'
 import { InvoiceApi } from '@/services/api'
@@ -13,12 +14,14 @@ import type { CertificateCandidate, TicketData } from '@/services/invoice/types'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
 import { useCountdown } from '@/composables/useCountdown'
-import { CertificateCatalogue } from '@/utils/certificates'
+import { CertificateCatalogue, normaliseIdNo } from '@/utils/certificates'
 import { showPlainToast } from '@/utils/validators'
-import { cleanMessage, cleanTicketNo, flightDateRange, normaliseIdNo } from './dates'
+import { cleanMessage, cleanTicketNo, flightDateRange } from './dates'
 
 export const SEND_LABEL = '发送验证码'
 const WRONG_CODE = 'E00005'
+/** The reason in the confirmation sheet when a failure names none. */
+const TRIP_QUERY_FAILED = '查询失败，请稍后再试'
 
 export interface MoreQueryHandlers {
   complete: (result: TicketData | PoolRecord[]) => void
@@ -53,11 +56,14 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
 
   const expanded = ref(true)
   const idNo = ref('')
-  const chosen = ref({ value: '', idType: '' })
+  /** The document chosen in the ID field, kept by the field itself until its text is emptied. */
+  const chosenDocument = ref<ComboxCandidate>()
   const startDate = ref<number>()
   const endDate = ref<number>()
   const checkToken = ref('')
   const ticketNo = ref('')
+  /** Why the trip query refused the confirmed ticket number, shown in the confirmation sheet. */
+  const ticketNoError = ref('')
   const message = ref('')
   const passengers = ref<{ name: string; ticketNo: string }[]>([])
   const tipText = ref('')
@@ -84,6 +90,7 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
   )
 
   const documentNo = computed(() => normaliseIdNo(idNo.value))
+  const documentType = computed(() => (typeof chosenDocument.value?.idType === 'string' ? chosenDocument.value.idType : ''))
   const verifiedMember = computed(() => {
     const member = auth.currentMemberInfo
     return (
@@ -111,39 +118,46 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
     handlers.complete(result)
   }
 
-  function onIdComplete(record: { value?: unknown; idType?: unknown }) {
-    chosen.value = { value: typeof record.value === 'string' ? record.value : '', idType: typeof record.idType === 'string' ? record.idType : '' }
-  }
-
   // ---- trip mode
+
+  // an edited ticket number is not yet refused
+  watch(ticketNo, () => (ticketNoError.value = ''))
 
   async function queryTrips(confirmedTicketNo?: string) {
     const reply = await InvoiceApi.getEmd({
       idNo: documentNo.value,
-      idType: chosen.value.idType,
+      idType: documentType.value,
       fltDate: flightDateRange(startDate.value!, endDate.value!),
       checkToken: checkToken.value,
       ...(confirmedTicketNo && { ticketNo: confirmedTicketNo }),
     })
     if (!reply) return
-    if (!reply.data) {
-      // the endpoint is not toasted: say why nothing was found
-      if (reply.errorMessage) showPlainToast(reply.errorMessage)
-      handlers.error(reply)
+    if (reply.data) {
+      ticketNo.value = ''
+      popups.close('confirm')
+      return complete(splitTicketData(reply.data))
     }
-    ticketNo.value = ''
-    popups.close('confirm')
-    complete(reply.data ? splitTicketData(reply.data) : emptyTicketData())
+    // the endpoint is not toasted: say why nothing was found. A refused ticket number keeps the
+    // confirmation sheet open with the reason in it and the form as typed.
+    if (confirmedTicketNo) ticketNoError.value = reply.errorMessage || TRIP_QUERY_FAILED
+    else {
+      if (reply.errorMessage) showPlainToast(reply.errorMessage)
+      complete(emptyTicketData())
+    }
+    handlers.error(reply)
   }
 
   const searchTrips = () =>
     guarded('trips', async () => {
       if (!documentNo.value) return showPlainToast('请输入购票证件号')
       if (!startDate.value || !endDate.value) return showPlainToast('请选择航班日期')
-      const reply = await InvoiceApi.checkPreItinerary({ idNo: documentNo.value, idType: chosen.value.idType })
+      const reply = await InvoiceApi.checkPreItinerary({ idNo: documentNo.value, idType: documentType.value })
       if (!reply?.data) return
       checkToken.value = reply.data.checkToken
-      if (reply.data.needCheck) return popups.open('confirm')
+      if (reply.data.needCheck) {
+        ticketNoError.value = ''
+        return popups.open('confirm')
+      }
       await queryTrips()
     })
 
@@ -226,6 +240,8 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
 
   const sendCode = () =>
     guarded('send', async () => {
+      // one code per countdown: a new one only once the label offers it
+      if (countdown.counting.value) return
       const reply = await InvoiceApi.sendMobileCode({ mobileCode: phoneCode.value })
       if (!reply?.success) return
       showPlainToast(reply.data?.tipMsg || '验证码已发送')
@@ -258,9 +274,11 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
   return {
     expanded,
     idNo,
+    chosenDocument,
     startDate,
     endDate,
     ticketNo,
+    ticketNoError,
     message,
     passengers,
     tipText,
@@ -269,8 +287,8 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
     needsLastFour,
     verifyCode,
     sendLabel,
+    sendWaits: countdown.counting,
     certificates: computed(() => invoice.certificateList),
-    onIdComplete,
     submit,
     confirmTicketNo,
     recognise,
