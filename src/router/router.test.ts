@@ -58,6 +58,18 @@ describe('route table', () => {
     ])
     expect([LOADING_ROUTE.fullPath, LOGIN_ROUTE.fullPath]).toEqual(['/pages/splash/loading', '/pages/auth'])
   })
+
+  it('lets the pages of the invoice road go up to the invoice home, and every page to go up to is a route', () => {
+    const upTo = routes.filter((r) => r.meta?.upTo).map((r) => [r.path, r.meta!.upTo])
+    expect(upTo).toEqual([
+      ['pages/invoice/apply', 'invoice'],
+      ['pages/invoice/list', 'invoice'],
+      ['pages/invoice/sub-apply', 'invoice'],
+      ['pages/invoice/success', 'invoice'],
+    ])
+    const names = new Set(routes.map((r) => r.name))
+    expect(upTo.every(([, name]) => names.has(name))).toBe(true)
+  })
 })
 
 describe('url helpers', () => {

@@ -13,6 +13,11 @@ export interface RouteMeta {
   loadingPage?: boolean
   /** Where a customer logs in (one route has it). */
   loginPage?: boolean
+  /**
+   * The name of the route a back move opens when nothing lies below this page (it was opened by
+   * its address or reloaded), instead of closing the program.
+   */
+  upTo?: string
 }
 
 export interface RouteStyle {
@@ -54,11 +59,11 @@ const ROUTE_ENTRIES: RouteEntry[] = [
   { path: 'pages/staging', name: 'staging', title: 'UI组件演示页' },
   { path: 'pages/webview', name: 'webview', title: 'webview' },
   { path: 'pages/book/coupon', name: 'book-coupon', title: '选择优惠券', meta: { needAuth: true } },
-  { path: 'pages/invoice/apply', name: 'invoice-apply', title: '电子发票申请', meta: { needAuth: true } },
+  { path: 'pages/invoice/apply', name: 'invoice-apply', title: '电子发票申请', meta: { needAuth: true, upTo: 'invoice' } },
   { path: 'pages/invoice/index', name: 'invoice', title: '电子发票列表' },
-  { path: 'pages/invoice/list', name: 'invoice-list', title: '电子发票列表', meta: { needAuth: true } },
-  { path: 'pages/invoice/sub-apply', name: 'invoice-sub-apply', title: '电子发票申请', meta: { needAuth: true } },
-  { path: 'pages/invoice/success', name: 'invoice-success', title: '电子发票申请', meta: { needAuth: true } },
+  { path: 'pages/invoice/list', name: 'invoice-list', title: '电子发票列表', meta: { needAuth: true, upTo: 'invoice' } },
+  { path: 'pages/invoice/sub-apply', name: 'invoice-sub-apply', title: '电子发票申请', meta: { needAuth: true, upTo: 'invoice' } },
+  { path: 'pages/invoice/success', name: 'invoice-success', title: '电子发票申请', meta: { needAuth: true, upTo: 'invoice' } },
   { path: 'pages/payment/completed', name: 'payment-completed', title: '支付完成页', meta: { needAuth: true } },
   { path: 'pages/route/page-a', name: 'test-routes', title: '路由栈测试页', barTitle: '组合式函数测试页' },
   { path: 'pages/route/page-b' },

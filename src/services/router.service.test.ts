@@ -33,6 +33,8 @@ describe('canGoBack', () => {
     [['pages/invoice/index'], false],
     [['pages/profile'], false],
     [['pages/index', 'pages/profile'], false],
+    // the only page, opened by its address, goes up to the invoice home
+    [['pages/invoice/apply'], true],
   ])('%j → %s', (routes, expected) => {
     stack(...routes)
     expect(canGoBack()).toBe(expected)
@@ -53,6 +55,15 @@ describe('runBackAction', () => {
     expect(runBackAction(from)).toBe(false)
     expect(navigateBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0)
     expect(exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0)
+  })
+
+  it.each([undefined, 'backbutton'] as const)('the only page of the invoice road goes up to the invoice home (source %s)', (from) => {
+    const reLaunch = vi.spyOn(router, 'reLaunch').mockImplementation(() => {})
+    stack('pages/invoice/success')
+    expect(runBackAction(from)).toBe(true)
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('invoice')
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(exitApp).not.toHaveBeenCalled()
   })
 
   it.each([undefined, 'backbutton'] as const)('a back action answering true keeps the page (source %s)', (from) => {

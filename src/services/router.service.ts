@@ -17,9 +17,18 @@ export function onRouterInit(options?: LaunchOptions): void {
 /** Who asks for the back move: the platform's back key or gesture, or a programmatic back. */
 export type BackSource = 'backbutton' | 'navigateBack'
 
-/** True when the current page is not a tab page and there is a page under it to go back to. */
+/** The route a back move opens from the only page of the stack, when that page names one. */
+function upToRoute(): string | undefined {
+  return getCurrentPages().length === 1 ? router.getCurrentRouteConfig()?.meta?.upTo : undefined
+}
+
+/**
+ * True when the current page is not a tab page and a back move leads somewhere: to the page under
+ * it, or, for the only page of the stack, to the page its route names to go up to.
+ */
 export function canGoBack(): boolean {
-  return router.getCurrentRouteConfig()?.type !== 'tabBar' && getCurrentPages().length > 1
+  if (router.getCurrentRouteConfig()?.type === 'tabBar') return false
+  return getCurrentPages().length > 1 || upToRoute() !== undefined
 }
 
 /**
@@ -37,9 +46,15 @@ export function runBackAction(from?: BackSource): boolean {
   if (!canGoBack()) {
     // a tab page, or the only page of the stack: leaving it leaves the mini-program
     void exitApp()
-  } else if (from !== 'backbutton') {
-    // the platform makes the back key's move itself
-    router.navigateBack()
+    return false
   }
+  const upTo = upToRoute()
+  if (upTo) {
+    // a page opened by its address or reloaded goes up to where the customer would have come from
+    router.reLaunch(upTo)
+    return true
+  }
+  // the platform makes the back key's move itself
+  if (from !== 'backbutton') router.navigateBack()
   return false
 }

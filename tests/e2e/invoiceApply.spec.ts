@@ -178,6 +178,19 @@ test.describe('invoice application', () => {
     const toastTexts = () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts.join('|'))
     await expect.poll(toastTexts).toContain('未找到可开具的行程信息，请返回重新选择')
   })
+
+  test('reloaded, the application page is the only page: its bar goes back to the invoice home, not a close that does nothing', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    await activePage(page).getByRole('button', { name: '验证开具电子发票' }).first().click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await page.reload()
+    const apply = activePage(page)
+    await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await expect(apply.locator('.zub-navbar .i-carbon-close')).toHaveCount(0)
+    await apply.locator('.zub-navbar .i-carbon-chevron-left').click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await expect(page.locator('.zub-page')).toHaveCount(1)
+  })
 })
 
 test.describe('insurance application', () => {

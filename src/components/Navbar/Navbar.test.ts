@@ -99,10 +99,17 @@ describe('Navbar: what it draws', () => {
   })
 
   it('on the only page of a stack: the close icon, with the right menus', () => {
-    stack('pages/invoice/apply')
+    stack('pages/route/page-a')
     const { wrapper } = mountNavbar()
     expect(wrapper.find('.i-carbon-close').exists()).toBe(true)
     expect(wrapper.find('.i-carbon-overflow-menu-vertical').exists()).toBe(true)
+  })
+
+  it('on the only page of a stack whose route goes up to another page: the back arrow', () => {
+    stack('pages/invoice/apply')
+    const { wrapper } = mountNavbar()
+    expect(wrapper.find('.i-carbon-chevron-left').exists()).toBe(true)
+    expect(wrapper.find('.i-carbon-close').exists()).toBe(false)
   })
 
   it.each([
