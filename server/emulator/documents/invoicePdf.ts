@@ -16,6 +16,7 @@ import fontkit from '@pdf-lib/fontkit'
 import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib'
 import QRCode from 'qrcode'
 import subsetFont from 'subset-font'
+import { airlineInstant } from '../airlineTime'
 import { toCapitalAmount } from './capitalAmount'
 
 export interface ItineraryFlight {
@@ -283,7 +284,7 @@ export async function renderInvoicePdf(document: IssuedDocument): Promise<Uint8A
   pdf.registerFontkit(fontkit)
   pdf.setTitle(`${DOCUMENT_TITLES[document.kind]} ${document.invoiceNo}`)
   pdf.setAuthor(document.seller.name)
-  pdf.setCreationDate(new Date(`${document.issueDate}T00:00:00+08:00`))
+  pdf.setCreationDate(new Date(airlineInstant(document.issueDate)))
   const font = await pdf.embedFont(await subsetFont(fontFile(), p.characters(), { targetFormat: 'sfnt' }), {
     subset: false,
     features: { locl: false },

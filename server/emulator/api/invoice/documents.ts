@@ -9,6 +9,7 @@ import type { Context, Hono } from 'hono'
 import type { InvoiceGoods, TicketRecord } from '../../../../src/contract'
 import type { AppEnv } from '../../../http'
 import { textOf } from '../../../values'
+import { airlineDate } from '../../airlineTime'
 import type { SeedTicket } from '../../fixtures/invoice/seed'
 import { renderInvoicePdf, type DocumentCharge, type IssuedDocument, type ItineraryFlight } from '../../documents/invoicePdf'
 import { onReset } from '../../state'
@@ -32,13 +33,8 @@ interface IssuedEntry {
 const issued = new Map<string, IssuedEntry>()
 onReset(() => issued.clear())
 
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
 export function recordIssued(documentNo: string, source: DocumentSource): void {
-  issued.set(documentNo, { source, issueDate: today() })
+  issued.set(documentNo, { source, issueDate: airlineDate() })
 }
 
 /** Twenty digits derived from the document number, so that a document reads the same every time. */
@@ -120,7 +116,7 @@ function goodsDocument(documentNo: string, issueDate: string, goods: InvoiceGood
 function seedDocument(documentNo: string): IssuedDocument | undefined {
   const url = documentUrl(documentNo)
   const listed = invoiceService.seed.invoices.find((invoice) => invoice.record.invoiceUrl === url)?.record
-  const issueDate = textOf(listed?.invoiceDate).slice(0, 10) || today()
+  const issueDate = textOf(listed?.invoiceDate).slice(0, 10) || airlineDate()
   const buyerName = listed?.buyerName ?? ''
   const tickets = invoiceService.seed.tickets.filter((ticket) => ticket.record.invoiceUrl === url)
   if (tickets.length) return ticketDocument(documentNo, issueDate, tickets, buyerName || (tickets[0].record.passengerName ?? ''), '', '')

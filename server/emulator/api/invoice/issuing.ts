@@ -13,6 +13,7 @@ import type { SeedPoolItem, SeedReservation, SeedTicket } from '../../fixtures/i
 import { onReset } from '../../state'
 import { ok } from '../envelope'
 import type { Answer, CallContext, DomainHandlers } from '../handlers/context'
+import { airlineDate, airlineDateTime } from '../../airlineTime'
 import { formatYuan } from '../../documents/invoicePdf'
 import { amountCents, jsonRecord } from './readers'
 import { buyerProblem, trimmed } from './buyerChecks'
@@ -67,12 +68,6 @@ function field(context: CallContext<'INVOICE_DRAW_BILLS' | 'INVOICE_DRAW_BILLS_N
   return (context.data as Readonly<Record<string, unknown>>)[name]
 }
 
-function nowText(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 let orderSequence = 0
 onReset(() => {
   orderSequence = 0
@@ -80,7 +75,7 @@ onReset(() => {
 
 function orderNumber(prefix: string): string {
   orderSequence += 1
-  return `${prefix}${nowText().slice(0, 10).replaceAll('-', '')}${String(90000 + orderSequence)}`
+  return `${prefix}${airlineDate().replaceAll('-', '')}${String(90000 + orderSequence)}`
 }
 
 // ---- ticket applications
@@ -162,7 +157,7 @@ function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRA
     type: '1',
     status: '1',
     statusText: '开票中',
-    invoiceDate: nowText(),
+    invoiceDate: airlineDateTime(),
     productName: productOf(first),
     billType: '',
     buyerName: buyer.buyerName,
@@ -341,7 +336,7 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
     type: '1',
     status: '1',
     statusText: '开票中',
-    invoiceDate: nowText(),
+    invoiceDate: airlineDateTime(),
     productName: textOf(details.productName) || prepared[0].name,
     billType: item.record.billType,
     buyerName: trimmed(request.buyerName),

@@ -52,7 +52,7 @@ interface InvoiceServiceState {
 
 function freshState(): InvoiceServiceState {
   return {
-    seed: buildInvoiceSeed(new Date(), documentUrl),
+    seed: buildInvoiceSeed(Date.now(), documentUrl),
     upgrading: false,
     checkTokens: new Map(),
     phoneCodes: new Map(),
