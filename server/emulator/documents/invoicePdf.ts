@@ -35,6 +35,8 @@ export interface ItineraryFlight {
 export interface DocumentCharge {
   label: string
   cents: number
+  /** A government fund or tax collected with the price: part of the total, but no VAT is charged on it. */
+  outsideVat?: boolean
 }
 
 export interface Party {
@@ -106,8 +108,14 @@ export function totalCents(document: IssuedDocument): number {
 }
 
 /** The VAT contained in a tax-inclusive amount, to the cent. */
-export function includedVatCents(grossCents: number, ratePercent: number): number {
+function includedVatCents(grossCents: number, ratePercent: number): number {
   return Math.round((grossCents * ratePercent) / (100 + ratePercent))
+}
+
+/** The VAT a document charges: the VAT contained in its charges that bear VAT. */
+export function vatCents(document: IssuedDocument): number {
+  const taxed = document.charges.reduce((total, charge) => (charge.outsideVat ? total : total + charge.cents), 0)
+  return includedVatCents(taxed, document.vatRatePercent)
 }
 
 /** What the QR code holds: version, kind, invoice number, total, issue date and check code. */
@@ -236,11 +244,10 @@ function drawItinerary(p: Pen, y: number, document: ItineraryDocument): number {
 
 function drawCharges(p: Pen, y: number, document: IssuedDocument): number {
   const total = totalCents(document)
-  const vat = includedVatCents(total, document.vatRatePercent)
   const cells = [
     ...document.charges.map((charge) => ({ label: charge.label, value: formatYuan(charge.cents) })),
     { label: '增值税税率', value: `${document.vatRatePercent}%` },
-    { label: '增值税税额', value: formatYuan(vat) },
+    { label: '增值税税额', value: formatYuan(vatCents(document)) },
     { label: '合计', value: formatYuan(total) },
   ]
   const width = (PAGE_WIDTH - 2 * MARGIN) / cells.length
