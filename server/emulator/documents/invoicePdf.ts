@@ -214,12 +214,19 @@ function drawHeader(p: Pen, document: IssuedDocument): number {
   return top - 76
 }
 
-function drawParty(p: Pen, y: number, heading: string, party: Party): void {
+/** The number field of each party: a buyer may be a person, named by an identity-document number. */
+const PARTY_NUMBER_LABELS = {
+  购买方: '统一社会信用代码/纳税人识别号/身份证件号码：',
+  销售方: '统一社会信用代码/纳税人识别号：',
+}
+
+function drawParty(p: Pen, y: number, heading: keyof typeof PARTY_NUMBER_LABELS, party: Party): void {
+  const numberX = MARGIN + 510
   p.text(heading, MARGIN, y, { color: WEAK })
   p.text('名称：', MARGIN + 54, y, { color: WEAK })
   p.text(party.name, MARGIN + 84, y)
-  p.text('统一社会信用代码/纳税人识别号：', MARGIN + 360, y, { color: WEAK })
-  p.text(party.taxNum, MARGIN + 510, y)
+  p.text(PARTY_NUMBER_LABELS[heading], MARGIN + 280, y, { color: WEAK, align: 'right', width: numberX - 4 - (MARGIN + 280) })
+  p.text(party.taxNum, numberX, y)
 }
 
 function drawItinerary(p: Pen, y: number, document: ItineraryDocument): number {

@@ -314,9 +314,11 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
   const request = field(context, 'drawBillsRequest')
   if (!isRecord(request)) return ISSUING_FAILURES.incomplete()
   const insurance = item.record.billType === 'INSC'
+  // an insurance buyer is named by its identity-document number when it gives one (a person insured)
+  const buyerNumber = trimmed(insurance ? request.idInfo || request.buyerTaxNum : request.buyerTaxNum).toUpperCase()
   const problem = buyerProblem({
     buyerName: request.buyerName,
-    buyerTaxNum: insurance ? request.idInfo || request.buyerTaxNum : request.buyerTaxNum,
+    buyerTaxNum: buyerNumber,
     email: request.email,
     phone: request.buyerPhone,
     // a person insured gives an identity document; a company its taxpayer number
@@ -349,7 +351,7 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
     kind: 'goods',
     goods: prepared,
     buyerName: trimmed(request.buyerName),
-    buyerTaxNum: insurance ? '' : trimmed(request.buyerTaxNum).toUpperCase(),
+    buyerTaxNum: buyerNumber,
     remark: textOf(request.remark),
   }
   later(() => {
