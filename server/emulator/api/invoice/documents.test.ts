@@ -18,8 +18,10 @@ describe('the fees of an itinerary', () => {
     ['a domestic fare', 'E8981201000021', 115000, { 票价: 110000, 民航发展基金: 5000 }, 9083],
     ['a reissue\'s fare difference (the fund was paid with the first ticket)', 'E8981201000032', 30000, { 票价: 30000, 民航发展基金: 0 }, 2477],
     ['an international fare', 'E8981201000201', 168000, { 票价: 159000, 民航发展基金: 9000 }, 13128],
+    ['a fare the issued list names by its document only', 'E8981202000021', 92000, { 票价: 87000, 民航发展基金: 5000 }, 7183],
   ])('%s: the fees add up to the record\'s price and VAT is charged on the fare and fuel surcharge only', (_, documentNo, price, expected, vat) => {
     const document = findDocument(documentNo)!
+    expect(document.kind).toBe('itinerary')
     const ticket = invoiceService.seed.tickets.find((entry) => `E${entry.record.ticketNo}` === documentNo && entry.record.type === '1')!
     expect(Math.round(Number(ticket.record.billPrice) * 100)).toBe(price)
     expect(totalCents(document)).toBe(price)

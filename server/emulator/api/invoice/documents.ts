@@ -34,6 +34,11 @@ interface IssuedEntry {
 const issued = new Map<string, IssuedEntry>()
 onReset(() => issued.clear())
 
+/** The number of a ticket's document: "E" and its EMD number, or its ticket number. */
+export function ticketDocumentNo(record: TicketRecord): string {
+  return `E${record.emdNo ?? record.ticketNo}`
+}
+
 export function recordIssued(documentNo: string, source: DocumentSource): void {
   issued.set(documentNo, { source, issueDate: airlineDate() })
 }
@@ -126,7 +131,7 @@ function seedDocument(documentNo: string): IssuedDocument | undefined {
   const listed = invoiceService.seed.invoices.find((invoice) => invoice.record.invoiceUrl === url)?.record
   const issueDate = textOf(listed?.invoiceDate).slice(0, 10) || airlineDate()
   const buyerName = listed?.buyerName ?? ''
-  const tickets = invoiceService.seed.tickets.filter((ticket) => ticket.record.invoiceUrl === url)
+  const tickets = invoiceService.seed.tickets.filter((ticket) => ticketDocumentNo(ticket.record) === documentNo)
   if (tickets.length) return ticketDocument(documentNo, issueDate, tickets, buyerName || (tickets[0].record.passengerName ?? ''), '', '')
   const item = invoiceService.seed.pool.find((entry) => entry.record.pdfUrl === url)
   if (item) {

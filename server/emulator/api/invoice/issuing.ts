@@ -17,7 +17,7 @@ import { airlineDate, airlineDateTime } from '../../airlineTime'
 import { formatYuan } from '../../documents/invoicePdf'
 import { amountCents, jsonRecord } from './readers'
 import { buyerProblem, trimmed } from './buyerChecks'
-import { recordIssued, type DocumentSource } from './documents'
+import { recordIssued, ticketDocumentNo, type DocumentSource } from './documents'
 import { answerCopy, documentUrl, invoiceService } from './service'
 
 const DEFAULT_DELAY_MS = Number(process.env.EMULATOR_ISSUE_DELAY_MS ?? 3000)
@@ -150,7 +150,7 @@ const productOf = (record: TicketRecord) => (record.type === '0' ? '附加服务
 function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
   const account = context.account!.number
   const first = tickets[0].record
-  const documentNo = `E${first.emdNo ?? first.ticketNo}`
+  const documentNo = ticketDocumentNo(first)
   const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
   const buyer = reservationBuyer(context)
   const invoice: InvoiceRecord = {
