@@ -58,6 +58,8 @@ test('add, edit, make default and delete a contact with a foreign calling code',
   await expect(card(page, '林知远').getByRole('button', { name: '设为默认联系人' })).toBeVisible()
   await page.reload()
   await expect(card(page, '孙悦')).toContainText('(+852) ****4567')
+  await expect(page.getByText('加载中')).toBeHidden()
+  await page.screenshot({ path: 'test-results/screens/contact-foreign-mobile.png' })
   await expect(card(page, '孙悦').getByRole('button', { name: '默认联系人', exact: true })).toBeVisible()
 
   // delete: cancelling forgets the first choice, only the confirmed one goes

@@ -211,6 +211,8 @@ test.describe('invoice home, logged out', () => {
 
     const verify = sheet(page)
     await expect(verify).toContainText('请使用购买服务时预留的手机号码 1****8001 接收验证码进行验证')
+    await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screens/invoice-sms-verify.png' })
     await verify.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '请输入6位验证码')).toBeVisible()
     await verify.getByText('发送验证码').click()
