@@ -4,7 +4,7 @@ import { pdfText } from '../../../../tests/support/pdfText'
 import { totalCents, vatCents } from '../../documents/invoicePdf'
 import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'
-import { findDocument } from './documents'
+import { findDocument, recordIssued } from './documents'
 import { invoiceService } from './service'
 
 const { app } = createTestApi()
@@ -27,6 +27,16 @@ describe('the fees of an itinerary', () => {
     expect(totalCents(document)).toBe(price)
     expect(fees(documentNo)).toMatchObject({ ...expected, 燃油附加费: 0, 其他税费: 0 })
     expect(vatCents(document)).toBe(vat)
+  })
+
+  it.each([
+    ['a child\'s fare carries no fund', ['8981201000161'], { 票价: 68000, 民航发展基金: 0 }, 5615],
+    ['a reissue applied for with the open ticket it replaced carries the fund once', ['8981201000142', '8981201000141'], { 票价: 133000, 民航发展基金: 5000 }, 10982],
+  ])('an application: %s', (_, numbers, expected, vat) => {
+    const tickets = numbers.map((number) => invoiceService.seed.tickets.find((entry) => entry.record.ticketNo === number && entry.record.type === '1')!)
+    recordIssued(`E${numbers[0]}`, { kind: 'tickets', tickets, buyerName: '林知远', buyerTaxNum: '', remark: '' })
+    expect(fees(`E${numbers[0]}`)).toMatchObject(expected)
+    expect(vatCents(findDocument(`E${numbers[0]}`)!)).toBe(vat)
   })
 
   it('prints the fees, the VAT, the total in figures and capitals, and the passenger\'s document number masked', async () => {
