@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addAreaCode, formatDate, maskCertificateNo, maskEmail, toMaskCode } from './format'
+import { addAreaCode, formatDate } from './format'
 
 describe('addAreaCode', () => {
   it.each([
@@ -10,19 +10,6 @@ describe('addAreaCode', () => {
     ['1', 2025550123, '(+1) 2025550123'],
   ])('code %j, number %j → %j', (code, phone, shown) => {
     expect(addAreaCode(code, phone)).toBe(shown)
-  })
-})
-
-describe('maskEmail', () => {
-  it.each([
-    ['zhangsan@lingzhou-air.example', 'zh****@lingzhou-air.example'],
-    ['ab@x.cn', 'ab****@x.cn'],
-    ['a@x.cn', 'a****@x.cn'],
-    ['ab@c@d.cn', 'ab****@c@d.cn'],
-    ['not-an-address', 'not-an-address'],
-    ['', ''],
-  ])('%j → %j', (email, shown) => {
-    expect(maskEmail(email)).toBe(shown)
   })
 })
 
@@ -55,26 +42,5 @@ describe('formatDate', () => {
       if (zone === undefined) delete process.env.TZ
       else process.env.TZ = zone
     }
-  })
-})
-
-describe('masks', () => {
-  it.each([
-    ['13800138000', 3, 4, '138****8000'],
-    ['1234', 3, 4, '1234'],
-    ['12345', 3, 4, '123****'],
-    ['1234567', 3, 4, '123****'],
-    ['', 3, 4, ''],
-  ])('toMaskCode(%j, %i, %i) → %j', (text, head, tail, masked) => {
-    expect(toMaskCode(text, head, tail)).toBe(masked)
-  })
-
-  it.each([
-    ['E12345678', 'E1234****'],
-    ['ABCD', 'ABCD'],
-    ['', ''],
-    [undefined, ''],
-  ])('maskCertificateNo(%j) → %j', (text, masked) => {
-    expect(maskCertificateNo(text)).toBe(masked)
   })
 })

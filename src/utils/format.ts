@@ -1,18 +1,13 @@
 /** Display formats of the program: dates, masks, calling codes. */
 import { isEmpty } from './is'
 
+export { maskCertificateNo, maskEmail, maskPhone, toMaskCode } from '@/contract/masks'
+
 const DEFAULT_AREA_CODE = 86
-const MASK = '****'
 
 /** "(+{code}) {phone}"; without an area code, the code 86. */
 export function addAreaCode(code: number | string | null = DEFAULT_AREA_CODE, phone: string | number): string {
   return `(+${code || DEFAULT_AREA_CODE}) ${phone}`
-}
-
-/** At most the first two characters before the at sign, "****", then everything from the at sign; other texts unchanged. */
-export function maskEmail(email: string): string {
-  const at = email.indexOf('@')
-  return at < 0 ? email : `${email.slice(0, Math.min(2, at))}${MASK}${email.slice(at)}`
 }
 
 const EIGHT_DIGITS = /^(\d{4})(\d{2})(\d{2})$/
@@ -51,20 +46,4 @@ export function formatDate(value: unknown, pattern = 'yyyy-MM-dd'): string {
     .replaceAll('hh', pad(date.getHours()))
     .replaceAll('mm', pad(date.getMinutes()))
     .replaceAll('ss', pad(date.getSeconds()))
-}
-
-/**
- * The first `head` characters, "****", then the last `tail` ones. A text no longer than `tail` stays
- * as it is; when head and tail together would show every character, only the head is shown.
- */
-export function toMaskCode(text: string, head: number, tail: number): string {
-  if (!text || tail >= text.length) return text
-  if (head + tail >= text.length) return `${text.slice(0, head)}${MASK}`
-  return `${text.slice(0, head)}${MASK}${text.slice(text.length - tail)}`
-}
-
-/** A document number without its last four characters, then "****"; four characters or fewer stay. */
-export function maskCertificateNo(text: string | undefined | null): string {
-  if (!text) return ''
-  return text.length > 4 ? `${text.slice(0, -4)}${MASK}` : text
 }

@@ -22,7 +22,7 @@ test('add, edit, make default and delete a contact with a foreign calling code',
   await openStandaloneLoggedIn(page, request, CONTACTS)
   await expect(cards(page)).toHaveCount(4)
   // masked number and e-mail; the default contact's button is the greyed mark
-  await expect(card(page, '林知远')).toContainText('(+86) 138****8001')
+  await expect(card(page, '林知远')).toContainText('(+86) 1****8001')
   await expect(card(page, '林知远')).toContainText('li****@example.com')
   await expect(card(page, '林知远').getByRole('button', { name: '默认联系人', exact: true })).toBeVisible()
 
@@ -40,7 +40,7 @@ test('add, edit, make default and delete a contact with a foreign calling code',
   await expect(toast(page, '新增成功')).toBeVisible()
   await expect(editor(page)).toHaveCount(0)
   await expect(cards(page).first()).toContainText('孙悦')
-  await expect(cards(page).first()).toContainText('(+852) 912****4567')
+  await expect(cards(page).first()).toContainText('(+852) ****4567')
 
   // edit it in place: the editor replaces its card and starts from it
   await card(page, '孙悦').getByRole('button', { name: '编辑' }).click()
@@ -57,7 +57,9 @@ test('add, edit, make default and delete a contact with a foreign calling code',
   await expect(card(page, '孙悦').getByRole('button', { name: '默认联系人', exact: true })).toBeVisible()
   await expect(card(page, '林知远').getByRole('button', { name: '设为默认联系人' })).toBeVisible()
   await page.reload()
-  await expect(card(page, '孙悦')).toContainText('(+852) 912****4567')
+  await expect(card(page, '孙悦')).toContainText('(+852) ****4567')
+  await expect(page.getByText('加载中')).toBeHidden()
+  await page.screenshot({ path: 'test-results/screens/contact-foreign-mobile.png' })
   await expect(card(page, '孙悦').getByRole('button', { name: '默认联系人', exact: true })).toBeVisible()
 
   // delete: cancelling forgets the first choice, only the confirmed one goes

@@ -108,7 +108,7 @@ function queryNames(request: Request): string[] {
 
 /** The ticket pre-check of a seeded ticket: number, first segment's airports and day. */
 function preCheckOf(ticketNo: string) {
-  const ticket = buildInvoiceSeed(new Date(), (no) => no).tickets.find((entry) => entry.record.ticketNo === ticketNo)!
+  const ticket = buildInvoiceSeed(Date.now(), (no) => no).tickets.find((entry) => entry.record.ticketNo === ticketNo)!
   const [segment] = ticket.record.segs!
   return { tkne: ticketNo, org: segment.org, dest: segment.dst, fltDate: segment.depDate }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { pdfText } from '../../../tests/support/pdfText'
-import { includedVatCents, qrPayload, renderInvoicePdf, type GeneralDocument, type ItineraryDocument } from './invoicePdf'
+import { qrPayload, renderInvoicePdf, vatCents, type GeneralDocument, type ItineraryDocument } from './invoicePdf'
 
 const seller = { name: '羚舟航空股份有限公司', taxNum: '91310000MA1FL0ZH3X' }
 
@@ -22,15 +22,15 @@ const itinerary: ItineraryDocument = {
   charges: [
     { label: '票价', cents: 113000 },
     { label: '燃油附加费', cents: 2050 },
-    { label: '民航发展基金', cents: 5000 },
-    { label: '其他税费', cents: 0 },
+    { label: '民航发展基金', cents: 5000, outsideVat: true },
+    { label: '其他税费', cents: 0, outsideVat: true },
   ],
   vatRatePercent: 9,
   remark: '林知远 7812345678901',
 }
 
 describe('renderInvoicePdf', () => {
-  it('prints an itinerary whose text a reader finds: buyer, passenger, ticket, flights, fees, total in figures and capitals', async () => {
+  it('prints an itinerary whose text a reader finds: buyer, passenger, ticket, flights, fees, VAT, total in figures and capitals', async () => {
     const bytes = await renderInvoicePdf(itinerary)
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-')
     // the font is a subset: the whole Noto Sans SC file is over 10 MB
@@ -48,6 +48,8 @@ describe('renderInvoicePdf', () => {
       '成都天府',
       '1130.00',
       '20.50',
+      // VAT on fare and fuel surcharge only: 1150.50 × 9 / 109
+      '95.00',
       '¥1200.50',
       '⊗壹仟贰佰圆伍角整',
       '羚舟航空股份有限公司',
@@ -79,8 +81,11 @@ describe('renderInvoicePdf', () => {
     expect(qrPayload(itinerary)).toBe('01,61,,26312000000123456789,1200.50,20261220,384756,')
   })
 
-  it('takes the VAT out of a tax-inclusive amount to the cent', () => {
-    expect(includedVatCents(109000, 9)).toBe(9000)
-    expect(includedVatCents(8000, 6)).toBe(453)
+  it('takes the VAT out of the tax-inclusive charges that bear it, to the cent', () => {
+    const fare = (cents: number, fund: number) => ({ ...itinerary, charges: [{ label: '票价', cents }, { label: '民航发展基金', cents: fund, outsideVat: true }] })
+    expect(vatCents(fare(109000, 5000))).toBe(9000)
+    expect(vatCents(fare(110000, 5000))).toBe(9083)
+    expect(vatCents(fare(110000, 0))).toBe(9083)
+    expect(vatCents({ ...itinerary, kind: 'general', charges: [{ label: '退票费', cents: 8000 }], vatRatePercent: 6 })).toBe(453)
   })
 })

@@ -16,6 +16,7 @@ import fontkit from '@pdf-lib/fontkit'
 import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib'
 import QRCode from 'qrcode'
 import subsetFont from 'subset-font'
+import { airlineInstant } from '../airlineTime'
 import { toCapitalAmount } from './capitalAmount'
 
 export interface ItineraryFlight {
@@ -34,6 +35,8 @@ export interface ItineraryFlight {
 export interface DocumentCharge {
   label: string
   cents: number
+  /** A government fund or tax collected with the price: part of the total, but no VAT is charged on it. */
+  outsideVat?: boolean
 }
 
 export interface Party {
@@ -105,8 +108,14 @@ export function totalCents(document: IssuedDocument): number {
 }
 
 /** The VAT contained in a tax-inclusive amount, to the cent. */
-export function includedVatCents(grossCents: number, ratePercent: number): number {
+function includedVatCents(grossCents: number, ratePercent: number): number {
   return Math.round((grossCents * ratePercent) / (100 + ratePercent))
+}
+
+/** The VAT a document charges: the VAT contained in its charges that bear VAT. */
+export function vatCents(document: IssuedDocument): number {
+  const taxed = document.charges.reduce((total, charge) => (charge.outsideVat ? total : total + charge.cents), 0)
+  return includedVatCents(taxed, document.vatRatePercent)
 }
 
 /** What the QR code holds: version, kind, invoice number, total, issue date and check code. */
@@ -205,12 +214,19 @@ function drawHeader(p: Pen, document: IssuedDocument): number {
   return top - 76
 }
 
-function drawParty(p: Pen, y: number, heading: string, party: Party): void {
+/** The number field of each party: a buyer may be a person, named by an identity-document number. */
+const PARTY_NUMBER_LABELS = {
+  购买方: '统一社会信用代码/纳税人识别号/身份证件号码：',
+  销售方: '统一社会信用代码/纳税人识别号：',
+}
+
+function drawParty(p: Pen, y: number, heading: keyof typeof PARTY_NUMBER_LABELS, party: Party): void {
+  const numberX = MARGIN + 510
   p.text(heading, MARGIN, y, { color: WEAK })
   p.text('名称：', MARGIN + 54, y, { color: WEAK })
   p.text(party.name, MARGIN + 84, y)
-  p.text('统一社会信用代码/纳税人识别号：', MARGIN + 360, y, { color: WEAK })
-  p.text(party.taxNum, MARGIN + 510, y)
+  p.text(PARTY_NUMBER_LABELS[heading], MARGIN + 280, y, { color: WEAK, align: 'right', width: numberX - 4 - (MARGIN + 280) })
+  p.text(party.taxNum, numberX, y)
 }
 
 function drawItinerary(p: Pen, y: number, document: ItineraryDocument): number {
@@ -235,11 +251,10 @@ function drawItinerary(p: Pen, y: number, document: ItineraryDocument): number {
 
 function drawCharges(p: Pen, y: number, document: IssuedDocument): number {
   const total = totalCents(document)
-  const vat = includedVatCents(total, document.vatRatePercent)
   const cells = [
     ...document.charges.map((charge) => ({ label: charge.label, value: formatYuan(charge.cents) })),
     { label: '增值税税率', value: `${document.vatRatePercent}%` },
-    { label: '增值税税额', value: formatYuan(vat) },
+    { label: '增值税税额', value: formatYuan(vatCents(document)) },
     { label: '合计', value: formatYuan(total) },
   ]
   const width = (PAGE_WIDTH - 2 * MARGIN) / cells.length
@@ -283,7 +298,7 @@ export async function renderInvoicePdf(document: IssuedDocument): Promise<Uint8A
   pdf.registerFontkit(fontkit)
   pdf.setTitle(`${DOCUMENT_TITLES[document.kind]} ${document.invoiceNo}`)
   pdf.setAuthor(document.seller.name)
-  pdf.setCreationDate(new Date(`${document.issueDate}T00:00:00+08:00`))
+  pdf.setCreationDate(new Date(airlineInstant(document.issueDate)))
   const font = await pdf.embedFont(await subsetFont(fontFile(), p.characters(), { targetFormat: 'sfnt' }), {
     subset: false,
     features: { locl: false },

@@ -6,11 +6,12 @@
 import type { AirportCityListData, CommonEndpoints, CountryListData } from '../../../../src/contract'
 import airports from '../../fixtures/common/airports.json' with { type: 'json' }
 import countries from '../../fixtures/common/countries.json' with { type: 'json' }
+import { airlineYear } from '../../airlineTime'
 import { holidaysFrom } from '../../fixtures/common/holidays'
 import { answer, type DomainHandlers } from './context'
 
 export const commonHandlers: DomainHandlers<CommonEndpoints> = {
-  COMMON_FESTIVALS: answer(() => ({ festivalList: holidaysFrom(new Date().getFullYear()) })),
+  COMMON_FESTIVALS: answer(() => ({ festivalList: holidaysFrom(airlineYear()) })),
   COMMON_COUNTRIES: answer(() => structuredClone(countries as CountryListData)),
   COMMON_CN_CITIES: answer(() => ({ cityList: [] })),
   COMMON_US_CITIES: answer(() => ({ cityList: [] })),

@@ -6,9 +6,10 @@
  */
 import { createHash } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import type { InvoiceGoods, TicketRecord } from '../../../../src/contract'
+import { maskCertificateNo, type InvoiceGoods, type TicketRecord } from '../../../../src/contract'
 import type { AppEnv } from '../../../http'
 import { textOf } from '../../../values'
+import { airlineDate } from '../../airlineTime'
 import type { SeedTicket } from '../../fixtures/invoice/seed'
 import { renderInvoicePdf, type DocumentCharge, type IssuedDocument, type ItineraryFlight } from '../../documents/invoicePdf'
 import { onReset } from '../../state'
@@ -16,7 +17,8 @@ import { amountCents, jsonRecord } from './readers'
 import { DOCUMENT_PATH, documentUrl, invoiceService } from './service'
 
 export const SELLER = { name: '羚舟航空股份有限公司', taxNum: '91460000MA5TZH0Z8K' }
-const CIVIL_AVIATION_FUND_CENTS = 5000
+/** The civil aviation development fund a passenger pays per ticket: domestic and international departures. */
+const DEVELOPMENT_FUND_CENTS = { domestic: 5000, international: 9000 }
 const CARRIER = '羚舟航空'
 
 /** What an issued document is drawn from. */
@@ -32,24 +34,19 @@ interface IssuedEntry {
 const issued = new Map<string, IssuedEntry>()
 onReset(() => issued.clear())
 
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+/** The number of a ticket's document: "E" and its EMD number, or its ticket number. */
+export function ticketDocumentNo(record: TicketRecord): string {
+  return `E${record.emdNo ?? record.ticketNo}`
 }
 
 export function recordIssued(documentNo: string, source: DocumentSource): void {
-  issued.set(documentNo, { source, issueDate: today() })
+  issued.set(documentNo, { source, issueDate: airlineDate() })
 }
 
 /** Twenty digits derived from the document number, so that a document reads the same every time. */
 function digits(documentNo: string, salt: string): string {
   const hash = createHash('sha256').update(`${salt}:${documentNo}`).digest()
   return Array.from(hash.subarray(0, 20), (byte) => String(byte % 10)).join('')
-}
-
-/** An identity number with its middle hidden, as printed on an itinerary. */
-function maskedId(idNo: string): string {
-  return idNo.length > 10 ? `${idNo.slice(0, 6)}${'*'.repeat(idNo.length - 10)}${idNo.slice(-4)}` : idNo
 }
 
 function flightsOf(record: TicketRecord): ItineraryFlight[] {
@@ -67,14 +64,26 @@ function flightsOf(record: TicketRecord): ItineraryFlight[] {
   }))
 }
 
-/** A domestic fare carries the civil aviation development fund; the rest is the fare. */
-function fareCharges(totalCents: number): DocumentCharge[] {
-  const fund = totalCents > CIVIL_AVIATION_FUND_CENTS * 2 ? CIVIL_AVIATION_FUND_CENTS : 0
+/**
+ * The development fund inside a ticket's price: paid once, when the ticket is first issued (a
+ * reissue's fare difference carries none), and not by children; never more than the price.
+ */
+function developmentFundCents(record: TicketRecord): number {
+  const category = record.categoryText ?? ''
+  if (record.orignTicketNo || category.includes('儿童')) return 0
+  const fund = category.startsWith('国际') ? DEVELOPMENT_FUND_CENTS.international : DEVELOPMENT_FUND_CENTS.domestic
+  return Math.min(fund, amountCents(record.billPrice))
+}
+
+/** The fees of tickets' prices: the fund and other taxes are collected with the fare, outside VAT. */
+function fareCharges(tickets: SeedTicket[]): DocumentCharge[] {
+  const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
+  const fund = tickets.reduce((sum, ticket) => sum + developmentFundCents(ticket.record), 0)
   return [
-    { label: '票价', cents: totalCents - fund },
+    { label: '票价', cents: total - fund },
     { label: '燃油附加费', cents: 0 },
-    { label: '民航发展基金', cents: fund },
-    { label: '其他税费', cents: 0 },
+    { label: '民航发展基金', cents: fund, outsideVat: true },
+    { label: '其他税费', cents: 0, outsideVat: true },
   ]
 }
 
@@ -91,18 +100,18 @@ function base(documentNo: string, issueDate: string, buyerName: string, buyerTax
 
 function ticketDocument(documentNo: string, issueDate: string, tickets: SeedTicket[], buyerName: string, buyerTaxNum: string, remark: string): IssuedDocument {
   const { record, idNo } = tickets[0]
-  const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
   if (record.type === '0') {
+    const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
     return { kind: 'general', ...base(documentNo, issueDate, buyerName, buyerTaxNum, remark), charges: [{ label: record.categoryText || '附加服务费', cents: total }], vatRatePercent: 6 }
   }
   return {
     kind: 'itinerary',
     ...base(documentNo, issueDate, buyerName, buyerTaxNum, remark),
     passengerName: record.passengerName ?? '',
-    idNo: maskedId(idNo),
+    idNo: maskCertificateNo(idNo),
     ticketNo: record.nextTicketNo ? `${record.ticketNo}/${record.nextTicketNo}` : record.ticketNo,
     flights: flightsOf(record),
-    charges: fareCharges(total),
+    charges: fareCharges(tickets),
     vatRatePercent: 9,
   }
 }
@@ -120,9 +129,9 @@ function goodsDocument(documentNo: string, issueDate: string, goods: InvoiceGood
 function seedDocument(documentNo: string): IssuedDocument | undefined {
   const url = documentUrl(documentNo)
   const listed = invoiceService.seed.invoices.find((invoice) => invoice.record.invoiceUrl === url)?.record
-  const issueDate = textOf(listed?.invoiceDate).slice(0, 10) || today()
+  const issueDate = textOf(listed?.invoiceDate).slice(0, 10) || airlineDate()
   const buyerName = listed?.buyerName ?? ''
-  const tickets = invoiceService.seed.tickets.filter((ticket) => ticket.record.invoiceUrl === url)
+  const tickets = invoiceService.seed.tickets.filter((ticket) => ticketDocumentNo(ticket.record) === documentNo)
   if (tickets.length) return ticketDocument(documentNo, issueDate, tickets, buyerName || (tickets[0].record.passengerName ?? ''), '', '')
   const item = invoiceService.seed.pool.find((entry) => entry.record.pdfUrl === url)
   if (item) {

@@ -4,7 +4,7 @@
  * recognition and the SMS verification. Records belong to their owner: a logged-in caller sees only
  * what it bought, and document numbers that are not the member's own are refused.
  */
-import type { InvoiceEndpoints, PoolRecord, ReservationRecord, TicketRecord, TripReplyData } from '../../../../src/contract'
+import { maskPhone, type InvoiceEndpoints, type PoolRecord, type ReservationRecord, type TicketRecord, type TripReplyData } from '../../../../src/contract'
 import type { ApiKey } from '../routes'
 import { FAILURES, ok } from '../envelope'
 import type { Answer, CallContext, DomainHandlers, HandlerEntry } from '../handlers/context'
@@ -17,7 +17,6 @@ import {
   invoiceService,
   issueCheckToken,
   issuePhoneCode,
-  maskPhone,
   normaliseIdNo,
   sameDocument,
   sendCode,

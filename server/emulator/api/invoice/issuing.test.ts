@@ -161,6 +161,17 @@ describe('drawNormalBills', () => {
     expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: drawRequest(item, { idInfo: '460105198806213515', appRemarkInfo: item.orderId }) })).toMatchObject({ success: true })
   })
 
+  it('prints an insured person\'s identity number in the buyer\'s number field', async () => {
+    const auth = await loggedIn()
+    const item = await poolItem(auth, 'INSC')
+    // as the program sends a personal insurance title: the number in both fields, small letters as typed
+    const person = { buyerTaxNum: '46010519880621351x', idInfo: '46010519880621351x', appRemarkInfo: item.orderId }
+    expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: drawRequest(item, person) })).toMatchObject({ success: true })
+    await vi.advanceTimersByTimeAsync(issuing.delayMs)
+    const [text] = await pdfText(new Uint8Array(await (await app.request(`/einvoice/P${item.orderId}.pdf`)).arrayBuffer()))
+    expect(text).toMatch(/购买方\s+名称：\s+林知远\s+统一社会信用代码\/纳税人识别号\/身份证件号码：\s+46010519880621351X/)
+  })
+
   it('refuses an item of another customer and a prepared request that cannot be read', async () => {
     const auth = await loggedIn()
     const item = await poolItem(auth, 'REFDL')

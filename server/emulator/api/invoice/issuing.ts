@@ -13,10 +13,11 @@ import type { SeedPoolItem, SeedReservation, SeedTicket } from '../../fixtures/i
 import { onReset } from '../../state'
 import { ok } from '../envelope'
 import type { Answer, CallContext, DomainHandlers } from '../handlers/context'
+import { airlineDate, airlineDateTime } from '../../airlineTime'
 import { formatYuan } from '../../documents/invoicePdf'
 import { amountCents, jsonRecord } from './readers'
 import { buyerProblem, trimmed } from './buyerChecks'
-import { recordIssued, type DocumentSource } from './documents'
+import { recordIssued, ticketDocumentNo, type DocumentSource } from './documents'
 import { answerCopy, documentUrl, invoiceService } from './service'
 
 const DEFAULT_DELAY_MS = Number(process.env.EMULATOR_ISSUE_DELAY_MS ?? 3000)
@@ -67,12 +68,6 @@ function field(context: CallContext<'INVOICE_DRAW_BILLS' | 'INVOICE_DRAW_BILLS_N
   return (context.data as Readonly<Record<string, unknown>>)[name]
 }
 
-function nowText(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 let orderSequence = 0
 onReset(() => {
   orderSequence = 0
@@ -80,7 +75,7 @@ onReset(() => {
 
 function orderNumber(prefix: string): string {
   orderSequence += 1
-  return `${prefix}${nowText().slice(0, 10).replaceAll('-', '')}${String(90000 + orderSequence)}`
+  return `${prefix}${airlineDate().replaceAll('-', '')}${String(90000 + orderSequence)}`
 }
 
 // ---- ticket applications
@@ -155,14 +150,14 @@ const productOf = (record: TicketRecord) => (record.type === '0' ? '附加服务
 function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
   const account = context.account!.number
   const first = tickets[0].record
-  const documentNo = `E${first.emdNo ?? first.ticketNo}`
+  const documentNo = ticketDocumentNo(first)
   const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
   const buyer = reservationBuyer(context)
   const invoice: InvoiceRecord = {
     type: '1',
     status: '1',
     statusText: '开票中',
-    invoiceDate: nowText(),
+    invoiceDate: airlineDateTime(),
     productName: productOf(first),
     billType: '',
     buyerName: buyer.buyerName,
@@ -319,9 +314,11 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
   const request = field(context, 'drawBillsRequest')
   if (!isRecord(request)) return ISSUING_FAILURES.incomplete()
   const insurance = item.record.billType === 'INSC'
+  // an insurance buyer is named by its identity-document number when it gives one (a person insured)
+  const buyerNumber = trimmed(insurance ? request.idInfo || request.buyerTaxNum : request.buyerTaxNum).toUpperCase()
   const problem = buyerProblem({
     buyerName: request.buyerName,
-    buyerTaxNum: insurance ? request.idInfo || request.buyerTaxNum : request.buyerTaxNum,
+    buyerTaxNum: buyerNumber,
     email: request.email,
     phone: request.buyerPhone,
     // a person insured gives an identity document; a company its taxpayer number
@@ -341,7 +338,7 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
     type: '1',
     status: '1',
     statusText: '开票中',
-    invoiceDate: nowText(),
+    invoiceDate: airlineDateTime(),
     productName: textOf(details.productName) || prepared[0].name,
     billType: item.record.billType,
     buyerName: trimmed(request.buyerName),
@@ -354,7 +351,7 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
     kind: 'goods',
     goods: prepared,
     buyerName: trimmed(request.buyerName),
-    buyerTaxNum: insurance ? '' : trimmed(request.buyerTaxNum).toUpperCase(),
+    buyerTaxNum: buyerNumber,
     remark: textOf(request.remark),
   }
   later(() => {

@@ -4,7 +4,7 @@
  * and the upgrade switch. Enquiry and issuing handlers both read and change this one state.
  */
 import { randomInt, randomUUID } from 'node:crypto'
-
+import { maskPhone } from '../../../../src/contract'
 import { buildInvoiceSeed, type InvoiceSeed, type SeedTicket, type Traveller } from '../../fixtures/invoice/seed'
 import { onReset } from '../../state'
 
@@ -52,7 +52,7 @@ interface InvoiceServiceState {
 
 function freshState(): InvoiceServiceState {
   return {
-    seed: buildInvoiceSeed(new Date(), documentUrl),
+    seed: buildInvoiceSeed(Date.now(), documentUrl),
     upgrading: false,
     checkTokens: new Map(),
     phoneCodes: new Map(),
@@ -82,11 +82,6 @@ export function findTraveller(idNo: unknown): Traveller | undefined {
 /** The ticket or EMD record with this ticket number (or EMD number), and its holder. */
 export function findTicket(number: string): SeedTicket | undefined {
   return invoiceService.seed.tickets.find((ticket) => (ticket.record.emdNo ?? ticket.record.ticketNo) === number)
-}
-
-/** The phone number with its middle four digits hidden. */
-export function maskPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
 export function issueCheckToken(idNo: string, needCheck: boolean): string {

@@ -11,7 +11,7 @@ describe('ContactCard', () => {
   it('shows the name, the masked number with its calling code and the masked e-mail', () => {
     const wrapper = mount(ContactCard, { props: { contact } })
     expect(wrapper.find('.zub-contact-card__name').text()).toBe('陈嘉禾')
-    expect(lines(wrapper)).toEqual(['(+852) 912****4567', 'ch****@example.hk'])
+    expect(lines(wrapper)).toEqual(['(+852) ****4567', 'ch****@example.hk'])
     expect(buttons(wrapper)).toEqual(['设为默认联系人', '编辑', '删除'])
   })
 

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { pdfText } from '../../../../tests/support/pdfText'
+import { totalCents, vatCents } from '../../documents/invoicePdf'
+import { resetAll } from '../../state'
+import { createTestApi } from '../testApi'
+import { findDocument, recordIssued } from './documents'
+import { invoiceService } from './service'
+
+const { app } = createTestApi()
+
+beforeEach(() => resetAll())
+
+const fees = (documentNo: string) => Object.fromEntries(findDocument(documentNo)!.charges.map((charge) => [charge.label, charge.cents]))
+
+describe('the fees of an itinerary', () => {
+  it.each([
+    ['a domestic fare', 'E8981201000021', 115000, { 票价: 110000, 民航发展基金: 5000 }, 9083],
+    ['a reissue\'s fare difference (the fund was paid with the first ticket)', 'E8981201000032', 30000, { 票价: 30000, 民航发展基金: 0 }, 2477],
+    ['an international fare', 'E8981201000201', 168000, { 票价: 159000, 民航发展基金: 9000 }, 13128],
+    ['a fare the issued list names by its document only', 'E8981202000021', 92000, { 票价: 87000, 民航发展基金: 5000 }, 7183],
+  ])('%s: the fees add up to the record\'s price and VAT is charged on the fare and fuel surcharge only', (_, documentNo, price, expected, vat) => {
+    const document = findDocument(documentNo)!
+    expect(document.kind).toBe('itinerary')
+    const ticket = invoiceService.seed.tickets.find((entry) => `E${entry.record.ticketNo}` === documentNo && entry.record.type === '1')!
+    expect(Math.round(Number(ticket.record.billPrice) * 100)).toBe(price)
+    expect(totalCents(document)).toBe(price)
+    expect(fees(documentNo)).toMatchObject({ ...expected, 燃油附加费: 0, 其他税费: 0 })
+    expect(vatCents(document)).toBe(vat)
+  })
+
+  it.each([
+    ['a child\'s fare carries no fund', ['8981201000161'], { 票价: 68000, 民航发展基金: 0 }, 5615],
+    ['a reissue applied for with the open ticket it replaced carries the fund once', ['8981201000142', '8981201000141'], { 票价: 133000, 民航发展基金: 5000 }, 10982],
+  ])('an application: %s', (_, numbers, expected, vat) => {
+    const tickets = numbers.map((number) => invoiceService.seed.tickets.find((entry) => entry.record.ticketNo === number && entry.record.type === '1')!)
+    recordIssued(`E${numbers[0]}`, { kind: 'tickets', tickets, buyerName: '林知远', buyerTaxNum: '', remark: '' })
+    expect(fees(`E${numbers[0]}`)).toMatchObject(expected)
+    expect(vatCents(findDocument(`E${numbers[0]}`)!)).toBe(vat)
+  })
+
+  it('prints the fees, the VAT, the total in figures and capitals, and the passenger\'s document number masked', async () => {
+    const [text] = await pdfText(new Uint8Array(await (await app.request('/einvoice/E8981201000021.pdf')).arrayBuffer()))
+    // the mask the program's document candidates use: never the birth date
+    expect(text).toContain('460****3515')
+    expect(text).toMatch(/1100\.00\s+0\.00\s+50\.00\s+0\.00\s+9%\s+90\.83\s+1150\.00/)
+    expect(text).toContain('⊗壹仟壹佰伍拾圆整')
+    expect(text).toContain('¥1150.00')
+  })
+})
