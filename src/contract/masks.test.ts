@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { maskCertificateNo, maskEmail, maskPhone, toMaskCode } from './masks'
 
 /** How many characters of the original a masked text still shows. */
-const visible = (masked: string) => masked.replace('****', '').length
+const visible = (masked: string) => masked.replaceAll('*', '').length
 
 describe('toMaskCode', () => {
   it.each([
@@ -18,27 +18,30 @@ describe('toMaskCode', () => {
 
 describe('maskPhone and maskCertificateNo', () => {
   it.each([
-    [maskPhone, '13800138001', '1****8001'],
+    [maskPhone, '13800138001', '1******8001'],
     // a Hong Kong number: never seven of its eight digits, nor a shape that reads like a mainland one
     [maskPhone, '91234567', '****4567'],
-    [maskPhone, '2025550123', '2****0123'],
-    [maskPhone, '861380013800100', '861****0100'],
+    [maskPhone, '2025550123', '2*****0123'],
+    [maskPhone, '861380013800100', '861********0100'],
     [maskPhone, '1234', '1234'],
     [maskPhone, '', ''],
     [maskPhone, undefined, ''],
     // an identity card: neither the birth date nor more than half of the number
-    [maskCertificateNo, '460105198806213515', '460****3515'],
-    [maskCertificateNo, 'E12345678', '****5678'],
+    [maskCertificateNo, '460105198806213515', '460***********3515'],
+    [maskCertificateNo, 'E12345678', '*****5678'],
     [maskCertificateNo, 'ABCD', 'ABCD'],
     [maskCertificateNo, null, ''],
   ])('%o(%j) → %j', (mask, text, masked) => {
     expect(mask(text)).toBe(masked)
   })
 
-  it('never shows more than half of a number, whatever its length', () => {
+  it('never shows more than half of a number, and keeps its length, whatever its length', () => {
     for (let length = 5; length <= 30; length += 1) {
       const number = '1234567890'.repeat(3).slice(0, length)
-      for (const mask of [maskPhone, maskCertificateNo]) expect(visible(mask(number))).toBeLessThanOrEqual(length / 2)
+      for (const mask of [maskPhone, maskCertificateNo]) {
+        expect(visible(mask(number))).toBeLessThanOrEqual(length / 2)
+        expect(mask(number)).toHaveLength(length)
+      }
     }
   })
 })

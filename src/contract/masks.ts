@@ -16,15 +16,17 @@ export function toMaskCode(text: string, head: number, tail: number): string {
 }
 
 /**
- * At most `head` leading and `tail` trailing characters around "****", never more than half of the
- * text: the tail, by which people tell their numbers apart, is kept before the head. A text no
- * longer than the tail stays, as with `toMaskCode`.
+ * At most `head` leading and `tail` trailing characters, never more than half of the text, with one
+ * "*" for each hidden character, so that a masked number reads as long as it is (an eight-digit
+ * number never passes for an eleven-digit one). The tail, by which people tell their numbers apart,
+ * is kept before the head. A text no longer than the tail stays, as with `toMaskCode`.
  */
 function maskToHalf(text: string, head: number, tail: number): string {
   if (text.length <= tail) return text
   const shown = Math.floor(text.length / 2)
   const kept = Math.min(tail, shown)
-  return toMaskCode(text, Math.min(head, shown - kept), kept)
+  const lead = Math.min(head, shown - kept)
+  return `${text.slice(0, lead)}${'*'.repeat(text.length - lead - kept)}${text.slice(text.length - kept)}`
 }
 
 /** A phone number of any length: at most its first three and last four digits, never more than half. */

@@ -22,7 +22,7 @@ test('add, edit, make default and delete a contact with a foreign calling code',
   await openStandaloneLoggedIn(page, request, CONTACTS)
   await expect(cards(page)).toHaveCount(4)
   // masked number and e-mail; the default contact's button is the greyed mark
-  await expect(card(page, '林知远')).toContainText('(+86) 1****8001')
+  await expect(card(page, '林知远')).toContainText('(+86) 1******8001')
   await expect(card(page, '林知远')).toContainText('li****@example.com')
   await expect(card(page, '林知远').getByRole('button', { name: '默认联系人', exact: true })).toBeVisible()
 

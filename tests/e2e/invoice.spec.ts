@@ -210,7 +210,7 @@ test.describe('invoice home, logged out', () => {
     await form.getByRole('button', { name: '获取订单' }).click()
 
     const verify = sheet(page)
-    await expect(verify).toContainText('请使用购买服务时预留的手机号码 1****8001 接收验证码进行验证')
+    await expect(verify).toContainText('请使用购买服务时预留的手机号码 1******8001 接收验证码进行验证')
     await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/screens/invoice-sms-verify.png' })
     await verify.getByRole('button', { name: '确认' }).click()
@@ -223,7 +223,7 @@ test.describe('invoice home, logged out', () => {
     const code = await sentCode(request)
     await verify.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await verify.getByRole('button', { name: '确认' }).click()
-    await expect(dialog(page)).toContainText('请正确输入验证码，如果1****8001非您本人预留手机号，您还可以通过完成实名认证进行查询')
+    await expect(dialog(page)).toContainText('请正确输入验证码，如果1******8001非您本人预留手机号，您还可以通过完成实名认证进行查询')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(verify).toBeVisible()
 
@@ -250,7 +250,7 @@ test.describe('invoice home, logged out', () => {
     await expect(toast(page, '验证失败，请重新输入')).toBeVisible()
     await verify.getByPlaceholder('订单预留手机号后四位').fill('5678')
     await verify.getByRole('button', { name: '下一步' }).click()
-    await expect(verify).toContainText('1****5678')
+    await expect(verify).toContainText('1******5678')
   })
 
   test('after logout, recent trips show nothing of the previous customer', async ({ page, request }) => {

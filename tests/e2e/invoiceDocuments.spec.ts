@@ -25,7 +25,7 @@ test('an issued fare\'s itinerary, opened from the issued list, charges VAT on f
   // 票价 燃油附加费 民航发展基金 其他税费 增值税税率 增值税税额 合计: VAT = 1100.00 × 9 / 109
   expect(text).toMatch(/1100\.00\s+0\.00\s+50\.00\s+0\.00\s+9%\s+90\.83\s+1150\.00/)
   expect(text).toContain('⊗壹仟壹佰伍拾圆整')
-  expect(text).toContain('460****3515')
+  expect(text).toContain('460***********3515')
 })
 
 test('a person\'s insurance invoice prints the identity number given for it in the buyer\'s number field', async ({ page, request }) => {
@@ -58,7 +58,7 @@ test('the more query offers the customer\'s documents under the itinerary\'s mas
   await activePage(page).getByRole('tab', { name: '更多查询' }).click()
   await activePage(page).getByPlaceholder('请输入购票证件号').focus()
   const rows = activePage(page).locator('.zub-combox__row')
-  await expect(rows.first()).toContainText('460****3515')
+  await expect(rows.first()).toContainText('460***********3515')
   for (const row of await rows.allTextContents()) expect(row).not.toContain('19880621')
   await settled(page)
   await page.screenshot({ path: 'test-results/screens/invoice-more-query-candidates.png' })

@@ -25,7 +25,7 @@ describe('Combox', () => {
   it('offers the matching candidates masked, and hands a chosen one back with its type', async () => {
     const wrapper = mountBound()
     await wrapper.find('input').trigger('focus')
-    expect(wrapper.findAll('.zub-combox__row').map((row) => row.text())).toEqual(['身份证460****3515', '护\u3000照****3457'])
+    expect(wrapper.findAll('.zub-combox__row').map((row) => row.text())).toEqual(['身份证460***********3515', '护\u3000照*****3457'])
     await wrapper.find('input').setValue('E601')
     expect(wrapper.findAll('.zub-combox__row')).toHaveLength(1)
     await wrapper.find('.zub-combox__row').trigger('click')

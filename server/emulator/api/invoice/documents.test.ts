@@ -42,7 +42,7 @@ describe('the fees of an itinerary', () => {
   it('prints the fees, the VAT, the total in figures and capitals, and the passenger\'s document number masked', async () => {
     const [text] = await pdfText(new Uint8Array(await (await app.request('/einvoice/E8981201000021.pdf')).arrayBuffer()))
     // the mask the program's document candidates use: never the birth date
-    expect(text).toContain('460****3515')
+    expect(text).toContain('460***********3515')
     expect(text).toMatch(/1100\.00\s+0\.00\s+50\.00\s+0\.00\s+9%\s+90\.83\s+1150\.00/)
     expect(text).toContain('⊗壹仟壹佰伍拾圆整')
     expect(text).toContain('¥1150.00')

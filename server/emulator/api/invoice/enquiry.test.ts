@@ -92,10 +92,10 @@ describe('SMS verification', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const idNo = TRAVELLERS.lin.idNo
     const lookup = await callKey('INVOICE_GET_MOBILE_CODE', { data: { billType: ['REFDL'], idNo } })
-    expect(lookup.data).toEqual({ noMutilPhone: true, mobile: '1****8001', code: expect.any(String) })
+    expect(lookup.data).toEqual({ noMutilPhone: true, mobile: '1******8001', code: expect.any(String) })
     const mobileCode = lookup.data.code
     expect(await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode } })).toEqual({ success: true, data: {} })
-    expect((await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode } })).data.tipMsg).toContain('1****8001')
+    expect((await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode } })).data.tipMsg).toContain('1******8001')
     const verify = { billType: ['REFDL'], idNo, mobileCode }
     const wrong = lastCode() === '000000' ? '111111' : '000000'
     expect(await callKey('INVOICE_BILL_VERIFY_CODE', { data: { ...verify, verifyCode: wrong } })).toMatchObject({ errorCode: 'E00005' })
@@ -109,7 +109,7 @@ describe('SMS verification', () => {
     const idNo = TRAVELLERS.wang.idNo
     expect((await callKey('INVOICE_GET_MOBILE_CODE', { data: { billType: ['REFDL', 'INSC'], idNo } })).data).toEqual({ noMutilPhone: false, mobile: '', code: '' })
     expect(await callKey('INVOICE_SELECT_MUTIL_MOBILE_CODE', { data: { idNo, last4Mobile: '9999' } })).toMatchObject({ errorCode: 'E10407' })
-    expect((await callKey('INVOICE_SELECT_MUTIL_MOBILE_CODE', { data: { idNo, last4Mobile: '5678' } })).data.mobile).toBe('1****5678')
+    expect((await callKey('INVOICE_SELECT_MUTIL_MOBILE_CODE', { data: { idNo, last4Mobile: '5678' } })).data.mobile).toBe('1******5678')
   })
 
   it('limits how often codes are sent, and refuses documents with nothing to invoice', async () => {
