@@ -56,7 +56,6 @@ export function useInvoiceHome() {
   const loading = ref(false)
   const upgrading = ref(false)
   const recentLoaded = ref(false)
-  const issuedLoaded = ref(false)
   // "requested" marks are set when a load starts, so a re-shown page never starts one twice
   let recentRequested = false
   const issuedRequested = ref(false)
@@ -164,7 +163,6 @@ export function useInvoiceHome() {
       ({ list, failures }) => {
         issuedList.value = list
         loading.value = false
-        issuedLoaded.value = true
         for (const failure of failures) handleError(failure)
       },
       handleError,
@@ -173,7 +171,7 @@ export function useInvoiceHome() {
 
   // the bill pool of a non-trip list code, once per code, and again once its result was dropped
   watch(
-    [listCode, topTab, isTripKind, nonMember, memberOnly, loggedIn, poolResult],
+    [listCode, topTab, isTripKind, nonMember, memberOnly, session, poolResult],
     () => {
       const code = listCode.value
       if (!code || !loggedIn.value || isTripKind.value || topTab.value !== '1') return
@@ -259,7 +257,6 @@ export function useInvoiceHome() {
     tripResult.value = {}
     for (const code of Object.keys(otherResults)) delete otherResults[code]
     issuedList.value = []
-    issuedLoaded.value = false
     issuedRequested.value = false
   }
 
