@@ -1,12 +1,13 @@
 /**
  * Routes with which tests and developers steer the emulator: reset, fault injection, ending login
- * sessions and replacing the throttling rules. They take JSON only, and no page of another origin
+ * sessions, replacing the throttling rules and other content lists. They take JSON only, and no page of another origin
  * may call them (a page elsewhere could otherwise reset the emulator or plant throttling rules).
  * `GET /__control/` lists them.
  */
 import { Hono, type Context } from 'hono'
 import { registerInvoiceControl } from './api/invoice/control'
 import { expireSessions } from './api/state'
+import { ContentListInputError, parseContentLists, replaceContentLists } from './content/lists'
 import { getLimitRules, LimitRuleInputError, parseLimitRules, setLimitRules } from './content/rules'
 import { FaultInputError, listFaults, parseFaults, setFaults } from './faults'
 import { failure, type AppEnv } from '../http'
@@ -112,6 +113,18 @@ export function registerControl(app: Hono<AppEnv>): void {
       throw error
     }
     return c.json({ success: true, data: getLimitRules() })
+  })
+
+  // { name: [records] } replaces a published list until the next reset, { name: null } puts its file back
+  control.post('/content-lists', async (c) => {
+    const body = await jsonBody(c)
+    if (body instanceof Response) return body
+    try {
+      return c.json({ success: true, data: replaceContentLists(parseContentLists(body.value)) })
+    } catch (error) {
+      if (error instanceof ContentListInputError) return c.json(failure('E400', error.message), 400)
+      throw error
+    }
   })
 
   registerInvoiceControl(control)

@@ -34,6 +34,12 @@ function createHome(login: 'member' | 'nonMember' | 'none') {
   return { home, invoice: useInvoiceStore() }
 }
 
+/** Loads the page with its query and shows it, as the page's load and show hooks do. */
+function open(home: ReturnType<typeof useInvoiceHome>, query: Parameters<typeof home.load>[0]) {
+  home.load(query)
+  home.chooseTopTab(home.topTab.value)
+}
+
 beforeEach(() => {
   localStorage.clear()
   vi.spyOn(CmsManager, 'getCmsConfigData').mockResolvedValue(SUB_KINDS as never)
@@ -123,5 +129,145 @@ describe('invoice home', () => {
     await flush()
     expect(recent).toHaveBeenCalledTimes(2)
     expect(home.topTab.value).toBe('1')
+  })
+})
+
+describe('invoice home: the bill pool after an application', () => {
+  it('loads the pool again when the application started from the invoiceable tab', async () => {
+    const { home, invoice } = createHome('member')
+    const pool = vi.spyOn(invoice, 'fetchBillPool').mockResolvedValue({ list: [{ billType: 'REFDL', drawBillId: 'DB1' }], hasDataHidden: false })
+    open(home, { leftTab: 'REFDL' })
+    await flush()
+    expect(pool).toHaveBeenCalledTimes(1)
+    expect(home.topTab.value).toBe('1')
+    home.afterApplication()
+    await flush()
+    expect(pool).toHaveBeenCalledTimes(2)
+    expect(home.poolResult.value?.list).toHaveLength(1)
+  })
+})
+
+describe('invoice home: other services without configured sub-kinds', () => {
+  const ticketInvoice = { productName: '机票费用', status: '2', invoicePriceText: '1150.00' }
+
+  it.each(['1', '2', '3'] as const)('top tab %s asks nothing and shows the empty notice', async (tab) => {
+    vi.mocked(CmsManager.getCmsConfigData).mockResolvedValue([] as never)
+    const { home, invoice } = createHome('member')
+    vi.spyOn(invoice, 'fetchRecentTickets').mockResolvedValue({ success: true })
+    const pool = vi.spyOn(invoice, 'fetchBillPool')
+    const issued = vi.spyOn(invoice, 'fetchIssuedLists').mockResolvedValue({ list: [ticketInvoice], failures: [] })
+    open(home, { leftTab: 'other', topTab: tab })
+    await flush()
+    expect(home.listCode.value).toBe('')
+    expect(pool).not.toHaveBeenCalled()
+    expect(issued).not.toHaveBeenCalled()
+    expect(home.isTabEmpty.value).toBe(true)
+  })
+
+  it('the issued list loaded under another kind lends it none of the ticket invoices', async () => {
+    vi.mocked(CmsManager.getCmsConfigData).mockResolvedValue([] as never)
+    const { home, invoice } = createHome('member')
+    vi.spyOn(invoice, 'fetchIssuedLists').mockResolvedValue({ list: [ticketInvoice], failures: [] })
+    open(home, { topTab: '3' })
+    await flush()
+    expect(home.issuedOfCode.value).toHaveLength(1)
+    home.chooseKind('other')
+    await flush()
+    expect(home.issuedOfCode.value).toEqual([])
+    expect(home.isTabEmpty.value).toBe(true)
+  })
+})
+
+describe('invoice home: another customer logs in while the page is open', () => {
+  const tripOf = (ticketNo: string) => ({ fare: [{ ticketNo, type: '1', status: '0' }], emd: [], ticketInvoices: [] })
+
+  it('drops the lists of the customer before and loads those of the new one', async () => {
+    const { home, invoice } = createHome('member')
+    const auth = useAuthStore()
+    const recent = vi.spyOn(invoice, 'fetchRecentTickets').mockImplementation(async () => {
+      invoice.setRecentTicketData(tripOf(auth.currentToken === 't' ? 'A' : 'B'))
+      return { success: true }
+    })
+    const issued = vi
+      .spyOn(invoice, 'fetchIssuedLists')
+      .mockImplementation(async () => ({ list: [{ productName: '机票费用', buyerName: auth.currentToken === 't' ? '林知远' : '周晓雯' }], failures: [] }))
+    open(home, {})
+    await flush()
+    home.onQueryComplete({ fare: [{ ticketNo: 'Q', type: '1', status: '0' }], emd: [], ticketInvoices: [] }, true)
+    home.chooseTopTab('3')
+    await flush()
+    expect(home.issuedOfCode.value.map((record) => record.buyerName)).toEqual(['林知远'])
+    const session = home.session.value
+
+    // the login ends: nothing of the customer before stays, the page counts as logged out
+    auth.clearAuth()
+    await flush()
+    expect(home.loggedIn.value).toBe(false)
+    expect(home.issuedOfCode.value).toEqual([])
+    expect(home.showLoginNotice.value).toBe(true)
+    home.chooseTopTab('2')
+    expect(home.tripResultLists.value.trips).toEqual([])
+
+    // another customer logs in: the open tab loads for them, the others when chosen
+    auth.accept({ token: 't2', secret: 's', user: { cid: '880000067890' } })
+    home.chooseTopTab('3')
+    await flush()
+    expect(home.loggedIn.value).toBe(true)
+    expect(home.issuedOfCode.value.map((record) => record.buyerName)).toEqual(['周晓雯'])
+    expect(issued).toHaveBeenCalledTimes(2)
+    home.chooseTopTab('1')
+    await flush()
+    expect(recent).toHaveBeenCalledTimes(2)
+    expect(home.recentTrips.value.map((record) => record.ticketNo)).toEqual(['B'])
+    expect(home.session.value).toBeGreaterThan(session)
+  })
+
+  it('a list that arrives for the customer before is not shown to the new one', async () => {
+    const { home, invoice } = createHome('member')
+    const auth = useAuthStore()
+    const first = deferred<{ list: { productName: string; buyerName: string }[]; failures: unknown[] }>()
+    vi.spyOn(invoice, 'fetchIssuedLists')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce({ list: [{ productName: '机票费用', buyerName: '周晓雯' }], failures: [] })
+    open(home, { topTab: '3' })
+    await flush()
+    auth.clearAuth()
+    auth.accept({ token: 't2', secret: 's', user: { cid: '880000067890' } })
+    await flush()
+    first.resolve({ list: [{ productName: '机票费用', buyerName: '林知远' }], failures: [] })
+    await flush()
+    expect(home.issuedOfCode.value.map((record) => record.buyerName)).toEqual(['周晓雯'])
+    expect(home.loading.value).toBe(false)
+  })
+})
+
+describe('invoice home: a non-member', () => {
+  it('sees the trips and issued invoices of the account; the member notice only where nothing is listed', async () => {
+    const { home, invoice } = createHome('nonMember')
+    vi.spyOn(invoice, 'fetchRecentTickets').mockImplementation(async () => {
+      invoice.setRecentTicketData({ fare: [{ ticketNo: '8981202000011', type: '1', status: '0' }], emd: [], ticketInvoices: [] })
+      return { success: true }
+    })
+    const issued = vi.spyOn(invoice, 'fetchIssuedLists').mockResolvedValue({ list: [{ productName: '机票费用', invoicePriceText: '920.00' }], failures: [] })
+    const pool = vi.spyOn(invoice, 'fetchBillPool')
+    open(home, {})
+    await flush()
+    expect(home.recentTrips.value).toHaveLength(1)
+    expect(home.showLoginNotice.value).toBe(false)
+
+    home.chooseTopTab('3')
+    await flush()
+    expect(issued).toHaveBeenCalledTimes(1)
+    expect(home.issuedOfCode.value.map((record) => record.invoicePriceText)).toEqual(['920.00'])
+    expect(home.showLoginNotice.value).toBe(false)
+
+    // refund fees are for members: nothing to list, the notice says why
+    home.chooseKind('REFDL')
+    await flush()
+    expect(home.showLoginNotice.value).toBe(true)
+    home.chooseTopTab('1')
+    await flush()
+    expect(pool).not.toHaveBeenCalled()
+    expect(home.showLoginNotice.value).toBe(true)
   })
 })

@@ -1,7 +1,8 @@
 /**
  * The invoice home page's state and rules: which kind and tab are chosen, which tabs a kind has,
  * what is loaded when (recent trips once per visit, the bill pool once per list code, the issued
- * lists once per visit), what the content area shows and why a list is empty.
+ * lists once per visit, all of them anew for another customer), what the content area shows and why
+ * a list is empty.
  */
 import { computed, reactive, ref, watch } from 'vue'
 import type { PoolRecord } from '@/contract'
@@ -11,6 +12,7 @@ import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
 import { groupIssued, type IssuedRecord } from '@/services/invoice/issued'
+import { billTypesOf } from '@/services/invoice/listCode'
 import type { TicketData } from '@/services/invoice/types'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
@@ -41,18 +43,22 @@ export function useInvoiceHome() {
   const auth = useAuthStore()
   const invoice = useInvoiceStore()
 
-  /** Whether the customer counts as logged in: taken once, when the page is created. */
-  const loggedIn = auth.isAuthenticated
+  /**
+   * Whether the customer counts as logged in: taken when the page is created, and again when another
+   * customer logs in or the login ends while the page is open (the login keeps the open page).
+   */
+  const loggedIn = ref(auth.isAuthenticated)
+  /** Counts the customers the page has served; what holds a customer's input is drawn anew for each. */
+  const session = ref(0)
   const topTab = ref<TopTab>('1')
   const kind = ref<InvoiceKind>('fare')
   const subKind = ref('')
   const loading = ref(false)
   const upgrading = ref(false)
   const recentLoaded = ref(false)
-  const issuedLoaded = ref(false)
   // "requested" marks are set when a load starts, so a re-shown page never starts one twice
   let recentRequested = false
-  let issuedRequested = false
+  const issuedRequested = ref(false)
   const poolRequested = new Set<string>()
   const poolResults = reactive<Record<string, PoolResult>>({})
   const tripResult = ref<Partial<TicketData>>({})
@@ -63,13 +69,15 @@ export function useInvoiceHome() {
   const airports = ref<AirportName[]>([])
 
   const listCode = computed(() => (kind.value === 'other' ? subKind.value : kind.value))
+  const billTypes = computed(() => billTypesOf(listCode.value))
   const isTripKind = computed(() => TRIP_KINDS.includes(kind.value))
   const selectedSubKind = computed(() => subKinds.value.find((item) => item.type === subKind.value))
   const memberOnly = computed(() => (kind.value === 'other' ? selectedSubKind.value?.isMoreSearch === '0' : true))
   const twoTabs = computed(() => !isTripKind.value && memberOnly.value)
   const nonMember = computed(() => auth.isAuthenticated && auth.currentMemberInfo?.userType !== 'WQ')
   /** Logged out, or a non-member on a kind only members can list. */
-  const withoutAccess = computed(() => !loggedIn || (nonMember.value && memberOnly.value))
+  const withoutAccess = computed(() => !loggedIn.value || (nonMember.value && memberOnly.value))
+  const poolResult = computed<PoolResult | undefined>(() => poolResults[listCode.value])
 
   const topTabs = computed(() => {
     if (twoTabs.value) return [{ name: '可开具', type: '1' }, { name: '已开具', type: '3' }]
@@ -83,24 +91,42 @@ export function useInvoiceHome() {
     if (typeof message === 'string' && UPGRADE_TEXTS.some((text) => message.includes(text))) upgrading.value = true
   }
 
+  /**
+   * Runs a load of the customer's records: its outcome reaches the page only while the customer it
+   * was started for is still the one logged in.
+   */
+  async function loadForCustomer<T>(load: () => Promise<T>, done: (value: T) => void, failed: (error: unknown) => void) {
+    const askedFor = invoice.customer
+    loading.value = true
+    let outcome: { value: T } | { error: unknown }
+    try {
+      outcome = { value: await load() }
+    } catch (error) {
+      outcome = { error }
+    }
+    if (invoice.customer !== askedFor) return
+    if ('value' in outcome) done(outcome.value)
+    else failed(outcome.error)
+  }
+
   function loadRecent() {
     recentRequested = true
-    loading.value = true
-    invoice
-      .fetchRecentTickets()
-      .then(() => {
+    void loadForCustomer(
+      () => invoice.fetchRecentTickets(),
+      () => {
         recentLoaded.value = true
         loading.value = false
-      })
-      .catch((error: unknown) => {
+      },
+      (error) => {
         recentLoaded.value = true
         handleError(error)
-      })
+      },
+    )
   }
 
   function chooseTopTab(value: TopTab) {
     topTab.value = value
-    if (!loggedIn) return
+    if (!loggedIn.value) return
     if (value === '1' && !recentRequested) loadRecent()
     else if (value === '2') loading.value = false
   }
@@ -108,7 +134,7 @@ export function useInvoiceHome() {
   function chooseKind(value: InvoiceKind) {
     kind.value = value
     if (!isTripKind.value && topTab.value === '2' && twoTabs.value) chooseTopTab('1')
-    if (loggedIn && !nonMember.value && isTripKind.value && topTab.value === '1') loading.value = !recentLoaded.value
+    if (loggedIn.value && !nonMember.value && isTripKind.value && topTab.value === '1') loading.value = !recentLoaded.value
   }
 
   function chooseSubKind(value: string) {
@@ -118,53 +144,57 @@ export function useInvoiceHome() {
     if (kind.value === 'other' && memberOnly.value && topTab.value === '2') chooseTopTab('1')
   }
 
-  async function loadPool(code: string) {
+  function loadPool(code: string) {
     poolRequested.add(code)
-    loading.value = true
-    try {
-      poolResults[code] = await invoice.fetchBillPool(code)
-      loading.value = false
-    } catch (error) {
-      handleError(error)
-    }
+    void loadForCustomer(
+      () => invoice.fetchBillPool(code),
+      (result) => {
+        poolResults[code] = result
+        loading.value = false
+      },
+      handleError,
+    )
   }
 
-  async function loadIssued() {
-    issuedRequested = true
-    loading.value = true
-    const { list, failures } = await invoice.fetchIssuedLists()
-    issuedList.value = list
-    loading.value = false
-    issuedLoaded.value = true
-    for (const failure of failures) handleError(failure)
+  function loadIssued() {
+    issuedRequested.value = true
+    void loadForCustomer(
+      () => invoice.fetchIssuedLists(),
+      ({ list, failures }) => {
+        issuedList.value = list
+        loading.value = false
+        for (const failure of failures) handleError(failure)
+      },
+      handleError,
+    )
   }
 
-  // the bill pool of a non-trip list code, once per code
+  // the bill pool of a non-trip list code, once per code, and again once its result was dropped
   watch(
-    [listCode, topTab, isTripKind, nonMember, memberOnly],
+    [listCode, topTab, isTripKind, nonMember, memberOnly, session, poolResult],
     () => {
       const code = listCode.value
-      if (!code || !loggedIn || isTripKind.value || topTab.value !== '1') return
+      if (!code || !loggedIn.value || isTripKind.value || topTab.value !== '1') return
       if (nonMember.value && memberOnly.value) return
-      if (isEmpty(poolResults[code]) && !poolRequested.has(code)) void loadPool(code)
+      if (isEmpty(poolResults[code]) && !poolRequested.has(code)) loadPool(code)
     },
     { immediate: true },
   )
 
-  // the issued lists: also when a load ends or the member profile arrives after the tab was chosen
+  // the issued lists, the customer's own whatever the membership: also when a load ends or the login
+  // changes after the tab was chosen; other services without a configured sub-kind list nothing
   watch(
-    [topTab, listCode, loading, nonMember, memberOnly],
+    [topTab, listCode, loading, loggedIn, issuedRequested],
     () => {
-      if (!loggedIn || (nonMember.value && memberOnly.value)) return
-      if (topTab.value === '3' && !loading.value && !issuedRequested) void loadIssued()
+      if (!loggedIn.value || !listCode.value) return
+      if (topTab.value === '3' && !loading.value && !issuedRequested.value) loadIssued()
     },
     { immediate: true },
   )
 
   const issuedOfCode = computed(() => groupIssued(issuedList.value, listCode.value))
-  const poolResult = computed<PoolResult | undefined>(() => poolResults[listCode.value])
-  /** Trip cards only for a customer logged in when the page opened: nothing of another customer shows. */
-  const recentTrips = computed(() => (loggedIn && isTripKind.value ? (invoice.recentTicketData[kind.value as 'fare' | 'emd'] ?? []) : []))
+  /** Trip cards only while the page counts the customer as logged in: nothing of another customer shows. */
+  const recentTrips = computed(() => (loggedIn.value && isTripKind.value ? (invoice.recentTicketData[kind.value as 'fare' | 'emd'] ?? []) : []))
   const otherResult = computed(() => otherResults[listCode.value])
   const tripResultLists = computed(() => {
     if (kind.value === 'fare') return { ticketInvoices: tripResult.value.ticketInvoices ?? [], trips: tripResult.value.fare ?? [] }
@@ -174,6 +204,7 @@ export function useInvoiceHome() {
 
   /** The current tab's list is known and empty (before the first more query nothing counts as empty). */
   const isTabEmpty = computed(() => {
+    if (!listCode.value) return true
     switch (topTab.value) {
       case '1':
         return isTripKind.value ? recentTrips.value.length === 0 : !poolResult.value?.list.length
@@ -186,7 +217,8 @@ export function useInvoiceHome() {
     }
   })
 
-  const showLoginNotice = computed(() => withoutAccess.value && topTab.value !== '2')
+  /** Why nothing is listed for a customer without access; whatever the customer may see is shown instead. */
+  const showLoginNotice = computed(() => withoutAccess.value && topTab.value !== '2' && isTabEmpty.value)
   const hiddenDataNotice = computed(() => !memberOnly.value && Boolean(poolResult.value?.hasDataHidden) && topTab.value === '1')
 
   function onQueryComplete(result: TicketData | PoolRecord[], trip: boolean) {
@@ -202,14 +234,14 @@ export function useInvoiceHome() {
       type: String(record.type ?? ''),
       isMoreSearch: String(record.isMoreSearch ?? ''),
     }))
-    const wanted = query.leftTab === 'other' && query.billType ? subKinds.value.find((item) => item.type.split('_').includes(query.billType!)) : undefined
+    const wanted = query.leftTab === 'other' && query.billType ? subKinds.value.find((item) => billTypesOf(item.type).includes(query.billType!)) : undefined
     // without a match the first sub-kind stays selected
     const chosen = wanted ?? subKinds.value[0]
     if (chosen) chooseSubKind(chosen.type)
   }
 
   function load(query: InvoiceHomeQuery) {
-    topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn ? '1' : '2'
+    topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn.value ? '1' : '2'
     void loadSubKinds(query)
     // the airport list is large and only names airports on cards: it comes once the page is on the screen
     afterFirstPaint()
@@ -218,6 +250,14 @@ export function useInvoiceHome() {
       .then(({ airport }) => (airports.value = airport.map(({ code, name }) => ({ code, name }))))
       .catch((error: unknown) => console.error('[电子发票] 机场列表获取失败', error))
     if (isKind(query.leftTab)) chooseKind(query.leftTab)
+  }
+
+  /** Empties the more-query results and the issued lists, so that they are asked for again. */
+  function dropQueriesAndIssued() {
+    tripResult.value = {}
+    for (const code of Object.keys(otherResults)) delete otherResults[code]
+    issuedList.value = []
+    issuedRequested.value = false
   }
 
   /** After a successful application: drop what it changed and start again on the first tab. */
@@ -229,16 +269,29 @@ export function useInvoiceHome() {
       recentLoaded.value = false
       recentRequested = false
     }
-    tripResult.value = {}
-    for (const code of Object.keys(otherResults)) delete otherResults[code]
-    issuedList.value = []
-    issuedLoaded.value = false
-    issuedRequested = false
+    dropQueriesAndIssued()
     chooseTopTab('1')
   }
 
+  /** Another customer (or nobody) is logged in: nothing of the one before stays, the open tab loads anew. */
+  watch(
+    () => invoice.customer,
+    () => {
+      loggedIn.value = auth.isAuthenticated
+      session.value++
+      loading.value = false
+      recentLoaded.value = false
+      recentRequested = false
+      for (const code of Object.keys(poolResults)) delete poolResults[code]
+      poolRequested.clear()
+      dropQueriesAndIssued()
+      chooseTopTab(topTab.value)
+    },
+  )
+
   return {
     loggedIn,
+    session,
     topTab,
     kind,
     subKind,
@@ -247,6 +300,7 @@ export function useInvoiceHome() {
     loading,
     upgrading,
     listCode,
+    billTypes,
     isTripKind,
     memberOnly,
     topTabs,

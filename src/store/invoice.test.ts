@@ -82,6 +82,25 @@ describe('store invoice: operations', () => {
     expect(store.recentTicketData.emd?.[0].ticketNo).toBe('E')
   })
 
+  it('names the logged-in customer by card number, else by login; trips that arrive after another login are not kept', async () => {
+    const store = useInvoiceStore()
+    const auth = useAuthStore()
+    expect(store.customer).toBe('')
+    auth.accept({ token: 't1', secret: 's', user: {} })
+    expect(store.customer).toBe('t1')
+    auth.accept({ token: 't1', secret: 's', user: { cid: '880000012345' } })
+    expect(store.customer).toBe('880000012345')
+
+    let answer!: (value: unknown) => void
+    vi.spyOn(InvoiceApi, 'getRecentList').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
+    const loading = store.fetchRecentTickets()
+    auth.clearAuth()
+    auth.accept({ token: 't2', secret: 's', user: { cid: '880000067890' } })
+    answer({ success: true, data: { invoices: [{ type: '1', ticketNo: 'A', status: '0' }], ticketInvoices: [] } })
+    await loading
+    expect(store.recentTicketData).toEqual({})
+  })
+
   it('saveInvoiceDetail takes amount and item of a pool item from its first goods line, whatever the text holds', () => {
     const store = useInvoiceStore()
     store.saveInvoiceDetail({

@@ -23,6 +23,7 @@ import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
 import { clock, hideLoading, showLoading } from '@/platform'
 import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
 import { mergeIssued, type IssuedRecord } from '@/services/invoice/issued'
+import { billTypesOf } from '@/services/invoice/listCode'
 import { segmentsOf } from '@/services/invoice/segments'
 import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
 import { splitJourneyData, splitTicketData } from '@/services/invoice/tripShaping'
@@ -140,8 +141,19 @@ export const useInvoiceStore = defineStore('invoice', () => {
     for (const key of Object.values(INVOICE_STORAGE_KEYS)) removeStorage(key)
   }
 
-  useAuthStore().$onAction(({ name, after }) => {
+  const auth = useAuthStore()
+  auth.$onAction(({ name, after }) => {
     if (name === 'clearAuth') after(reset)
+  })
+
+  /**
+   * Who is logged in: the member card number of the login, its token when the login names no card,
+   * "" for nobody. The customer's lists belong to this value; a new one lists nothing of the one before.
+   */
+  const customer = computed(() => {
+    if (!auth.isAuthenticated) return ''
+    const cid = auth.currentUser?.cid
+    return typeof cid === 'string' && cid ? cid : (auth.currentToken ?? '')
   })
 
   // ---- plain setters
@@ -161,11 +173,15 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   // ---- server operations
 
-  /** Loads the trips of today ± 60 days and keeps them shaped; fails with the reply when it has no data. */
+  /**
+   * Loads the trips of today ± 60 days and keeps them shaped, unless another customer has logged in
+   * meanwhile; fails with the reply when it has no data.
+   */
   async function fetchRecentTickets(): Promise<ReplyOf<'INVOICE_QUERY_RECENT'>> {
+    const askedFor = customer.value
     const reply = await InvoiceApi.getRecentList({ fltDate: recentWindow(), limit: RECENT_LIMIT })
     if (!reply?.data) throw reply
-    setRecentTicketData(splitTicketData(reply.data))
+    if (customer.value === askedFor) setRecentTicketData(splitTicketData(reply.data))
     return reply
   }
 
@@ -189,7 +205,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   /** The bill pool of a list code (its bill types joined by "_"); fails with the reply when it has no data. */
   async function fetchBillPool(listCode: string): Promise<{ list: PoolRecord[]; hasDataHidden: boolean }> {
-    const reply = await InvoiceApi.getPoolList({ billType: listCode.split('_'), pageSize: 0 })
+    const reply = await InvoiceApi.getPoolList({ billType: billTypesOf(listCode), pageSize: 0 })
     if (!reply?.data) throw reply
     return { list: reply.data.billPools ?? [], hasDataHidden: Boolean(reply.data.hasDataHiden) }
   }
@@ -214,7 +230,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
   /** Loads the trips of one booking; the previous booking's trips go first, so they never show for this one. */
   async function fetchJourney(pnrData: string | undefined): Promise<JourneyOutcome> {
     const booking = readBookingData(pnrData)
-    if (!useAuthStore().isAuthenticated) return { status: 'notLoggedIn' }
+    if (!auth.isAuthenticated) return { status: 'notLoggedIn' }
     if (!booking) return { status: 'missingBooking' }
     setJourneyData({})
     try {
@@ -301,6 +317,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
     billsInfoList,
     urlQuery,
     billsInfoLoaded,
+    customer,
     /** A title saved now becomes the default: the list loaded and holds none. */
     isDefault: computed(() => billsInfoLoaded.value && billsInfoList.value.length === 0),
     initInvoiceDetail: withStored(invoiceDetail, INVOICE_STORAGE_KEYS.invoiceDetail),

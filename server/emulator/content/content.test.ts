@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../../app'
 import { resetAll } from '../state'
 import { CONTENT_ROOT } from './files'
+import { readContentList } from './lists'
 
 const app = createApp({ mode: 'test' })
 const get = (path: string) => app.request(path)
@@ -135,5 +136,39 @@ describe('throttling rule control', () => {
     expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ success: false, errorCode: 'E400' })
     expect(await served()).toEqual(fixture('suggest'))
+  })
+})
+
+describe('content list control', () => {
+  const postLists = (body: unknown) =>
+    app.request('/__control/content-lists', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const served = async (name: string) => (await get(`/cms/config/nightly/${name}/${name}.json`)).json()
+
+  it('replaces a published list for its file and the configuration endpoint; null or a reset puts the file back', async () => {
+    const res = await postLists({ invoice: [] })
+    expect(await res.json()).toEqual({ success: true, data: { invoice: [] } })
+    expect(await served('invoice')).toEqual([])
+    expect(await readContentList('invoice')).toEqual([])
+    expect(await served('cdnConfig')).toEqual(fixture('cdnConfig'))
+
+    await postLists({ invoice: null })
+    expect(await served('invoice')).toEqual(fixture('invoice'))
+
+    await postLists({ invoice: [{ name: '保险服务', type: 'INSC', isMoreSearch: '1' }] })
+    await app.request('/__control/reset', { method: 'POST' })
+    expect(await served('invoice')).toEqual(fixture('invoice'))
+  })
+
+  it.each<[string, unknown]>([
+    ['a list instead of named lists', []],
+    ['a list that is not a list', { invoice: { name: '保险服务' } }],
+    ['a record that is not a record', { invoice: ['保险服务'] }],
+    ['a name that is no list name', { '../invoice': [] }],
+    ['the throttling rules, which have their own route', { suggest: [] }],
+  ])('refuses %s and keeps the lists', async (_, body) => {
+    const res = await postLists(body)
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ success: false, errorCode: 'E400' })
+    expect(await served('invoice')).toEqual(fixture('invoice'))
   })
 })

@@ -22,7 +22,7 @@ export async function locateContent(relative: string): Promise<string | undefine
   return undefined
 }
 
-const LIST_NAME = /^[A-Za-z0-9_-]+$/
+export const LIST_NAME = /^[A-Za-z0-9_-]+$/
 
 /** The records of the named configuration list (`config/{name}/{name}.json`), or undefined when there is none. */
 export async function readConfigList(name: string): Promise<unknown[] | undefined> {

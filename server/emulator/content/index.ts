@@ -10,8 +10,7 @@ import { getMimeType } from 'hono/utils/mime'
 import { failure, type AppEnv } from '../../http'
 import type { EmulatorSettings } from '../emulatorSettings'
 import { locateContent } from './files'
-import { LIMIT_LIST_NAME } from './lists'
-import { getLimitRules } from './rules'
+import { readContentList } from './lists'
 
 const NO_CACHE = { 'Cache-Control': 'no-cache' }
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -50,12 +49,16 @@ export function registerContent(app: Hono<AppEnv>, settings: Pick<EmulatorSettin
   app.get(WEB_HOST_ROOT, async (c) => c.html(await readFile((await locateContent(MOBILE_SITE_STAND_IN))!, 'utf8'), 200, NO_CACHE))
   app.get(WEB_HOST_ROOT.slice(0, -1), (c) => c.redirect(WEB_HOST_ROOT, 301))
 
-  const rulePath = `config/${settings.env}/${LIMIT_LIST_NAME}/${LIMIT_LIST_NAME}.json`
+  // a named list's file, "config/{env}/{name}/{name}.json": answered as the list stands now (the
+  // throttling rules and replaced lists live in memory)
+  const listFile = new RegExp(`^config/${settings.env}/([A-Za-z0-9_-]+)/\\1\\.json$`)
 
   app.get('/cms/*', async (c) => {
     const relative = contentPath(c)
     if (relative === undefined) return c.json(failure('E400', '地址无法解析'), 400)
-    if (relative === rulePath) return c.body(JSON.stringify(getLimitRules()), 200, { 'Content-Type': JSON_TYPE, ...NO_CACHE })
+    const listName = listFile.exec(relative)?.[1]
+    const list = listName === undefined ? undefined : await readContentList(listName)
+    if (list) return c.body(JSON.stringify(list), 200, { 'Content-Type': JSON_TYPE, ...NO_CACHE })
     const target = fixturePath(relative, settings.env)
     const file = target === undefined ? undefined : await locateContent(target)
     if (!file) return notFound(c)

@@ -46,6 +46,8 @@ describe('groupIssued', () => {
     expect(groupIssued(list, 'fare').map((r) => r.orderId)).toEqual(['F'])
     expect(groupIssued(list, 'emd').map((r) => r.orderId)).toEqual(['E'])
     expect(groupIssued(list, 'UPGFE_XBAGF').map((r) => r.orderId)).toEqual(['U', 'X'])
+    // no configured other service: the records without a bill type are not its records
+    expect(groupIssued(list, '')).toEqual([])
   })
 
   it('reads the nested remark: refund fees show passenger, item and route; others the service-fee product', () => {

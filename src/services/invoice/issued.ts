@@ -2,6 +2,7 @@
 import type { InvoiceRecord, PoolRemark, ReservationRecord } from '@/contract'
 import { formatDate } from '@/utils/format'
 import { readJsonRecord } from '@/utils/json'
+import { billTypesOf } from './listCode'
 
 /** A record of the issued list, with the details that the grouping reads out of its remark. */
 export interface IssuedRecord extends InvoiceRecord {
@@ -39,7 +40,7 @@ const PRODUCT_OF_TRIP_KIND: Record<string, string> = { fare: '机票费用', emd
 export function groupIssued(list: readonly IssuedRecord[], listCode: string): IssuedRecord[] {
   const product = PRODUCT_OF_TRIP_KIND[listCode]
   if (product) return list.filter((record) => record.productName === product)
-  const billTypes = listCode.split('_')
+  const billTypes = billTypesOf(listCode)
   return list
     .filter((record) => billTypes.includes(record.billType ?? ''))
     .map((record) => {

@@ -36,7 +36,11 @@ describe('trips of the logged-in customer', () => {
     expect(pool.data.hasDataHiden).toBe(true)
     expect(pool.data.billPools).toHaveLength(2)
     const upgrade = await callKey('INVOICE_QUERY_BILL_POOL', { auth, data: { billType: ['UPGFE', 'XBAGF'], pageSize: 0 } })
-    expect(upgrade.data).toMatchObject({ hasDataHiden: false, billPools: [{ billType: 'UPGFE' }, { billType: 'XBAGF' }] })
+    expect(upgrade.data).toMatchObject({ hasDataHiden: false, billPools: [{ billType: 'UPGFE' }, { billType: 'XBAGF' }, { billType: 'XBAGF' }] })
+    // two items of one order, each with its own id
+    const [, outward, back] = upgrade.data.billPools
+    expect(back.orderId).toBe(outward.orderId)
+    expect(back.drawBillId).not.toBe(outward.drawBillId)
   })
 
   it('answers a booking of the caller only', async () => {

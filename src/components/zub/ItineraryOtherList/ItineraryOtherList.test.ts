@@ -1,0 +1,34 @@
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PoolRecord } from '@/contract'
+import ItineraryOtherList from './ItineraryOtherList.vue'
+
+beforeEach(() => setActivePinia(createPinia()))
+
+/** An insurance item of an order that holds two of them. */
+const item = (drawBillId: string, amount: string): PoolRecord => ({
+  billType: 'INSC',
+  orderId: 'ZUBINSC2026001',
+  drawBillId,
+  drawBillsRequest: JSON.stringify({ goods: [{ name: '保险费', taxIncludedAmount: amount }] }),
+  remark: JSON.stringify({ orderId: 'ZUBINSC2026001', productName: '航空意外伤害保险' }),
+})
+
+describe('ItineraryOtherList', () => {
+  it('keeps each card with its item when items of one order come and go', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = item('DB700011', '30.00')
+    const second = item('DB700012', '20.00')
+    const wrapper = mount(ItineraryOtherList, { props: { list: [first, second], isOther: true } })
+    const secondCard = wrapper.findAll('.itinerary-other')[1].element
+
+    // the first item was applied for: the card left is the second item's own
+    await wrapper.setProps({ list: [second] })
+    const cards = wrapper.findAll('.itinerary-other')
+    expect(cards).toHaveLength(1)
+    expect(cards[0].element).toBe(secondCard)
+    expect(cards[0].text()).toContain('¥20.00')
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('Duplicate keys')
+  })
+})
