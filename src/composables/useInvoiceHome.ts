@@ -13,6 +13,7 @@ import { CmsManager } from '@/services/cms.service'
 import { TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
 import { groupIssued, type IssuedRecord } from '@/services/invoice/issued'
 import { billTypesOf } from '@/services/invoice/listCode'
+import { newestFlightFirst } from '@/services/invoice/tripShaping'
 import type { TicketData } from '@/services/invoice/types'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
@@ -193,8 +194,13 @@ export function useInvoiceHome() {
   )
 
   const issuedOfCode = computed(() => groupIssued(issuedList.value, listCode.value))
-  /** Trip cards only while the page counts the customer as logged in: nothing of another customer shows. */
-  const recentTrips = computed(() => (loggedIn.value && isTripKind.value ? (invoice.recentTicketData[kind.value as 'fare' | 'emd'] ?? []) : []))
+  /**
+   * Trip cards, latest flight first, only while the page counts the customer as logged in: nothing
+   * of another customer shows.
+   */
+  const recentTrips = computed(() =>
+    loggedIn.value && isTripKind.value ? newestFlightFirst(invoice.recentTicketData[kind.value as 'fare' | 'emd'] ?? []) : [],
+  )
   const otherResult = computed(() => otherResults[listCode.value])
   const tripResultLists = computed(() => {
     if (kind.value === 'fare') return { ticketInvoices: tripResult.value.ticketInvoices ?? [], trips: tripResult.value.fare ?? [] }

@@ -48,6 +48,12 @@ test.describe('invoice home, member', () => {
     await open(page, request, 'pages/invoice/index', MEMBER)
     await expect(activePage(page).locator('.zub-tabs--row .is-active')).toHaveText('近期行程')
     await expect(card(page, '8981201000011')).toContainText('海口')
+    // the latest flight first
+    const firstDates = await activePage(page)
+      .locator('.itinerary-ticket')
+      .evaluateAll((cards) => cards.map((shown) => shown.querySelector('.itinerary-trip__date')?.textContent?.trim() ?? ''))
+    expect(firstDates.length).toBeGreaterThan(2)
+    expect(firstDates).toEqual([...firstDates].sort().reverse())
     await expect(card(page, '8981201000011').getByRole('button')).toHaveText('验证开具电子发票')
     // the replaced ticket whose successor is not listed is not shown
     await expect(card(page, '8981201000151')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TicketRecord } from '@/contract'
-import { chainView, groupReissueChains, splitJourneyData, splitTicketData } from './tripShaping'
+import { chainView, groupReissueChains, newestFlightFirst, splitJourneyData, splitTicketData } from './tripShaping'
 
 const ticket = (ticketNo: string, fields: Partial<TicketRecord> = {}): TicketRecord => ({
   type: '1',
@@ -85,5 +85,20 @@ describe('splitJourneyData', () => {
     })
     expect(data.fare.map(numbers)).toEqual([['N', 'O']])
     expect(data.emd.map((r) => r.ticketNo)).toEqual(['Y', 'X'])
+  })
+})
+
+describe('newestFlightFirst', () => {
+  it('puts the latest departure first, reads trips without segments by their own date, and leaves undated trips last in list order', () => {
+    const trips = [
+      { ticketNo: 'a', segs: [{ depDate: '2026-12-13 08:00' }] },
+      { ticketNo: 'b', segs: [{ depDate: '2026-12-19 07:30' }, { depDate: '2026-12-25 10:00' }] },
+      { ticketNo: 'c' },
+      { ticketNo: 'd', date: '2026-12-04' },
+      { ticketNo: 'e', segs: [{ depDate: '2026-12-13 21:00' }] },
+      { ticketNo: 'f', segs: [{ depDate: 'soon' }] },
+    ] as TicketRecord[]
+    expect(newestFlightFirst(trips).map((trip) => trip.ticketNo)).toEqual(['b', 'e', 'a', 'd', 'c', 'f'])
+    expect(trips.map((trip) => trip.ticketNo)).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])
   })
 })

@@ -3,6 +3,8 @@
  * invoices. Every step indexes the records once by ticket number, so the work grows linearly.
  */
 import type { TicketRecord, TripReplyData } from '@/contract'
+import { formatDate } from '@/utils/format'
+import { segmentsOf } from './segments'
 import type { TicketData } from './types'
 
 const FARE = '1'
@@ -132,4 +134,17 @@ export function splitJourneyData(data: TripReplyData | undefined | null): Pick<T
 /** Empty shaped lists. */
 export function emptyTicketData(): TicketData {
   return { fare: [], emd: [], ticketInvoices: [] }
+}
+
+/** Sortable text of a record's first departure ("" when it has none, or none that reads as a date). */
+function departureKey(record: TicketRecord): string {
+  return formatDate(segmentsOf(record)[0]?.depDate, 'yyyyMMddhhmmss')
+}
+
+/** The trips with the latest departure first; trips without a readable date go last, in list order. */
+export function newestFlightFirst(records: readonly TicketRecord[]): TicketRecord[] {
+  return records
+    .map((record) => ({ record, key: departureKey(record) }))
+    .sort((a, b) => (a.key === b.key ? 0 : a.key < b.key ? 1 : -1))
+    .map(({ record }) => record)
 }
