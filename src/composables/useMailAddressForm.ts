@@ -47,11 +47,12 @@ export const MAIL_ADDRESS_FIELDS: FormField[] = [
   },
   { label: '收件地址', name: 'address', type: 'textarea', placeholder: '请输入地址', required: true, validate: isMailAddressText, errMsg: MAIL_ADDRESS_MESSAGES.address },
   {
-    label: '6位数字邮政编码',
+    // a short label keeps the values of the form in one column; the placeholder says how many digits
+    label: '邮政编码',
     name: 'postcode',
     type: 'input',
     inputType: 'tel',
-    placeholder: '请输入邮政编码',
+    placeholder: '请输入6位数字邮政编码',
     required: true,
     validate: isPostcode,
     errMsg: MAIL_ADDRESS_MESSAGES.postcode,

@@ -33,7 +33,7 @@ describe('aggregation page', () => {
     const labels = wrapper.findAll('.zub-button').map((button) => button.text())
     expect(labels).toHaveLength(25)
     expect(labels.slice(0, 3)).toEqual(['首页 (index)', '登录页面 (auth)', '组合式函数测试页 (composables)'])
-    expect(labels.at(-1)).toBe('常有邮寄地址 (user-mail-address)')
+    expect(labels.at(-1)).toBe('常用邮寄地址 (user-mail-address)')
     expect(labels).not.toContain('路由聚合页 (aggregation)')
     expect(labels).toContain('退出小程序 (splash-close)')
   })

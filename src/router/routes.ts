@@ -76,7 +76,7 @@ const ROUTE_ENTRIES: RouteEntry[] = [
   { path: 'pages/user/invoice-title/apply', name: 'user-invoice-title-apply', title: '发票抬头管理', meta: { needAuth: true } },
   { path: 'pages/user/invoice-title/index', name: 'user-invoice-title', title: '发票抬头管理', meta: { needAuth: true } },
   { path: 'pages/user/mail-address/apply', name: 'user-mail-address-apply', title: '新增邮寄地址', meta: { needAuth: true } },
-  { path: 'pages/user/mail-address/index', name: 'user-mail-address', title: '常有邮寄地址', meta: { needAuth: true } },
+  { path: 'pages/user/mail-address/index', name: 'user-mail-address', title: '常用邮寄地址', meta: { needAuth: true } },
 ]
 
 export const APP_TITLE = '羚舟航空'

@@ -12,7 +12,7 @@ async function fillAddress(page: Page, values: { name: string; phone: string; ad
   await field(page, '请输入姓名').fill(values.name)
   await field(page, '请输入手机号').fill(values.phone)
   await field(page, '请输入地址').fill(values.address)
-  await field(page, '请输入邮政编码').fill(values.postcode)
+  await field(page, '请输入6位数字邮政编码').fill(values.postcode)
 }
 
 const sun = { name: '孙悦', phone: '13700137000', address: '广州市天河区天河路385号太古汇', postcode: '510620' }
@@ -44,7 +44,7 @@ test('add, edit and delete an address, the newest first', async ({ page, request
   await cards(page).first().getByRole('button', { name: '编辑' }).click()
   await expect(activePage(page).locator('.van-nav-bar__title')).toContainText('编辑邮寄地址')
   await expect(field(page, '请输入地址')).toHaveValue(sun.address)
-  await field(page, '请输入邮政编码').fill('510000')
+  await field(page, '请输入6位数字邮政编码').fill('510000')
   await activePage(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(cards(page).first()).toContainText('510000')
