@@ -3,14 +3,24 @@ import { generateKeyPairSync } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildCatalogue, endpointPath, ENDPOINTS, type EndpointKey } from '../../../src/contract'
 import { createApp } from '../../app'
 import { REPO_ROOT } from '../../serverSettings'
 import { resetAll } from '../state'
-import { FREE_LOGIN_FAILURES, LOGIN_LOCK_MS, MAX_UNUSED_SESSIONS, SESSION_LIFETIME_MS, UNUSED_SESSION_LIFETIME_MS } from './state'
+import { startTestServer } from '../../testServer'
+import {
+  checkCredentials,
+  FREE_LOGIN_FAILURES,
+  LOGIN_FAILURE_MEMORY_MS,
+  LOGIN_LOCK_MS,
+  MAX_LOGIN_FAILURE_COUNTS,
+  MAX_UNUSED_SESSIONS,
+  SESSION_LIFETIME_MS,
+  UNUSED_SESSION_LIFETIME_MS,
+} from './state'
 import { createTestApi, env, keys, path } from './testApi'
-import { encryptPin, signedCall, type SignedCall } from './testClient'
+import { encryptPin, signedCall, signRequest, type SignedCall } from './testClient'
 
 const { app, call, callKey, login, loggedIn } = createTestApi()
 
@@ -306,6 +316,53 @@ describe('host login', () => {
     expect(await attempt('guess')).toMatchObject({ errorCode: 'E00100' })
     expect(await attempt('zub002')).toMatchObject({ success: true })
     vi.useRealTimers()
+  })
+})
+
+describe('wrong passwords from one address', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>
+  beforeAll(async () => (server = await startTestServer(app)))
+  afterAll(() => server.close())
+
+  type Login = (password: string, from: string, headers?: Record<string, string>) => Promise<unknown>
+  const programLogin: Login = async (password, from, headers) => {
+    const data = { number: '1000000002', pin: encryptPin(env.ZUB_NIGHTLY_RSA_PUBLIC_KEY, password), toSave: false }
+    const signed = signRequest(keys, { path: path('AUTH_LOGIN'), data })
+    return JSON.parse((await server.send({ path: signed.address, body: signed.body, headers: { ...signed.headers, ...headers }, from })).text)
+  }
+  const hostLogin: Login = async (password, from, headers) =>
+    JSON.parse((await server.send({ path: '/__host/login', body: JSON.stringify({ number: '1000000002', password }), headers: { 'content-type': 'application/json', ...headers }, from })).text)
+
+  it.each([
+    ['the program\'s login', programLogin],
+    ['the host\'s own login', hostLogin],
+  ])('lock %s for that address alone, the one its socket gives, whatever a header claims', async (_, login) => {
+    const claimed = { 'x-forwarded-for': '127.0.0.1', 'x-real-ip': '127.0.0.1', forwarded: 'for=127.0.0.1' }
+    for (let i = 0; i < FREE_LOGIN_FAILURES; i++) expect(await login('guess', '127.0.0.2', claimed)).toMatchObject({ errorCode: 'E00100' })
+    expect(await login('zub002', '127.0.0.2', claimed)).toMatchObject({ success: false, errorCode: 'E00429', errorMessage: '密码错误次数过多，请30秒后再试' })
+    // the owner logs in from another address, and that does not lift the lock of the first
+    expect(await login('zub002', '127.0.0.1')).toMatchObject({ success: true, data: { token: expect.any(String) } })
+    expect(await login('zub002', '127.0.0.2')).toMatchObject({ errorCode: 'E00429' })
+  })
+
+  it('are forgotten an hour after the last one, and beyond the maximum the oldest first', () => {
+    const now = Date.now()
+    const failFourTimes = (from: string, at: number) => {
+      for (let i = 0; i < FREE_LOGIN_FAILURES - 1; i++) expect(checkCredentials('1000000002', 'guess', from, at)).toEqual({ refused: 'wrong' })
+    }
+    failFourTimes('10.0.0.1', now)
+    failFourTimes('10.0.0.2', now)
+    // within the hour a fifth locks; an hour after the last one the count starts again
+    expect(checkCredentials('1000000002', 'guess', '10.0.0.1', now + LOGIN_FAILURE_MEMORY_MS - 1)).toEqual({ refused: 'wrong' })
+    expect(checkCredentials('1000000002', 'zub002', '10.0.0.1', now + LOGIN_FAILURE_MEMORY_MS - 1)).toMatchObject({ refused: 'locked' })
+    const later = now + LOGIN_FAILURE_MEMORY_MS
+    failFourTimes('10.0.0.2', later)
+    expect(checkCredentials('1000000002', 'zub002', '10.0.0.2', later)).toEqual({ account: expect.objectContaining({ number: '1000000002' }) })
+
+    failFourTimes('10.0.0.3', later)
+    for (let other = 0; other < MAX_LOGIN_FAILURE_COUNTS; other++) checkCredentials(`2${other}`, 'guess', '10.0.0.9', later)
+    expect(checkCredentials('1000000002', 'guess', '10.0.0.3', later)).toEqual({ refused: 'wrong' })
+    expect(checkCredentials('1000000002', 'zub002', '10.0.0.3', later)).toMatchObject({ account: expect.anything() })
   })
 })
 

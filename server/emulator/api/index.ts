@@ -8,7 +8,7 @@
  */
 import type { Context, Hono } from 'hono'
 import type { RequestMethod } from '../../../src/contract'
-import { failure, type AppEnv } from '../../http'
+import { clientAddress, failure, type AppEnv } from '../../http'
 import { isRecord } from '../../values'
 import type { EmulatorSettings } from '../emulatorSettings'
 import { FAILURES } from './envelope'
@@ -100,6 +100,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
     session: account && session,
     account,
     settings,
+    client: clientAddress(c),
     origin: new URL(c.req.url).origin,
   })
   return c.json(reply)
@@ -125,6 +126,6 @@ export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void
     } catch {
       return c.json(failure('E400', 'Request body must be JSON { number, password }'), 400)
     }
-    return c.json(loginAnswer(isRecord(input) ? checkCredentials(input.number, input.password) : { refused: 'wrong' }))
+    return c.json(loginAnswer(isRecord(input) ? checkCredentials(input.number, input.password, clientAddress(c)) : { refused: 'wrong' }))
   })
 }
