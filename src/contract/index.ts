@@ -2,6 +2,8 @@
 export * from './types'
 export * from './endpoints'
 export * from './userRules'
+export { CALL_REFUSALS } from './callRefusals'
+export type { CallRefusal } from './callRefusals'
 export { buildCatalogue, contentPaths, endpointPath, ENDPOINTS, fillPath } from './catalogue'
 export type { ApiCatalogue, CatalogueEnv, EndpointDefinition, EndpointKey, FacadeName } from './catalogue'
 export { serialiseValue, signedBody, signingText } from './signing'

@@ -20,12 +20,13 @@ import {
   UNUSED_SESSION_LIFETIME_MS,
 } from './state'
 import { createTestApi, env, keys, path } from './testApi'
-import { encryptPin, signedCall, signRequest, type SignedCall } from './testClient'
+import { encryptPin, signedCall, signRequest, type CallAuth, type SignedCall } from './testClient'
 
 const { app, call, callKey, login, loggedIn } = createTestApi()
 
 const BAD_SIGNATURE = { success: false, errorCode: 'E00403', errorMessage: '签名校验失败' }
 const EXPIRED = { success: false, errorCode: 'E00002', errorMessage: '登录已过期，请重新登录' }
+const NEW_CONTACT = { name: '孙悦', areaCode: '86', mobile: '13700137000', email: '', isDefault: false }
 
 beforeEach(() => resetAll())
 
@@ -98,6 +99,81 @@ describe('signature', () => {
     const deep = await app.request(`${path('COMMON_FESTIVALS')}?quiloSign=X`, { method: 'POST', body: nested })
     expect(deep.status).toBe(200)
     expect(await deep.json()).toMatchObject({ success: false, errorCode: 'E00400' })
+  })
+})
+
+describe('replayed calls', () => {
+  const send = async ({ address, ...init }: ReturnType<typeof signRequest>) => (await app.request(address, init)).json()
+  const contactCall = (auth: CallAuth, request: Partial<SignedCall> = {}) =>
+    signRequest(keys, { path: path('UCRMerge'), replaceSaltHash: true, auth, data: { contact: NEW_CONTACT }, ...request })
+  const contactCount = async (auth: CallAuth) => (await callKey('UCRList', { auth })).data.contacts.length
+
+  it.each<[string, Omit<SignedCall, 'path'>]>([
+    [
+      'its send time moved into data, the common one set to now',
+      {
+        common: { stime: Date.now() - 24 * 60 * 60_000 },
+        tamper: (sent) => {
+          sent.body!.data = { stime: sent.body!.common.stime }
+          sent.body!.common.stime = Date.now()
+        },
+      },
+    ],
+    ['another common field repeated in data', { data: { did: 'device-0002' } }],
+  ])('refuses a call with %s: the signature covered data\'s value', async (_, request) => {
+    expect(await callKey('COMMON_FESTIVALS', { data: {}, ...request })).toMatchObject({
+      success: false,
+      errorCode: 'E00400',
+      errorMessage: '请求参数错误：业务参数不能与公共参数重名',
+    })
+  })
+
+  it('answer an identical resend with the first answer and make one effect: one signed contact sent five times is added once', async () => {
+    const auth = await loggedIn()
+    const before = await contactCount(auth)
+    const signed = contactCall(auth)
+    const together = await Promise.all([send(signed), send(signed), send(signed)])
+    const after = [await send(signed), await send(signed)]
+    const [first] = together
+    expect(first).toMatchObject({ success: true, data: { contact: { id: expect.any(String), name: NEW_CONTACT.name } } })
+    for (const answer of [...together, ...after]) expect(answer).toEqual(first)
+    expect(await contactCount(auth)).toBe(before + 1)
+  })
+
+  it.each<[string, (auth: CallAuth, stime: number) => ReturnType<typeof signRequest>]>([
+    [
+      'another endpoint',
+      (auth, stime) => {
+        const call = contactCall(auth, { common: { stime } })
+        return { ...call, address: call.address.replace(path('UCRMerge'), path('UCRRemove')) }
+      },
+    ],
+    [
+      'a data field moved into common',
+      (auth, stime) =>
+        contactCall(auth, {
+          common: { stime },
+          tamper: (sent) => {
+            Object.assign(sent.body!.common, sent.body!.data)
+            sent.body!.data = {}
+          },
+        }),
+    ],
+  ])('refuse the signature of an answered call sent with %s', async (_, reuse) => {
+    const auth = await loggedIn()
+    const stime = Date.now()
+    expect(await send(contactCall(auth, { common: { stime } }))).toMatchObject({ success: true })
+    const count = await contactCount(auth)
+    expect(await send(reuse(auth, stime))).toMatchObject({ success: false, errorCode: 'E00409', errorMessage: '请求已失效，请重试' })
+    expect(await contactCount(auth)).toBe(count)
+  })
+
+  it('are forgotten at a reset', async () => {
+    const signed = signRequest(keys, { path: path('AUTH_LOGIN'), data: { number: '1000000002', pin: encryptPin(env.ZUB_NIGHTLY_RSA_PUBLIC_KEY, 'zub002'), toSave: false } })
+    const first = await send(signed)
+    expect(await send(signed)).toEqual(first)
+    await resetAll()
+    expect(await send(signed)).toMatchObject({ success: true, data: { token: expect.not.stringMatching(first.data.token) } })
   })
 })
 

@@ -34,6 +34,19 @@ export interface SignedCall {
   common?: Partial<CommonParams>
 }
 
+let lastSendTime = 0
+
+/**
+ * The clock's time, one millisecond on from the last call's while the clock has not moved, so that
+ * two calls of a test never share a signature (the host answers the second with the first's
+ * answer). A clock set back by a test starts the count again.
+ */
+function sendTime(): number {
+  const now = Date.now()
+  lastSendTime = now > lastSendTime || now < lastSendTime - 1000 ? now : lastSendTime + 1
+  return lastSendTime
+}
+
 export function commonParams(overrides: Partial<CommonParams> = {}): CommonParams {
   return {
     akey: 'test-client-key',
@@ -50,7 +63,7 @@ export function commonParams(overrides: Partial<CommonParams> = {}): CommonParam
     sver: 'Mozilla/5.0 (Linux; Android 14) 羚舟 & "test"',
     riskToken: '',
     captchaToken: '',
-    stime: Date.now(),
+    stime: sendTime(),
     szone: -480,
     ...overrides,
   }
