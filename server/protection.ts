@@ -1,8 +1,8 @@
 /**
  * What every answer of the local server gets, whatever route serves it: bodies over 1 MB are
  * refused, an answer given before the request's body was read closes the connection, security
- * headers are sent (a content security policy the builds and the host pages
- * satisfy), and a failure inside a route answers the JSON failure envelope.
+ * headers are sent (a content security policy the builds and the host pages satisfy), and a
+ * failure inside a route answers the JSON failure envelope.
  */
 import { createHash } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
@@ -49,9 +49,9 @@ function announcesBody(headers: IncomingHttpHeaders): boolean {
 
 /**
  * An answer given while the request's body is still unread (refused as too large, an unknown path,
- * a control route that wants another type) says `Connection: close`. The Node server does not keep
- * such a connection for the next request, whatever the answer said, so a client trusting a
- * keep-alive would send its next request into a closed socket.
+ * a control route that wants another type) says `Connection: close`. The Node server may drop
+ * such a connection after answering (it did for bodies of 900 kB and more), whatever the answer
+ * said, so a client trusting a keep-alive would send its next request into a closed socket.
  */
 const closeWhenBodyUnread: MiddlewareHandler<AppEnv> = async (c, next) => {
   await next()
