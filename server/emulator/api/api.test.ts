@@ -110,7 +110,7 @@ describe('replayed calls', () => {
 
   it.each<[string, Omit<SignedCall, 'path'>]>([
     [
-      'its send time moved into data, the common one set to now',
+      'the send time moved into data, the common one set to now',
       {
         common: { stime: Date.now() - 24 * 60 * 60_000 },
         tamper: (sent) => {
@@ -120,7 +120,7 @@ describe('replayed calls', () => {
       },
     ],
     ['another common field repeated in data', { data: { did: 'device-0002' } }],
-  ])('refuses a call with %s: the signature covered data\'s value', async (_, request) => {
+  ])('are refused with %s: the signature covered data\'s value', async (_, request) => {
     expect(await callKey('COMMON_FESTIVALS', { data: {}, ...request })).toMatchObject({
       success: false,
       errorCode: 'E00400',
@@ -128,7 +128,7 @@ describe('replayed calls', () => {
     })
   })
 
-  it('answer an identical resend with the first answer and make one effect: one signed contact sent five times is added once', async () => {
+  it('give an identical resend the first answer and make one effect: one signed contact sent five times is added once', async () => {
     const auth = await loggedIn()
     const before = await contactCount(auth)
     const signed = contactCall(auth)
@@ -173,7 +173,9 @@ describe('replayed calls', () => {
     const first = await send(signed)
     expect(await send(signed)).toEqual(first)
     await resetAll()
-    expect(await send(signed)).toMatchObject({ success: true, data: { token: expect.not.stringMatching(first.data.token) } })
+    const afterReset = await send(signed)
+    expect(afterReset).toMatchObject({ success: true, data: { token: expect.any(String) } })
+    expect(afterReset.data.token).not.toBe(first.data.token)
   })
 })
 
