@@ -1,5 +1,6 @@
 /** Shared pieces of the emulator's HTTP layer. */
 import type { HttpBindings } from '@hono/node-server'
+import type { Context } from 'hono'
 
 /**
  * Bindings of a request served by @hono/node-server. They are absent when the app is called
@@ -19,4 +20,13 @@ export interface FailureEnvelope {
 /** The failure envelope of the emulator's JSON answers. */
 export function failure(code: string, message: string): FailureEnvelope {
   return { success: false, code, message, errorCode: code, errorMessage: message }
+}
+
+/**
+ * The address a call came from, as its socket gives it; "" for a call made in-process. Headers such
+ * as `X-Forwarded-For` are written by the caller and never read: nothing stands between this server
+ * and its clients that could vouch for them.
+ */
+export function clientAddress(c: Context<AppEnv>): string {
+  return c.env?.incoming?.socket.remoteAddress ?? ''
 }

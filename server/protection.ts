@@ -1,10 +1,12 @@
 /**
  * What every answer of the local server gets, whatever route serves it: bodies over 1 MB are
- * refused, security headers are sent (a content security policy the builds and the host pages
- * satisfy), and a failure inside a route answers the JSON failure envelope.
+ * refused, an answer given before the request's body was read closes the connection, security
+ * headers are sent (a content security policy the builds and the host pages satisfy), and a
+ * failure inside a route answers the JSON failure envelope.
  */
 import { createHash } from 'node:crypto'
-import type { Hono } from 'hono'
+import type { IncomingHttpHeaders } from 'node:http'
+import type { Hono, MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { secureHeaders } from 'hono/secure-headers'
 import { failure, type AppEnv } from './http'
@@ -40,7 +42,25 @@ export function pagePolicy(html: string): string {
   return contentSecurityPolicy([...html.matchAll(INLINE_SCRIPT)].map((match) => match[1]).filter((script) => script.trim() !== ''))
 }
 
+function announcesBody(headers: IncomingHttpHeaders): boolean {
+  const length = headers['content-length']
+  return (length !== undefined && length !== '0') || headers['transfer-encoding'] !== undefined
+}
+
+/**
+ * An answer given while the request's body is still unread (refused as too large, an unknown path,
+ * a control route that wants another type) says `Connection: close`. The Node server may drop
+ * such a connection after answering (it did for bodies of 900 kB and more), whatever the answer
+ * said, so a client trusting a keep-alive would send its next request into a closed socket.
+ */
+const closeWhenBodyUnread: MiddlewareHandler<AppEnv> = async (c, next) => {
+  await next()
+  const incoming = c.env?.incoming
+  if (incoming && announcesBody(incoming.headers) && !incoming.readableEnded) c.res.headers.set('Connection', 'close')
+}
+
 export function protect(app: Hono<AppEnv>): void {
+  app.use('*', closeWhenBodyUnread)
   app.use(
     '*',
     bodyLimit({

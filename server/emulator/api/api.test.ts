@@ -3,19 +3,30 @@ import { generateKeyPairSync } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildCatalogue, endpointPath, ENDPOINTS, type EndpointKey } from '../../../src/contract'
 import { createApp } from '../../app'
 import { REPO_ROOT } from '../../serverSettings'
 import { resetAll } from '../state'
-import { FREE_LOGIN_FAILURES, LOGIN_LOCK_MS, MAX_UNUSED_SESSIONS, SESSION_LIFETIME_MS, UNUSED_SESSION_LIFETIME_MS } from './state'
+import { startTestServer } from '../../testServer'
+import {
+  checkCredentials,
+  FREE_LOGIN_FAILURES,
+  LOGIN_FAILURE_MEMORY_MS,
+  LOGIN_LOCK_MS,
+  MAX_LOGIN_FAILURE_COUNTS,
+  MAX_UNUSED_SESSIONS,
+  SESSION_LIFETIME_MS,
+  UNUSED_SESSION_LIFETIME_MS,
+} from './state'
 import { createTestApi, env, keys, path } from './testApi'
-import { encryptPin, signedCall, type SignedCall } from './testClient'
+import { encryptPin, signedCall, signRequest, type CallAuth, type SignedCall } from './testClient'
 
 const { app, call, callKey, login, loggedIn } = createTestApi()
 
 const BAD_SIGNATURE = { success: false, errorCode: 'E00403', errorMessage: '签名校验失败' }
 const EXPIRED = { success: false, errorCode: 'E00002', errorMessage: '登录已过期，请重新登录' }
+const NEW_CONTACT = { name: '孙悦', areaCode: '86', mobile: '13700137000', email: '', isDefault: false }
 
 beforeEach(() => resetAll())
 
@@ -88,6 +99,83 @@ describe('signature', () => {
     const deep = await app.request(`${path('COMMON_FESTIVALS')}?quiloSign=X`, { method: 'POST', body: nested })
     expect(deep.status).toBe(200)
     expect(await deep.json()).toMatchObject({ success: false, errorCode: 'E00400' })
+  })
+})
+
+describe('replayed calls', () => {
+  const send = async ({ address, ...init }: ReturnType<typeof signRequest>) => (await app.request(address, init)).json()
+  const contactCall = (auth: CallAuth, request: Partial<SignedCall> = {}) =>
+    signRequest(keys, { path: path('UCRMerge'), replaceSaltHash: true, auth, data: { contact: NEW_CONTACT }, ...request })
+  const contactCount = async (auth: CallAuth) => (await callKey('UCRList', { auth })).data.contacts.length
+
+  it.each<[string, Omit<SignedCall, 'path'>]>([
+    [
+      'the send time moved into data, the common one set to now',
+      {
+        common: { stime: Date.now() - 24 * 60 * 60_000 },
+        tamper: (sent) => {
+          sent.body!.data = { stime: sent.body!.common.stime }
+          sent.body!.common.stime = Date.now()
+        },
+      },
+    ],
+    ['another common field repeated in data', { data: { did: 'device-0002' } }],
+  ])('are refused with %s: the signature covered data\'s value', async (_, request) => {
+    expect(await callKey('COMMON_FESTIVALS', { data: {}, ...request })).toMatchObject({
+      success: false,
+      errorCode: 'E00400',
+      errorMessage: '请求参数错误：业务参数不能与公共参数重名',
+    })
+  })
+
+  it('give an identical resend the first answer and make one effect: one signed contact sent five times is added once', async () => {
+    const auth = await loggedIn()
+    const before = await contactCount(auth)
+    const signed = contactCall(auth)
+    const together = await Promise.all([send(signed), send(signed), send(signed)])
+    const after = [await send(signed), await send(signed)]
+    const [first] = together
+    expect(first).toMatchObject({ success: true, data: { contact: { id: expect.any(String), name: NEW_CONTACT.name } } })
+    for (const answer of [...together, ...after]) expect(answer).toEqual(first)
+    expect(await contactCount(auth)).toBe(before + 1)
+  })
+
+  it.each<[string, (auth: CallAuth, stime: number) => ReturnType<typeof signRequest>]>([
+    [
+      'another endpoint',
+      (auth, stime) => {
+        const call = contactCall(auth, { common: { stime } })
+        return { ...call, address: call.address.replace(path('UCRMerge'), path('UCRRemove')) }
+      },
+    ],
+    [
+      'a data field moved into common',
+      (auth, stime) =>
+        contactCall(auth, {
+          common: { stime },
+          tamper: (sent) => {
+            Object.assign(sent.body!.common, sent.body!.data)
+            sent.body!.data = {}
+          },
+        }),
+    ],
+  ])('refuse the signature of an answered call sent with %s', async (_, reuse) => {
+    const auth = await loggedIn()
+    const stime = Date.now()
+    expect(await send(contactCall(auth, { common: { stime } }))).toMatchObject({ success: true })
+    const count = await contactCount(auth)
+    expect(await send(reuse(auth, stime))).toMatchObject({ success: false, errorCode: 'E00409', errorMessage: '请求已失效，请重试' })
+    expect(await contactCount(auth)).toBe(count)
+  })
+
+  it('are forgotten at a reset', async () => {
+    const signed = signRequest(keys, { path: path('AUTH_LOGIN'), data: { number: '1000000002', pin: encryptPin(env.ZUB_NIGHTLY_RSA_PUBLIC_KEY, 'zub002'), toSave: false } })
+    const first = await send(signed)
+    expect(await send(signed)).toEqual(first)
+    await resetAll()
+    const afterReset = await send(signed)
+    expect(afterReset).toMatchObject({ success: true, data: { token: expect.any(String) } })
+    expect(afterReset.data.token).not.toBe(first.data.token)
   })
 })
 
@@ -306,6 +394,53 @@ describe('host login', () => {
     expect(await attempt('guess')).toMatchObject({ errorCode: 'E00100' })
     expect(await attempt('zub002')).toMatchObject({ success: true })
     vi.useRealTimers()
+  })
+})
+
+describe('wrong passwords from one address', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>
+  beforeAll(async () => (server = await startTestServer(app)))
+  afterAll(() => server.close())
+
+  type Login = (password: string, from: string, headers?: Record<string, string>) => Promise<unknown>
+  const programLogin: Login = async (password, from, headers) => {
+    const data = { number: '1000000002', pin: encryptPin(env.ZUB_NIGHTLY_RSA_PUBLIC_KEY, password), toSave: false }
+    const signed = signRequest(keys, { path: path('AUTH_LOGIN'), data })
+    return JSON.parse((await server.send({ path: signed.address, body: signed.body, headers: { ...signed.headers, ...headers }, from })).text)
+  }
+  const hostLogin: Login = async (password, from, headers) =>
+    JSON.parse((await server.send({ path: '/__host/login', body: JSON.stringify({ number: '1000000002', password }), headers: { 'content-type': 'application/json', ...headers }, from })).text)
+
+  it.each([
+    ['the program\'s login', programLogin],
+    ['the host\'s own login', hostLogin],
+  ])('lock %s for that address alone, the one its socket gives, whatever a header claims', async (_, login) => {
+    const claimed = { 'x-forwarded-for': '127.0.0.1', 'x-real-ip': '127.0.0.1', forwarded: 'for=127.0.0.1' }
+    for (let i = 0; i < FREE_LOGIN_FAILURES; i++) expect(await login('guess', '127.0.0.2', claimed)).toMatchObject({ errorCode: 'E00100' })
+    expect(await login('zub002', '127.0.0.2', claimed)).toMatchObject({ success: false, errorCode: 'E00429', errorMessage: '密码错误次数过多，请30秒后再试' })
+    // the owner logs in from another address, and that does not lift the lock of the first
+    expect(await login('zub002', '127.0.0.1')).toMatchObject({ success: true, data: { token: expect.any(String) } })
+    expect(await login('zub002', '127.0.0.2')).toMatchObject({ errorCode: 'E00429' })
+  })
+
+  it('are forgotten an hour after the last one, and beyond the maximum the oldest first', () => {
+    const now = Date.now()
+    const failFourTimes = (from: string, at: number) => {
+      for (let i = 0; i < FREE_LOGIN_FAILURES - 1; i++) expect(checkCredentials('1000000002', 'guess', from, at)).toEqual({ refused: 'wrong' })
+    }
+    failFourTimes('10.0.0.1', now)
+    failFourTimes('10.0.0.2', now)
+    // within the hour a fifth locks; an hour after the last one the count starts again
+    expect(checkCredentials('1000000002', 'guess', '10.0.0.1', now + LOGIN_FAILURE_MEMORY_MS - 1)).toEqual({ refused: 'wrong' })
+    expect(checkCredentials('1000000002', 'zub002', '10.0.0.1', now + LOGIN_FAILURE_MEMORY_MS - 1)).toMatchObject({ refused: 'locked' })
+    const later = now + LOGIN_FAILURE_MEMORY_MS
+    failFourTimes('10.0.0.2', later)
+    expect(checkCredentials('1000000002', 'zub002', '10.0.0.2', later)).toEqual({ account: expect.objectContaining({ number: '1000000002' }) })
+
+    failFourTimes('10.0.0.3', later)
+    for (let other = 0; other < MAX_LOGIN_FAILURE_COUNTS; other++) checkCredentials(`2${other}`, 'guess', '10.0.0.9', later)
+    expect(checkCredentials('1000000002', 'guess', '10.0.0.3', later)).toEqual({ refused: 'wrong' })
+    expect(checkCredentials('1000000002', 'zub002', '10.0.0.3', later)).toMatchObject({ account: expect.anything() })
   })
 })
 

@@ -1,4 +1,5 @@
 /** The API host's reply envelopes and the failure codes it answers with. */
+import { CALL_REFUSALS, type CallRefusal } from '../../../src/contract'
 import { failure, type FailureEnvelope } from '../../http'
 
 export interface SuccessEnvelope<T = unknown> {
@@ -17,6 +18,8 @@ export function ok<T>(data: T, extra: Record<string, unknown> = {}): SuccessEnve
  * Failures answered with HTTP 200, as the real host does. E00001 and E00002 are codes the client
  * reads as "login needed / expired" and sends the customer to login.
  */
+const refusal = ({ errorCode, errorMessage }: CallRefusal) => failure(errorCode, errorMessage)
+
 export const FAILURES = {
   loginRequired: () => failure('E00001', '请先登录'),
   tokenExpired: () => failure('E00002', '登录已过期，请重新登录'),
@@ -25,6 +28,8 @@ export const FAILURES = {
   badRequest: (detail?: string) => failure('E00400', detail ? `请求参数错误：${detail}` : '请求参数错误'),
   badSignature: () => failure('E00403', '签名校验失败'),
   staleCall: () => failure('E00408', '请求时间无效，请校准设备时间后重试'),
+  commonFieldRepeated: () => refusal(CALL_REFUSALS.commonFieldRepeated),
+  signatureReused: () => refusal(CALL_REFUSALS.signatureReused),
   /** A business refusal: bad input or a record that is not the caller's. */
   refused: (message: string) => failure('E00422', message),
 } as const

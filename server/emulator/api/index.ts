@@ -1,14 +1,15 @@
 /**
  * The emulator of the airline's API host, at the catalogue's own paths on the origin root. Every
  * call is checked in this order: known path and method, well-formed body, a live session for a
- * `token` in the query, the `quiloSign` signature, a session for endpoints that need one; only then
- * does the endpoint's handler answer. Business failures are HTTP 200 failure envelopes.
+ * `token` in the query, the `quiloSign` signature, for a POST its send time and a signature not
+ * used before (`replays.ts`), a session for endpoints that need one; only then does the endpoint's
+ * handler answer. Business failures are HTTP 200 failure envelopes.
  *
  * Also here: `POST /__host/login`, with which the host simulator logs a test account in directly.
  */
 import type { Context, Hono } from 'hono'
 import type { RequestMethod } from '../../../src/contract'
-import { failure, type AppEnv } from '../../http'
+import { clientAddress, failure, type AppEnv } from '../../http'
 import { isRecord } from '../../values'
 import type { EmulatorSettings } from '../emulatorSettings'
 import { FAILURES } from './envelope'
@@ -17,6 +18,7 @@ import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
 import { expectedSignature, SIGNATURE_PARAM, signatureMatches, type ArrivedCall } from './signature'
 import { registerDocuments } from './invoice/documents'
 import { loginAnswer } from './login'
+import { signedCalls } from './replays'
 import { checkCredentials, findAccount, findSession, useAccounts } from './state'
 
 /** No request of the client nests deeper; deeper bodies are refused before anything walks them. */
@@ -46,13 +48,10 @@ async function readBody(c: Context<AppEnv>): Promise<ArrivedCall['body'] | undef
   return body as ArrivedCall['body']
 }
 
-/** How far a call's `stime` may be from the host's clock. */
-const CALL_TIME_WINDOW_MS = 5 * 60_000
-
-/** The client's send time (milliseconds, as number or text) lies within the window around `now`. */
-function isFreshCall(stime: unknown, now: number): boolean {
-  const sent = typeof stime === 'string' && stime.trim() !== '' ? Number(stime) : stime
-  return typeof sent === 'number' && Number.isFinite(sent) && Math.abs(now - sent) <= CALL_TIME_WINDOW_MS
+/** Whether `data` names a field of `common` again: the merged, signed body holds `data`'s value of it. */
+function repeatsCommonField(body: NonNullable<ArrivedCall['body']>): boolean {
+  if (body.data === undefined || body.data === null) return false
+  return Object.keys({ ...(body.data as object) }).some((name) => Object.hasOwn(body.common, name))
 }
 
 /** The request's fields for its handler; anything but a record reads as a record without fields. */
@@ -75,6 +74,8 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
   if (method === 'POST') {
     body = await readBody(c)
     if (!body) return c.json(FAILURES.badRequest('请求体须为 { common, data } 形式的 JSON'))
+    // the host reads the send time and every field where the signature covered it
+    if (repeatsCommonField(body)) return c.json(FAILURES.commonFieldRepeated())
   }
 
   // the login itself opens a new session, so a stale token it still carries does not stop it
@@ -86,23 +87,33 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
   if (!signatureMatches(signature, expectedSignature({ query, headers: c.req.header(), body }, key, settings.keys))) {
     return c.json(FAILURES.badSignature())
   }
-  // a signed call is good for a few minutes around the host's clock: old calls cannot be replayed
-  if (body && !isFreshCall(body.common.stime, Date.now())) return c.json(FAILURES.staleCall())
-  if (route.entry.login && !account) return c.json(FAILURES.loginRequired())
 
-  const reply = await route.entry.handle({
-    key: route.key,
-    method,
-    query,
-    common: body?.common,
-    // the request of a GET endpoint is its query
-    data: arrivedData(method === 'GET' ? query : body?.data),
-    session: account && session,
-    account,
-    settings,
-    origin: new URL(c.req.url).origin,
-  })
-  return c.json(reply)
+  const respond = async () => {
+    if (route.entry.login && !account) return FAILURES.loginRequired()
+    return route.entry.handle({
+      key: route.key,
+      method,
+      query,
+      common: body?.common,
+      // the request of a GET endpoint is its query
+      data: arrivedData(method === 'GET' ? query : body?.data),
+      session: account && session,
+      account,
+      settings,
+      client: clientAddress(c),
+      origin: new URL(c.req.url).origin,
+    })
+  }
+  if (!body) return c.json(await respond())
+
+  // a signed POST is good for a few minutes and once: old calls and second effects cannot be had
+  const outcome = signedCalls.answerOnce(
+    { signature: signature!, request: [method, c.req.path, query, body], stime: body.common.stime },
+    Date.now(),
+    async () => JSON.stringify(await respond()),
+  )
+  if ('refusal' in outcome) return c.json(outcome.refusal)
+  return c.body(await outcome.answer, 200, { 'Content-Type': 'application/json' })
 }
 
 export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void {
@@ -125,6 +136,6 @@ export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void
     } catch {
       return c.json(failure('E400', 'Request body must be JSON { number, password }'), 400)
     }
-    return c.json(loginAnswer(isRecord(input) ? checkCredentials(input.number, input.password) : { refused: 'wrong' }))
+    return c.json(loginAnswer(isRecord(input) ? checkCredentials(input.number, input.password, clientAddress(c)) : { refused: 'wrong' }))
   })
 }

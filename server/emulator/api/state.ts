@@ -16,11 +16,14 @@ export const SESSION_LIFETIME_MS = 2 * 60 * 60 * 1000
  */
 export const UNUSED_SESSION_LIFETIME_MS = 30 * 60 * 1000
 export const MAX_UNUSED_SESSIONS = 64
-/** Wrong passwords in a row after which the account has to wait before the next try. */
+/** Wrong passwords in a row from one address after which that address waits before its next try. */
 export const FREE_LOGIN_FAILURES = 5
 /** The first wait after the free tries; it doubles with every further wrong password, up to the maximum. */
 export const LOGIN_LOCK_MS = 30_000
 export const MAX_LOGIN_LOCK_MS = 15 * 60_000
+/** Wrong passwords are forgotten this long after the last one; at most this many counts are kept. */
+export const LOGIN_FAILURE_MEMORY_MS = 60 * 60_000
+export const MAX_LOGIN_FAILURE_COUNTS = 10_000
 
 export interface Account extends AccountProfile {
   number: string
@@ -43,7 +46,8 @@ export type CredentialCheck = { account: Account } | { refused: 'wrong' } | { re
 
 const accounts = new Map<string, Account>()
 const sessions = new Map<string, Session>()
-const loginFailures = new Map<string, { count: number; lockedUntil: number }>()
+/** Wrong passwords in a row per account and client address, the least recently failed first. */
+const loginFailures = new Map<string, { count: number; lockedUntil: number; lastAt: number }>()
 
 /**
  * Registers accounts that can log in; a number registered again takes the new password. Accounts are
@@ -67,17 +71,30 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest()
 }
 
+/** Drops the counts of wrong passwords long past, and the oldest beyond the maximum. */
+function forgetOldFailures(now: number): void {
+  for (const [key, failures] of loginFailures) {
+    if (failures.lastAt + LOGIN_FAILURE_MEMORY_MS > now && loginFailures.size <= MAX_LOGIN_FAILURE_COUNTS) break
+    loginFailures.delete(key)
+  }
+}
+
 /**
- * Checks a number and password. Wrong passwords in a row lock the account for a while once the
- * free tries are used up (doubling each time), so that passwords cannot be guessed at speed; a
- * locked account is refused without looking at the password. A right password clears the count.
+ * Checks a number and password sent from the client address `from`. Wrong passwords in a row from
+ * one address lock the account for that address a while once the free tries are used up (doubling
+ * each time), so that passwords cannot be guessed at speed, while the owner elsewhere can still log
+ * in; a locked account is refused without looking at the password. A right password clears the
+ * count of its address.
  */
-export function checkCredentials(number: unknown, password: unknown, now = Date.now()): CredentialCheck {
+export function checkCredentials(number: unknown, password: unknown, from: string, now = Date.now()): CredentialCheck {
   if (typeof number !== 'string' || typeof password !== 'string') return { refused: 'wrong' }
-  const key = number.trim()
+  forgetOldFailures(now)
+  const accountNumber = number.trim()
+  // an address holds no blank, so the key cannot be read two ways
+  const key = `${from} ${accountNumber}`
   const failures = loginFailures.get(key)
   if (failures && failures.lockedUntil > now) return { refused: 'locked', retryAfterMs: failures.lockedUntil - now }
-  const account = accounts.get(key)
+  const account = accounts.get(accountNumber)
   if (account && timingSafeEqual(digest(account.password), digest(password))) {
     loginFailures.delete(key)
     return { account }
@@ -85,7 +102,10 @@ export function checkCredentials(number: unknown, password: unknown, now = Date.
   const count = (failures?.count ?? 0) + 1
   const over = count - FREE_LOGIN_FAILURES + 1
   const lockedUntil = over > 0 ? now + Math.min(LOGIN_LOCK_MS * 2 ** (over - 1), MAX_LOGIN_LOCK_MS) : 0
-  loginFailures.set(key, { count, lockedUntil })
+  // set anew, so that the map stays in the order of the last wrong password
+  loginFailures.delete(key)
+  loginFailures.set(key, { count, lockedUntil, lastAt: now })
+  if (loginFailures.size > MAX_LOGIN_FAILURE_COUNTS) forgetOldFailures(now)
   return { refused: 'wrong' }
 }
 

@@ -34,6 +34,19 @@ export interface SignedCall {
   common?: Partial<CommonParams>
 }
 
+let lastSendTime = 0
+
+/**
+ * The clock's time, one millisecond on from the last call's while the clock has not moved, so that
+ * two calls of a test never share a signature (the host answers the second with the first's
+ * answer). A clock set back by a test starts the count again.
+ */
+function sendTime(): number {
+  const now = Date.now()
+  lastSendTime = now > lastSendTime || now < lastSendTime - 1000 ? now : lastSendTime + 1
+  return lastSendTime
+}
+
 export function commonParams(overrides: Partial<CommonParams> = {}): CommonParams {
   return {
     akey: 'test-client-key',
@@ -50,7 +63,7 @@ export function commonParams(overrides: Partial<CommonParams> = {}): CommonParam
     sver: 'Mozilla/5.0 (Linux; Android 14) 羚舟 & "test"',
     riskToken: '',
     captchaToken: '',
-    stime: Date.now(),
+    stime: sendTime(),
     szone: -480,
     ...overrides,
   }
@@ -63,7 +76,8 @@ function encodeQuery(query: Record<string, string>): string {
   return text ? `?${text}` : ''
 }
 
-export async function signedCall(app: Hono<AppEnv>, keys: SigningKeys, call: SignedCall) {
+/** The call as the client would send it: address with query, method, headers and body text. */
+export function signRequest(keys: SigningKeys, call: SignedCall) {
   const method = call.method ?? 'POST'
   const query: Record<string, string> = Object.fromEntries(Object.entries(call.query ?? {}).map(([name, value]) => [name, String(value)]))
   if (call.auth?.token) query.token = call.auth.token
@@ -72,12 +86,17 @@ export async function signedCall(app: Hono<AppEnv>, keys: SigningKeys, call: Sig
   const signature = signWith({ header: {}, query: { ...query }, body: body && signedBody(body), saltHash: key }, keys)
   const sent = { query, body: body && structuredClone(body) }
   call.tamper?.(sent)
-  const address = call.path + encodeQuery(call.unsigned ? sent.query : { ...sent.query, quiloSign: signature })
-  return app.request(address, {
+  return {
+    address: call.path + encodeQuery(call.unsigned ? sent.query : { ...sent.query, quiloSign: signature }),
     method,
     headers: { 'content-type': 'application/json; charset=utf-8' },
-    ...(sent.body && { body: JSON.stringify(sent.body) }),
-  })
+    body: sent.body && JSON.stringify(sent.body),
+  }
+}
+
+export async function signedCall(app: Hono<AppEnv>, keys: SigningKeys, call: SignedCall) {
+  const { address, ...init } = signRequest(keys, call)
+  return app.request(address, init)
 }
 
 /** The password as the login page sends it: RSA PKCS#1 v1.5 under the public key, Base64. */

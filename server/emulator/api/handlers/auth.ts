@@ -9,9 +9,9 @@ import type { DomainHandlers } from './context'
 export const authHandlers: DomainHandlers<AuthEndpoints> = {
   /** The password arrives RSA-encrypted as `pin`. */
   AUTH_LOGIN: {
-    handle: ({ data, settings }) => {
+    handle: ({ data, settings, client }) => {
       const password = decryptPassword(settings.rsaPrivateKey, data.pin)
-      return loginAnswer(password === undefined ? { refused: 'wrong' } : checkCredentials(data.number, password))
+      return loginAnswer(password === undefined ? { refused: 'wrong' } : checkCredentials(data.number, password, client))
     },
   },
   USER_MEMBER_INFO: { login: true, handle: ({ account }) => ok(structuredClone(account!.member)) },

@@ -25,6 +25,8 @@ export interface CallContext<K extends ApiKey = ApiKey> {
   session: Session | undefined
   account: Account | undefined
   settings: EmulatorSettings
+  /** The address the call came from (its socket's). */
+  client: string
   /** Scheme, host and port the call arrived at; answers build their document addresses on it. */
   origin: string
 }

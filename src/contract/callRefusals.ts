@@ -1,0 +1,19 @@
+/**
+ * Refusals of the API host's call checks, as its failure envelope carries them (`errorCode`,
+ * `errorMessage`); the program's request pipeline shows the message as it shows any failure's.
+ */
+
+export interface CallRefusal {
+  errorCode: string
+  errorMessage: string
+}
+
+export const CALL_REFUSALS = {
+  /**
+   * `data` names a field of `common`. The signature covers the two merged, `data`'s value taking
+   * the place of `common`'s, so the host would read a value other than the one signed.
+   */
+  commonFieldRepeated: { errorCode: 'E00400', errorMessage: '请求参数错误：业务参数不能与公共参数重名' },
+  /** The signature of a call already answered, sent with another request. */
+  signatureReused: { errorCode: 'E00409', errorMessage: '请求已失效，请重试' },
+} as const satisfies Record<string, CallRefusal>
