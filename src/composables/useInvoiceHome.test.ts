@@ -6,7 +6,7 @@ import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
-import { useInvoiceHome } from './useInvoiceHome'
+import { ISSUING_CHECK_MS, useInvoiceHome } from './useInvoiceHome'
 
 const SUB_KINDS = [
   { name: '保险服务', type: 'INSC', isMoreSearch: '1' },
@@ -269,5 +269,69 @@ describe('invoice home: a non-member', () => {
     await flush()
     expect(pool).not.toHaveBeenCalled()
     expect(home.showLoginNotice.value).toBe(true)
+  })
+})
+
+describe('invoice home: the issued tab follows what the service holds', () => {
+  const issuedRecord = (status: string, type = '1') => ({ productName: '机票费用', buyerName: '林知远', status, type })
+
+  /** The member's page, whose recent trips answer at once. */
+  function createMemberHome() {
+    const created = createHome('member')
+    vi.spyOn(created.invoice, 'fetchRecentTickets').mockResolvedValue({ success: true })
+    return created
+  }
+
+  it('asks again while an invoice is being issued, only while the tab is shown, and stops once none is', async () => {
+    vi.useFakeTimers()
+    try {
+      const { home, invoice } = createMemberHome()
+      const issued = vi
+        .spyOn(invoice, 'fetchIssuedLists')
+        .mockResolvedValueOnce({ list: [issuedRecord('1')], failures: [] })
+        .mockResolvedValueOnce({ list: [issuedRecord('1')], failures: [] })
+        .mockResolvedValue({ list: [issuedRecord('2')], failures: [] })
+      open(home, { topTab: '3' })
+      await flush()
+      expect(issued).toHaveBeenCalledTimes(1)
+
+      // hidden, the page asks nothing; shown again, it asks at once, then every few seconds
+      home.hidePage()
+      await vi.advanceTimersByTimeAsync(ISSUING_CHECK_MS * 3)
+      expect(issued).toHaveBeenCalledTimes(1)
+      home.showPage()
+      await flush()
+      expect(issued).toHaveBeenCalledTimes(2)
+      expect(home.loading.value).toBe(false)
+      await vi.advanceTimersByTimeAsync(ISSUING_CHECK_MS)
+      expect(issued).toHaveBeenCalledTimes(3)
+      expect(home.issuedOfCode.value.map((record) => record.status)).toEqual(['2'])
+
+      // issued: no more checks
+      await vi.advanceTimersByTimeAsync(ISSUING_CHECK_MS * 3)
+      expect(issued).toHaveBeenCalledTimes(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('waits for nothing on a reservation, and keeps the shown list when a refresh answers only in part', async () => {
+    vi.useFakeTimers()
+    try {
+      const { home, invoice } = createMemberHome()
+      const issued = vi
+        .spyOn(invoice, 'fetchIssuedLists')
+        .mockResolvedValueOnce({ list: [issuedRecord('1', '2')], failures: [] })
+        .mockResolvedValueOnce({ list: [], failures: [{ errorMessage: '查询失败' }] })
+      open(home, { topTab: '3' })
+      await flush()
+      await vi.advanceTimersByTimeAsync(ISSUING_CHECK_MS * 3)
+      expect(issued).toHaveBeenCalledTimes(1)
+      await home.refreshIssued()
+      expect(issued).toHaveBeenCalledTimes(2)
+      expect(home.issuedOfCode.value.map((record) => record.type)).toEqual(['2'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -4,14 +4,14 @@
  * lists once per visit, all of them anew for another customer), what the content area shows and why
  * a list is empty.
  */
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
 import type { PoolRecord } from '@/contract'
 import type { AirportName } from '@/components/zub/ItineraryOther'
-import { afterFirstPaint, afterNextPaint } from '@/platform'
+import { afterFirstPaint, afterNextPaint, clock } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
-import { groupIssued, type IssuedRecord } from '@/services/invoice/issued'
+import { groupIssued, isBeingIssued, type IssuedRecord } from '@/services/invoice/issued'
 import { billTypesOf } from '@/services/invoice/listCode'
 import { newestFlightFirst } from '@/services/invoice/tripShaping'
 import type { TicketData } from '@/services/invoice/types'
@@ -35,6 +35,8 @@ export interface InvoiceHomeQuery {
 }
 
 const TRIP_KINDS: readonly InvoiceKind[] = ['fare', 'emd']
+/** How long the issued tab waits before it asks again while an invoice of the customer is being issued. */
+export const ISSUING_CHECK_MS = 3000
 const UPGRADE_TEXTS = ['电子发票暂无法开具', '服务升级中']
 
 const isTopTab = (value: unknown): value is TopTab => value === '1' || value === '2' || value === '3'
@@ -96,9 +98,15 @@ export function useInvoiceHome() {
    * Runs a load of the customer's records: its outcome reaches the page only while the customer it
    * was started for is still the one logged in.
    */
-  async function loadForCustomer<T>(load: () => Promise<T>, done: (value: T) => void, failed: (error: unknown) => void) {
+  async function loadForCustomer<T>(
+    load: () => Promise<T>,
+    done: (value: T) => void,
+    failed: (error: unknown) => void,
+    { quiet = false } = {},
+  ) {
     const askedFor = invoice.customer
-    loading.value = true
+    // a quiet load keeps the cards on the screen until the new ones arrive
+    if (!quiet) loading.value = true
     let outcome: { value: T } | { error: unknown }
     try {
       outcome = { value: await load() }
@@ -168,6 +176,45 @@ export function useInvoiceHome() {
       },
       handleError,
     )
+  }
+
+  /**
+   * Asks for the issued lists again without the placeholder, once they were loaded: a new list
+   * replaces the shown one only when both of its requests answered.
+   */
+  function refreshIssued(): Promise<void> {
+    if (!loggedIn.value || !listCode.value || !issuedRequested.value || loading.value) return Promise.resolve()
+    return loadForCustomer(
+      () => invoice.fetchIssuedLists(),
+      ({ list, failures }) => {
+        if (failures.length === 0) issuedList.value = list
+      },
+      // the request pipeline has told the customer why
+      () => undefined,
+      { quiet: true },
+    )
+  }
+
+  // while an invoice is being issued and the issued tab is on the screen, it asks again now and then
+  const pageShown = ref(true)
+  let issuingCheck: unknown
+  function scheduleIssuingCheck() {
+    clock.clearTimeout(issuingCheck)
+    issuingCheck = undefined
+    if (!pageShown.value || topTab.value !== '3' || !issuedList.value.some(isBeingIssued)) return
+    issuingCheck = clock.setTimeout(() => void refreshIssued().then(scheduleIssuingCheck), ISSUING_CHECK_MS)
+  }
+  watch([pageShown, topTab, issuedList], scheduleIssuingCheck)
+  onScopeDispose(() => clock.clearTimeout(issuingCheck))
+
+  /** The page is shown again: an issued tab on the screen shows what the service holds now. */
+  function showPage() {
+    pageShown.value = true
+    if (topTab.value === '3') void refreshIssued()
+  }
+
+  function hidePage() {
+    pageShown.value = false
   }
 
   // the bill pool of a non-trip list code, once per code, and again once its result was dropped
@@ -316,6 +363,9 @@ export function useInvoiceHome() {
     tripResultLists,
     issuedOfCode,
     isTabEmpty,
+    refreshIssued,
+    showPage,
+    hidePage,
     showLoginNotice,
     hiddenDataNotice,
     chooseTopTab,

@@ -34,6 +34,9 @@ export function mergeIssued(invoices: readonly InvoiceRecord[], reservations: re
   return merged.sort((a, b) => sortTime(b.invoiceDate) - sortTime(a.invoiceDate))
 }
 
+/** An invoice the service is still issuing ("开票中"); reservations wait for their flight instead. */
+export const isBeingIssued = (record: IssuedRecord): boolean => record.type !== '2' && record.status === '1'
+
 const PRODUCT_OF_TRIP_KIND: Record<string, string> = { fare: '机票费用', emd: '附加服务费' }
 
 /** The issued records of a list code: trip kinds by product name, others by bill type with their details read. */
