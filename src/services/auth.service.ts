@@ -1,6 +1,5 @@
 /** The authentication service: restores, accepts and clears the login state, and sends to login. */
-import { getJSBridge, HostBridge } from '@/common/bridge'
-import { isAppPlus } from '@/config/platform'
+import { getJSBridge, hasNativeModule, HostBridge } from '@/common/bridge'
 import { getCurrentPages, redirectTo, showModal, showToast, sleep, webStorage, type LaunchOptions } from '@/platform'
 import { LOGIN_ROUTE, router } from '@/router'
 import { AuthApi, UserApi, type LoginCredentials } from '@/services/api'
@@ -135,14 +134,21 @@ function leaveLogin(redirectUrl?: string): void {
   else router.switchTab({ url: '/' })
 }
 
-/** Sends the customer to the login of the running mode, to come back to `target`. */
+/** The program's own login page, which comes back to `target` after the login. */
+export function loginPageUrl(target?: string): string {
+  return target ? `${LOGIN_ROUTE.fullPath}?redirectUrl=${encodeURIComponent(target)}` : LOGIN_ROUTE.fullPath
+}
+
+/**
+ * Sends the customer to the login of the running mode, to come back to `target`, else to the top
+ * page as it is open (its query included). The login ends; the records the page works on stay.
+ * Without a native host the program's own login page serves the native build too.
+ */
 export async function redirectToLogin(target?: string): Promise<void> {
   const store = useAuthStore()
-  store.clearAuth()
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  const returnTarget = target || (top ? `/${top.route}` : undefined)
-  if (isAppPlus) {
+  store.endLogin()
+  const returnTarget = target || getCurrentPages().at(-1)?.fullPath
+  if (hasNativeModule()) {
     const result = await HostBridge.toNativeLogin({ redirectUrl: returnTarget })
     if (result) {
       const data = result.data as { auth?: unknown } | undefined
@@ -154,6 +160,5 @@ export async function redirectToLogin(target?: string): Promise<void> {
     getJSBridge()?.goAppPage('login', () => {}, { returnUrl: returnTarget }, null)
     return
   }
-  const query = returnTarget ? `?redirectUrl=${encodeURIComponent(returnTarget)}` : ''
-  await redirectTo({ url: `${LOGIN_ROUTE.fullPath}${query}`, animationType: 'zoom-fade-out' })
+  await redirectTo({ url: loginPageUrl(returnTarget), animationType: 'zoom-fade-out' })
 }
