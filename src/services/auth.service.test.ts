@@ -33,7 +33,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   getCurrentPages: () => mocks.pages,
 }))
 
-const { authService, redirectToLogin } = await import('./auth.service')
+const { authService, loginForAddress, redirectToLogin } = await import('./auth.service')
 const { useAuthStore } = await import('@/store/auth')
 
 const valid = { token: 'tk', secret: 'sc', user: { name: '林知远' }, extra: 'dropped' }
@@ -154,5 +154,18 @@ describe('redirectToLogin', () => {
     expect(decodeURIComponent(new URLSearchParams(url.split('?')[1]).get('redirectUrl')!)).toBe(application)
     expect([useAuthStore().isAuthenticated, getStorage('auth'), getStorage('member-info')]).toEqual([false, '', ''])
     expect(getStorage('invoice_detail')).toEqual({ ticketNo: '8981203000011' })
+  })
+})
+
+describe('loginForAddress', () => {
+  it('answers the own login page coming back to the page, or the page after a native login', async () => {
+    mocks.hasNativeModule.mockReturnValueOnce(false)
+    await expect(loginForAddress('/pages/book/coupon?x=1')).resolves.toBe('/pages/auth?redirectUrl=%2Fpages%2Fbook%2Fcoupon%3Fx%3D1')
+    mocks.toNativeLogin.mockResolvedValueOnce({ auth: valid })
+    await expect(loginForAddress('/pages/book/coupon?x=1')).resolves.toBe('/pages/book/coupon?x=1')
+    expect(mocks.toNativeLogin).toHaveBeenCalledWith({ redirectUrl: '/pages/book/coupon?x=1' })
+    useAuthStore().endLogin()
+    mocks.toNativeLogin.mockResolvedValueOnce(undefined)
+    await expect(loginForAddress('/pages/book/coupon?x=1')).resolves.toBeUndefined()
   })
 })
