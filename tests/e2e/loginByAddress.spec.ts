@@ -8,6 +8,7 @@ import { expect, expectAppReady, openStandaloneLoggedIn, test, toast, topPageOf 
 import { activePage, PHONE, settled } from './invoiceSession'
 
 const SHOTS = '/work/wt/shots/runtime'
+const TITLE_LIST = '/bill/listBillsInfo'
 
 /** Records every toast text the program shows, from the first page on. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -42,12 +43,16 @@ test.beforeEach(async ({ page }) => {
 test.describe('a login-only page opened by its address', () => {
   test('web build, logged out: the login page comes first and the login leads back to the page', async ({ page }) => {
     const toasts = await recordToasts(page)
+    const titleLoads: string[] = []
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === TITLE_LIST) titleLoads.push(sent.url())
+    })
     await page.goto('/h5/#/pages/user/invoice-title/index')
     await expectAppReady(page)
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/auth')
     await expect(toast(page, '请先登录')).toBeVisible()
-    // the title list never drew for a visitor
-    await expect(page.locator('.zub-page[data-route="pages/user/invoice-title/index"]')).toHaveCount(0)
+    // the title list never drew for a visitor, nor asked for titles
+    expect(titleLoads).toEqual([])
     expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent('/pages/user/invoice-title/index') } })
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/login-by-address-1-login-page.png` })
@@ -55,6 +60,7 @@ test.describe('a login-only page opened by its address', () => {
     await logIn(page)
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/user/invoice-title/index')
     await expect(activePage(page)).toContainText('上海云杉科技有限公司')
+    expect(titleLoads).toHaveLength(1)
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/login-by-address-2-back-on-page.png` })
     expect((await toasts()).join('|')).not.toContain('原生插件')
