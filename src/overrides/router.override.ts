@@ -41,13 +41,16 @@ export function checkLogin(request: MoveRequest): boolean {
   return false
 }
 
+/** The page an address asks for, or what opens in its place until the customer has logged in. */
 export async function checkAddressLogin(page: PageAddress): Promise<PageAddress | string | undefined> {
   if (!authRequiredPaths.includes(page.route)) return page
   await authService.whenLaunchLoginKnown()
   if (useAuthStore().isAuthenticated) return page
   askForLogin()
-  const opened = await loginForAddress(`/${writeUrl(page)}`)
-  return opened === `/${writeUrl(page)}` ? page : opened
+  const target = `/${writeUrl(page)}`
+  const opened = await loginForAddress(target)
+  // logged in by the native host: the page itself, its query as the address gave it
+  return opened === target ? page : opened
 }
 
 export function installLoginCheck(): void {
