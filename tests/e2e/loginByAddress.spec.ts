@@ -4,7 +4,7 @@
  * page as it was asked for. And a login started from a trip card comes back to the application.
  */
 import type { Page } from '@playwright/test'
-import { expect, expectAppReady, openStandaloneLoggedIn, test, toast, topPageOf } from './fixtures'
+import { expect, expectAppReady, openBridge, openStandaloneLoggedIn, test, toast, topPageOf } from './fixtures'
 import { activePage, PHONE, settled } from './invoiceSession'
 
 const SHOTS = '/work/wt/shots/runtime'
@@ -108,6 +108,22 @@ test.describe('a login-only page opened by its address', () => {
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/user/invoice-title/index')
     await expect(activePage(page)).toContainText('上海云杉科技有限公司')
     expect((await toasts()).join('|')).not.toContain('原生插件')
+  })
+})
+
+test.describe('a login-only page framed by the bridging page', () => {
+  test('logged out, the page\'s own login comes first; the program starts again on the page, with the page\'s login', async ({ page }) => {
+    const { app } = await openBridge(page, 'pages/user/invoice-title/index')
+    const form = page.getByRole('dialog', { name: '羚舟航空会员登录' })
+    await expect(form).toContainText('登录后返回：/pages/user/invoice-title/index')
+    await expect(app.locator('.zub-page')).toHaveCount(0)
+    await form.getByLabel('账号').fill('1000000001')
+    await form.getByLabel('密码').fill('zub001')
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(form).toBeHidden()
+    // the restarted program waits for the page's answer to getLoginInfo before it decides
+    await expect(app.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/user/invoice-title/index')
+    await expect(app.locator('.zub-page--active')).toContainText('上海云杉科技有限公司')
   })
 })
 
