@@ -59,6 +59,7 @@ test('an application with the pre-check failing once: the customer reads why, th
   await expect(sheet).toContainText('发票类型： 企业')
   await settled(page)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/apply-confirm-sheet-no-plugin-notice.png` })
   expect((await toasts()).join('|')).not.toContain('原生插件')
 })
 
