@@ -4,7 +4,7 @@
  * notice about missing native plug-ins.
  */
 import type { Page } from '@playwright/test'
-import { expect, setFaults, test, toast } from './fixtures'
+import { expect, expectAppReady, setFaults, test, toast } from './fixtures'
 import { activePage, openLoggedIn, settled } from './invoiceSession'
 
 const SHOTS = '/work/wt/shots/runtime'
@@ -73,4 +73,15 @@ test('the application page\'s title load failing: its reason stays on the page',
   await expect(page.locator('.zub-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(1000)
   await expect(reason).toBeVisible()
+})
+
+test('the native build without a host: an action that needs the app says where it works', async ({ page }) => {
+  await page.goto('/app/#/pages/profile')
+  await expectAppReady(page)
+  const toasts = await recordToasts(page)
+  await activePage(page).getByRole('button', { name: '退出当前小程序' }).click()
+  await expect(toast(page, '该功能仅支持在羚舟航空App中使用')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/no-host-action-notice.png` })
+  expect((await toasts()).join('|')).not.toContain('原生插件')
 })
