@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetLaunchOptions, setNativeHost, type NativeHost } from '@/platform'
 import { useAppStore } from '@/store/app'
-import { HostBridge } from './bridge'
+import { HOST_ONLY_NOTICE, HostBridge } from './bridge'
 import { tracker } from './tracker'
 
 const received: unknown[] = []
@@ -38,12 +38,28 @@ describe('HostBridge', () => {
     expect(() => HostBridge.process({ plugin: 'P', invoke: 'i', params: '{not json' })).toThrow(SyntaxError)
   })
 
-  it('reports a missing module instead of throwing at the customer', async () => {
+  it('without a host, tracking and the host log stay silent: one error line per plug-in, nothing on screen', async () => {
     setNativeHost(null)
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(HostBridge.getAppInfo()).toBeUndefined()
-    expect(errors).toHaveBeenCalledWith('[原生插件] 未找到原生插件接口，APP-PLUS不支持原生插件调用')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('APP-PLUS不支持原生插件'))
+    tracker.track('invoice_apply_pre_submit', { category: 'fare' })
+    tracker.track('invoice_apply_submit', { category: 'fare' })
+    HostBridge.log({ message: 'line' })
+    HostBridge.log({ message: 'another line' })
+    expect(errors.mock.calls).toEqual([
+      ['[原生插件] 未找到原生插件接口，APP-PLUS不支持原生插件调用', 'AnalyticsPlugin'],
+      ['[原生插件] 未找到原生插件接口，APP-PLUS不支持原生插件调用', 'LogPlugin'],
+    ])
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.querySelector('.van-toast')?.textContent ?? '').toBe('')
+  })
+
+  it('without a host, an action the customer asked for says where it works and answers nothing', async () => {
+    setNativeHost(null)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(HostBridge.openUrl('https://www.example.com/')).resolves.toBeUndefined()
+    expect(errors).toHaveBeenCalledWith('[原生插件] 未找到原生插件接口，APP-PLUS不支持原生插件调用', 'BrowserPlugin')
+    await vi.waitFor(() => expect(document.body.textContent).toContain(HOST_ONLY_NOTICE))
+    expect(document.body.textContent).not.toContain('不支持原生插件')
   })
 })
 

@@ -35,21 +35,37 @@ export interface JSBridge {
 
 export const NATIVE_MODULE = 'UniAppPlugin'
 
+/** What a customer reads when something they asked for needs the airline's app around the program. */
+export const HOST_ONLY_NOTICE = '该功能仅支持在羚舟航空App中使用'
+
+/** Plug-ins the program calls in the background, unasked by the customer: the host log and analytics. */
+const BACKGROUND_PLUGINS: ReadonlySet<string> = new Set(['LogPlugin', 'AnalyticsPlugin'])
+
+/** Background plug-ins already reported missing. */
+const reportedBackground = new Set<string>()
+
 /** Stands in for a missing module: reports it, answers nothing. */
 const missingModule: NativeModule = {
-  process() {
-    reportMissing()
+  process(request) {
+    reportMissing(request as BridgeRequest)
     return undefined
   },
-  processAsync(_request, callback) {
-    reportMissing()
+  processAsync(request, callback) {
+    reportMissing(request as BridgeRequest)
     callback(undefined)
   },
 }
 
-function reportMissing(): void {
-  console.error(`[原生插件] 未找到原生插件接口，${BUILD_PLATFORM}不支持原生插件调用`)
-  showToast({ title: `${BUILD_PLATFORM}不支持原生插件`, icon: 'none' })
+/**
+ * A background call is logged once per plug-in and shows nothing; a call the customer asked for
+ * is logged and tells the customer where it works.
+ */
+function reportMissing(request: BridgeRequest): void {
+  const background = BACKGROUND_PLUGINS.has(request.plugin)
+  if (background && reportedBackground.has(request.plugin)) return
+  if (background) reportedBackground.add(request.plugin)
+  console.error(`[原生插件] 未找到原生插件接口，${BUILD_PLATFORM}不支持原生插件调用`, request.plugin)
+  if (!background) showToast({ title: HOST_ONLY_NOTICE, icon: 'none' })
 }
 
 /** The native module, or the stand-in when the build or the host has none. */

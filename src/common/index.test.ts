@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const spies = vi.hoisted(() => ({
   closeWindow: vi.fn(),
@@ -37,6 +37,10 @@ async function load(platform: string) {
   vi.doMock('@/router', () => ({ router: { switchTab: spies.switchTab } }))
   return import('./index')
 }
+
+// the runtime's first import transforms its whole module graph: done once, ahead of the tests,
+// so that a busy machine does not run the first test out of time
+beforeAll(() => import('@/platform'), 30_000)
 
 afterEach(() => {
   vi.clearAllMocks()

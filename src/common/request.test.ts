@@ -22,7 +22,8 @@ vi.mock('@/platform', async (importOriginal) => ({
     ui.toasts.push({ title: options.title, icon: options.icon })
   }),
   showLoading: vi.fn(() => (ui.top = 'loading')),
-  hideLoading: vi.fn(() => (ui.top = null)),
+  // as the platform does: hiding the mask closes the mask only, never a toast shown in its place
+  hideLoading: vi.fn(() => (ui.top = ui.top === 'loading' ? null : ui.top)),
 }))
 
 vi.mock('@/config', async (importOriginal) => {

@@ -69,26 +69,16 @@ const MESSAGE_LOGIN_EXPIRED = '登录失效'
 const UNSIGNED_PATH = /\/cms\/.*\.json/
 
 // ---------------------------------------------------------------------------------------------
-// Loading mask and toasts: the platform has one toast layer, so an error toast replaces the mask.
-// The mask is shared by every call that asks for it; the first such call to complete takes it
-// down, unless a toast has already taken its place (hiding then would close the toast).
-
-let maskShown = false
+// Loading mask and toasts: the mask is shared by every call that asks for it, and the first such
+// call to complete takes it down; an error toast shown in its place stays (the platform's hide
+// closes only a mask).
 
 function raiseMask(): void {
   showLoading({ title: LOADING_TITLE, mask: true })
-  maskShown = true
-}
-
-function lowerMask(): void {
-  if (!maskShown) return
-  maskShown = false
-  hideLoading()
 }
 
 function errorToast(title: string): void {
   showToast({ title, icon: 'error' })
-  maskShown = false
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -307,7 +297,7 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
     showError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
     return undefined
   } finally {
-    if (withMask) lowerMask()
+    if (withMask) hideLoading()
   }
 }
 

@@ -1,20 +1,30 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const mocks = vi.hoisted(() => ({ redirectToLogin: vi.fn(async () => undefined), showToast: vi.fn() }))
-vi.mock('@/services/auth.service', () => ({ redirectToLogin: mocks.redirectToLogin }))
+const mocks = vi.hoisted(() => ({
+  redirectToLogin: vi.fn(async () => undefined),
+  loginForAddress: vi.fn(async (target: string) => `/pages/auth?redirectUrl=${encodeURIComponent(target)}` as string | undefined),
+  launchLogin: Promise.resolve(),
+  showToast: vi.fn(),
+}))
+vi.mock('@/services/auth.service', () => ({
+  redirectToLogin: mocks.redirectToLogin,
+  loginForAddress: mocks.loginForAddress,
+  authService: { whenLaunchLoginKnown: () => mocks.launchLogin },
+}))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showToast: mocks.showToast,
   getCurrentPages: () => [{ route: 'pages/invoice/apply' }, { route: 'pages/invoice/success' }],
 }))
 
-const { checkLogin } = await import('./router.override')
+const { checkAddressLogin, checkLogin } = await import('./router.override')
 const { useAuthStore } = await import('@/store/auth')
 
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  mocks.launchLogin = Promise.resolve()
 })
 
 describe('login check', () => {
@@ -38,5 +48,39 @@ describe('login check', () => {
   it('lets a logged-in customer through', () => {
     useAuthStore().accept({ token: 't', secret: 's', user: {} })
     expect(checkLogin({ url: 'pages/invoice/apply' })).toBe(true)
+  })
+})
+
+describe('login check of a page opened by its address', () => {
+  const coupon = { route: 'pages/book/coupon', query: { couponId: '7' } }
+
+  it('opens a page for everyone, and a login-only one when logged in, as asked for', async () => {
+    const home = { route: 'pages/invoice/index', query: {} }
+    await expect(checkAddressLogin(home)).resolves.toBe(home)
+    useAuthStore().accept({ token: 't', secret: 's', user: {} })
+    await expect(checkAddressLogin(coupon)).resolves.toBe(coupon)
+    expect(mocks.showToast).not.toHaveBeenCalled()
+  })
+
+  it('logged out: asks for a login, which opens in its place and comes back to the page with its query', async () => {
+    await expect(checkAddressLogin(coupon)).resolves.toBe('/pages/auth?redirectUrl=%2Fpages%2Fbook%2Fcoupon%3FcouponId%3D7')
+    expect(mocks.loginForAddress).toHaveBeenCalledWith('/pages/book/coupon?couponId=7')
+    expect(mocks.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'error', duration: 3000 })
+  })
+
+  it('waits for the login of the launch (a framing page answers later) before deciding', async () => {
+    let known!: () => void
+    mocks.launchLogin = new Promise<void>((resolve) => (known = resolve))
+    const decision = checkAddressLogin(coupon)
+    useAuthStore().accept({ token: 't', secret: 's', user: {} })
+    known()
+    await expect(decision).resolves.toBe(coupon)
+    expect(mocks.loginForAddress).not.toHaveBeenCalled()
+  })
+
+  it('after a login of the native host the page itself opens; while the framing page logs in, none', async () => {
+    mocks.loginForAddress.mockResolvedValueOnce('/pages/book/coupon?couponId=7').mockResolvedValueOnce(undefined)
+    await expect(checkAddressLogin(coupon)).resolves.toBe(coupon)
+    await expect(checkAddressLogin(coupon)).resolves.toBeUndefined()
   })
 })

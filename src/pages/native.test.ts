@@ -4,6 +4,7 @@ import { Field, Loading } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import NativePage from './native.vue'
+import { HOST_ONLY_NOTICE } from '@/common/bridge'
 
 const { flags, showModal, showToast, module } = vi.hoisted(() => ({
   flags: { appPlus: true },
@@ -152,7 +153,7 @@ describe('native plugin test page', () => {
     const wrapper = await mountPage()
     expect(showModal).toHaveBeenCalledExactlyOnceWith({ content: '注意：仅支持App端使用本测试页\n其他端无效', showCancel: false, confirmText: '我知道了' })
     await press(wrapper, 'app-info')
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining('不支持原生插件') }))
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: HOST_ONLY_NOTICE }))
     expect(answer(wrapper, 'app-info')).toBe('无数据')
   })
 })

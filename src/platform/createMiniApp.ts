@@ -5,6 +5,7 @@
 import { createApp, type App } from 'vue'
 import { emitAppHook } from './appHooks'
 import { installHistoryMirror } from './history'
+import { checkAddress } from './interceptors'
 import { getLaunchOptions, hashAddress } from './launch'
 import { getNativeHost } from './native'
 import { openFirstPage, pressBack, topPage } from './pageStack'
@@ -19,9 +20,10 @@ export interface MiniApp {
   start(selector?: string): Promise<void>
 }
 
-function firstPage(config: PagesConfig): string | PageAddress {
+/** The page of the address when there is one (after the address check), else the entry page. */
+async function firstPage(config: PagesConfig): Promise<string | PageAddress | undefined> {
   const address = hashAddress()
-  return address.route && findPage(address.route) ? address : config.entryPagePath
+  return address.route && findPage(address.route) ? checkAddress(address) : config.entryPagePath
 }
 
 function watchBrowser(): void {
@@ -61,7 +63,8 @@ export function createMiniApp(config: PagesConfig): MiniApp {
       const options = getLaunchOptions()
       emitAppHook('launch', options)
       emitAppHook('show', options)
-      await openFirstPage(firstPage(config))
+      const first = await firstPage(config)
+      if (first) await openFirstPage(first)
       installHistoryMirror()
       getNativeHost()?.onBackKey(() => void pressBack('backbutton'))
       root.dataset.appReady = 'true'

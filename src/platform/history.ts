@@ -9,6 +9,7 @@
  * back button still reaches the pages that were under the reloaded one. At the bottom page the
  * browser is let go back for real.
  */
+import { checkAddress } from './interceptors'
 import { hashAddress } from './launch'
 import { findPage, isTabPage } from './pages'
 import { navigateTo, onStackChange, openFirstPage, pageStackState, pressBack, switchTab, topPage } from './pageStack'
@@ -24,8 +25,9 @@ function isEntryState(state: unknown): state is EntryState {
   return typeof (state as EntryState | null)?.zubEntry === 'number' && Array.isArray((state as EntryState).pages)
 }
 
+/** The address of a page; with no page open (a check holds the first one back) the address stays. */
 function hashOf(page: PageAddress | undefined): string {
-  if (!page) return '#/'
+  if (!page) return location.hash || '#/'
   const search = encodeQuery(page.query)
   return search ? `#/${page.route}?${search}` : `#/${page.route}`
 }
@@ -60,7 +62,9 @@ async function reopenRemembered(): Promise<boolean> {
   if (!remembered || !page) return false
   const rest = remembered.pages
   remembered = undefined
-  await openFirstPage(page)
+  const checked = await checkAddress(page)
+  if (!checked) return false
+  await openFirstPage(checked)
   const bottom = pageStackState().stack[0]
   if (bottom && rest.length) remembered = { bottomId: bottom.id, pages: rest }
   return true
@@ -80,9 +84,10 @@ async function openTyped(): Promise<void> {
   current += 1
   const target = hashAddress()
   const top = topPage()
-  if (findPage(target.route) && !sameAddress(target, top)) {
-    const url = `/${writeUrl(target)}`
-    await (isTabPage(target.route) ? switchTab({ url }) : navigateTo({ url })).catch(() => false)
+  const checked = findPage(target.route) && !sameAddress(target, top) ? await checkAddress(target) : undefined
+  if (checked) {
+    const url = `/${typeof checked === 'string' ? checked.replace(/^\/+/, '') : writeUrl(checked)}`
+    await (isTabPage(url) ? switchTab({ url }) : navigateTo({ url })).catch(() => false)
   }
   // a page that does not exist, or a refused move, leaves the address on the page shown
   history.replaceState(entry(), '', hashOf(topPage()))

@@ -1,4 +1,6 @@
 /** Interceptors in front of the page-stack moves; an `invoke` that answers false cancels the move. */
+import type { PageAddress } from './query'
+
 export type MoveName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
 export interface MoveRequest {
@@ -47,4 +49,21 @@ export function notifyOutcome(move: MoveName, request: MoveRequest, error?: Erro
     else interceptor.success?.(request)
     interceptor.complete?.(request)
   }
+}
+
+/**
+ * The check of a page asked for by the address (the first page, a reload, an address typed or
+ * linked while the program runs), which no move interceptor sees: it answers the page to open
+ * (the one asked for, or another url), or none when it leads on by itself and nothing opens.
+ */
+export type AddressCheck = (page: PageAddress) => PageAddress | string | undefined | Promise<PageAddress | string | undefined>
+
+let addressCheck: AddressCheck = (page) => page
+
+export function setAddressCheck(check: AddressCheck): void {
+  addressCheck = check
+}
+
+export function checkAddress(page: PageAddress): Promise<PageAddress | string | undefined> {
+  return Promise.resolve(addressCheck(page))
 }

@@ -11,12 +11,20 @@ const mocks = vi.hoisted(() => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showToast: vi.fn(),
   toNativeLogin: vi.fn(),
-  pages: [{ route: 'pages/invoice/list' }],
+  hasNativeModule: vi.fn(() => true),
+  pages: [] as Array<{ route: string; fullPath: string }>,
 }))
 
 vi.mock('@/services/api', () => ({ AuthApi: { login: mocks.login }, UserApi: { getMemberInfo: mocks.getMemberInfo } }))
-vi.mock('@/common/bridge', () => ({ HostBridge: { toNativeLogin: mocks.toNativeLogin }, getJSBridge: () => undefined }))
-vi.mock('@/router', () => ({ router: { redirectTo: mocks.routerRedirect, navigateBack: vi.fn(), switchTab: vi.fn() } }))
+vi.mock('@/common/bridge', () => ({
+  HostBridge: { toNativeLogin: mocks.toNativeLogin },
+  getJSBridge: () => undefined,
+  hasNativeModule: mocks.hasNativeModule,
+}))
+vi.mock('@/router', () => ({
+  router: { redirectTo: mocks.routerRedirect, navigateBack: vi.fn(), switchTab: vi.fn() },
+  LOGIN_ROUTE: { fullPath: '/pages/auth' },
+}))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   redirectTo: mocks.redirectTo,
@@ -25,7 +33,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   getCurrentPages: () => mocks.pages,
 }))
 
-const { authService, redirectToLogin } = await import('./auth.service')
+const { authService, loginForAddress, redirectToLogin } = await import('./auth.service')
 const { useAuthStore } = await import('@/store/auth')
 
 const valid = { token: 'tk', secret: 'sc', user: { name: '林知远' }, extra: 'dropped' }
@@ -36,6 +44,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   kvStore.clear()
   vi.clearAllMocks()
+  mocks.pages = [{ route: 'pages/invoice/list', fullPath: '/pages/invoice/list' }]
   now = Date.UTC(2026, 11, 23, 2, 0, 0)
   restoreClock = useClock({ now: () => now })
 })
@@ -123,5 +132,40 @@ describe('redirectToLogin', () => {
     await redirectToLogin()
     expect(mocks.toNativeLogin).toHaveBeenCalledWith({ redirectUrl: '/pages/invoice/list' })
     expect(useAuthStore().currentToken).toBe('tk')
+  })
+
+  it('without a native host opens the program\'s own login page, coming back to the top page', async () => {
+    mocks.hasNativeModule.mockReturnValueOnce(false)
+    await redirectToLogin()
+    expect(mocks.toNativeLogin).not.toHaveBeenCalled()
+    expect(mocks.redirectTo).toHaveBeenCalledWith({ url: '/pages/auth?redirectUrl=%2Fpages%2Finvoice%2Flist', animationType: 'zoom-fade-out' })
+  })
+
+  it('comes back to the top page with its query, whose records stay while the login ends', async () => {
+    mocks.hasNativeModule.mockReturnValueOnce(false)
+    const application = '/pages/invoice/apply?leftTab=fare&sub=false&billType=&pnrData='
+    mocks.pages = [{ route: 'pages/invoice/apply', fullPath: application }]
+    useAuthStore().accept({ token: 'old', secret: 's', user: {} })
+    setStorage('member-info', { userType: 'WQ' })
+    setStorage('invoice_detail', { ticketNo: '8981203000011' })
+    await redirectToLogin()
+    const url = (mocks.redirectTo.mock.calls[0] as unknown as [{ url: string }])[0].url
+    // the login page decodes its redirectUrl once and gets the page back as it was open
+    expect(decodeURIComponent(new URLSearchParams(url.split('?')[1]).get('redirectUrl')!)).toBe(application)
+    expect([useAuthStore().isAuthenticated, getStorage('auth'), getStorage('member-info')]).toEqual([false, '', ''])
+    expect(getStorage('invoice_detail')).toEqual({ ticketNo: '8981203000011' })
+  })
+})
+
+describe('loginForAddress', () => {
+  it('answers the own login page coming back to the page, or the page after a native login', async () => {
+    mocks.hasNativeModule.mockReturnValueOnce(false)
+    await expect(loginForAddress('/pages/book/coupon?x=1')).resolves.toBe('/pages/auth?redirectUrl=%2Fpages%2Fbook%2Fcoupon%3Fx%3D1')
+    mocks.toNativeLogin.mockResolvedValueOnce({ auth: valid })
+    await expect(loginForAddress('/pages/book/coupon?x=1')).resolves.toBe('/pages/book/coupon?x=1')
+    expect(mocks.toNativeLogin).toHaveBeenCalledWith({ redirectUrl: '/pages/book/coupon?x=1' })
+    useAuthStore().endLogin()
+    mocks.toNativeLogin.mockResolvedValueOnce(undefined)
+    await expect(loginForAddress('/pages/book/coupon?x=1')).resolves.toBeUndefined()
   })
 })

@@ -1,6 +1,5 @@
 /** The authentication service: restores, accepts and clears the login state, and sends to login. */
-import { getJSBridge, HostBridge } from '@/common/bridge'
-import { isAppPlus } from '@/config/platform'
+import { getJSBridge, hasNativeModule, HostBridge } from '@/common/bridge'
 import { getCurrentPages, redirectTo, showModal, showToast, sleep, webStorage, type LaunchOptions } from '@/platform'
 import { LOGIN_ROUTE, router } from '@/router'
 import { AuthApi, UserApi, type LoginCredentials } from '@/services/api'
@@ -36,11 +35,19 @@ function askPageForLogin(): Promise<unknown> {
   return new Promise((resolve) => bridge.getLoginInfo(resolve))
 }
 
+/** The synchronisation started at launch; settled once the login found there is known. */
+let launchSynchronisation: Promise<void> = Promise.resolve()
+
 export const authService = {
   onAuthInit(options?: LaunchOptions): void {
     const scrambled = options?.query?.auth
     const data = scrambled ? parseScrambled(scrambled) : launchAuthOf(options)
-    void authService.synchronizeAuthStatus(data, options)
+    launchSynchronisation = authService.synchronizeAuthStatus(data, options)
+  },
+
+  /** Settles when the login of the launch (host, framing page or device) is known. */
+  whenLaunchLoginKnown(): Promise<void> {
+    return launchSynchronisation
   },
 
   /** Makes the best available login data current. */
@@ -135,25 +142,47 @@ function leaveLogin(redirectUrl?: string): void {
   else router.switchTab({ url: '/' })
 }
 
-/** Sends the customer to the login of the running mode, to come back to `target`. */
-export async function redirectToLogin(target?: string): Promise<void> {
-  const store = useAuthStore()
-  store.clearAuth()
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  const returnTarget = target || (top ? `/${top.route}` : undefined)
-  if (isAppPlus) {
-    const result = await HostBridge.toNativeLogin({ redirectUrl: returnTarget })
+/** The program's own login page, which comes back to `target` after the login. */
+export function loginPageUrl(target?: string): string {
+  return target ? `${LOGIN_ROUTE.fullPath}?redirectUrl=${encodeURIComponent(target)}` : LOGIN_ROUTE.fullPath
+}
+
+/**
+ * The login of the native host or of the framing page, to come back to `target`; false when
+ * neither is there and the program's own login page serves (the native build without a host too).
+ */
+async function loginOutsideProgram(target?: string): Promise<boolean> {
+  if (hasNativeModule()) {
+    const result = await HostBridge.toNativeLogin({ redirectUrl: target })
     if (result) {
       const data = result.data as { auth?: unknown } | undefined
-      store.loginByAuthData(data?.auth ?? result.auth)
+      useAuthStore().loginByAuthData(data?.auth ?? result.auth)
     }
-    return
+    return true
   }
   if (useAppStore().isRunningBridging) {
-    getJSBridge()?.goAppPage('login', () => {}, { returnUrl: returnTarget }, null)
-    return
+    getJSBridge()?.goAppPage('login', () => {}, { returnUrl: target }, null)
+    return true
   }
-  const query = returnTarget ? `?redirectUrl=${encodeURIComponent(returnTarget)}` : ''
-  await redirectTo({ url: `${LOGIN_ROUTE.fullPath}${query}`, animationType: 'zoom-fade-out' })
+  return false
+}
+
+/**
+ * Sends the customer to the login of the running mode, to come back to `target`, else to the top
+ * page as it is open (its query included). The login ends; the records the page works on stay.
+ */
+export async function redirectToLogin(target?: string): Promise<void> {
+  useAuthStore().endLogin()
+  const returnTarget = target || getCurrentPages().at(-1)?.fullPath
+  if (!(await loginOutsideProgram(returnTarget))) await redirectTo({ url: loginPageUrl(returnTarget), animationType: 'zoom-fade-out' })
+}
+
+/**
+ * The login asked for by a page opened by its address before it draws: what opens in its place.
+ * The program's own login page, which comes back to it; after a login of the native host, the
+ * page itself; nothing while the framing page's login runs (it starts the program again).
+ */
+export async function loginForAddress(target: string): Promise<string | undefined> {
+  if (!(await loginOutsideProgram(target))) return loginPageUrl(target)
+  return useAuthStore().isAuthenticated ? target : undefined
 }

@@ -91,11 +91,19 @@ export const useAuthStore = defineStore('auth', {
       if (data) this.onAuthSuccess(data)
       else this.onAuthFail()
     },
-    clearAuth(callback?: Callback) {
+    /**
+     * Ends the login (the login data and the member profile) and keeps the customer's records: a
+     * re-login comes back to the page that works on them.
+     */
+    endLogin() {
       removeStorage(AUTH_KEY)
       this.authData = undefined
       removeStorage(MEMBER_INFO_KEY)
       this.memberInfo = undefined
+    },
+    /** Ends the login and removes every record the customer left. */
+    clearAuth(callback?: Callback) {
+      this.endLogin()
       callback?.()
       for (const key of authStorageKeys) removeStorage(key)
     },

@@ -162,18 +162,28 @@ export const TEST_ACCOUNTS = {
 } as const
 
 /**
- * The web build by itself at a page route, with a test account's login already kept on the
- * device, as after an earlier login: login-only pages open straight away.
+ * Keeps a test account's login on the device for every page load that follows, as after an
+ * earlier login: login-only pages opened by their address open straight away.
  */
+export async function keepLoginOnDevice(
+  page: Page,
+  request: APIRequestContext,
+  account: { number: string; password: string } = TEST_ACCOUNTS.member,
+): Promise<TestLogin> {
+  const login = await loginTestAccount(request, account.number, account.password)
+  const envelope = { value: { token: login.token, secret: login.secret, user: login.user }, expires: Date.now() + 3600_000 }
+  await page.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [STORED.auth, JSON.stringify(envelope)] as const)
+  return login
+}
+
+/** The web build by itself at a page route, with a test account's login kept on the device. */
 export async function openStandaloneLoggedIn(
   page: Page,
   request: APIRequestContext,
   route: string,
   account: { number: string; password: string } = TEST_ACCOUNTS.member,
 ): Promise<TestLogin> {
-  const login = await loginTestAccount(request, account.number, account.password)
-  const envelope = { value: { token: login.token, secret: login.secret, user: login.user }, expires: Date.now() + 3600_000 }
-  await page.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [STORED.auth, JSON.stringify(envelope)] as const)
+  const login = await keepLoginOnDevice(page, request, account)
   await openStandalone(page, route)
   await expectAppReady(page)
   return login

@@ -377,7 +377,8 @@ test.describe('failures', () => {
       receives: expect.objectContaining({ success: false, errorCode: 'E00002' }),
     })
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/auth')
-    expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent(`/${QUIET_PAGE}`) } })
+    // back to the page as it was open, its query included
+    expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent(`/${QUIET_PAGE}?signedIn=1`) } })
     expect(await page.evaluate(() => (window as unknown as ProgramWindow).__zub.stores.auth.currentToken)).toBeUndefined()
   })
 })

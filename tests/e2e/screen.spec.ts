@@ -1,6 +1,6 @@
 /** What a customer sees at phone size: overlays, toasts, dialogs and floating buttons in their place. */
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectAppReady, test } from './fixtures'
+import { expect, expectAppReady, keepLoginOnDevice, test } from './fixtures'
 
 // the program's own page, not the first screen drawn into the HTML before it starts
 const activePage = (page: Page) => page.locator('#app .zub-page--active')
@@ -87,8 +87,10 @@ test('logged out, the profile draws no empty member tags', async ({ page }) => {
   await expect(tags.nth(2)).toBeHidden()
 })
 
-test('the back-to-top button floats above the coupon page\'s confirm bar', async ({ page }) => {
+test('the back-to-top button floats above the coupon page\'s confirm bar', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 600 })
+  // a login-only page: opened by its address, it asks for a login first
+  await keepLoginOnDevice(page, request)
   await openApp(page, 'pages/book/coupon')
   await activePage(page).locator('.layout-default__content').evaluate((content) => content.scrollTo(0, content.scrollHeight))
   const button = activePage(page).locator('.van-back-top')

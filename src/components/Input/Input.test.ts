@@ -27,12 +27,26 @@ async function settle(ms = 0) {
 }
 
 describe('Input', () => {
-  it('passes its settings to the native field: type, placeholder, maxlength 140 by default, disabled', () => {
+  it('passes its settings to the native field: type, placeholder, disabled', () => {
     const plain = mount(Input, { props: { placeholder: '请输入发票抬头' } }).find('input')
-    expect(plain.attributes()).toMatchObject({ type: 'text', placeholder: '请输入发票抬头', maxlength: '140' })
+    expect(plain.attributes()).toMatchObject({ type: 'text', placeholder: '请输入发票抬头' })
     const phone = mount(Input, { props: { type: 'tel', maxlength: 11, disabled: true } }).find('input')
-    expect(phone.attributes()).toMatchObject({ type: 'tel', maxlength: '11' })
+    expect(phone.attributes()).toMatchObject({ type: 'tel' })
     expect(phone.attributes()).toHaveProperty('disabled')
+  })
+
+  it('cuts the text to maxlength characters (140 by default), a character outside the basic plane counting once', async () => {
+    const { field, value } = mountBound()
+    await field.setValue('票'.repeat(150))
+    expect(value.value).toBe('票'.repeat(140))
+    const short = mountBound()
+    await short.wrapper.setProps({ maxlength: 4 })
+    // 𫖯 is two UTF-16 units: a name of four characters fits a limit of four
+    await short.field.setValue('赵孟𫖯生')
+    expect(short.value.value).toBe('赵孟𫖯生')
+    await short.field.setValue('赵孟𫖯先生')
+    expect(short.value.value).toBe('赵孟𫖯先')
+    expect((short.field.element as HTMLInputElement).value).toBe('赵孟𫖯先')
   })
 
   it('reports the whole text on every input', async () => {

@@ -1,4 +1,8 @@
-/** Toasts and loading masks. One toast shows at a time; a loading mask is a toast that stays. */
+/**
+ * Toasts and loading masks. One toast shows at a time; a loading mask is a toast that stays until
+ * it is hidden. A toast shown over a mask replaces it, and hiding the mask then leaves that toast
+ * alone: an error shown while a mask was up stays its full time.
+ */
 import { closeToast, showToast as vantToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import './ui.css'
@@ -17,8 +21,12 @@ export interface ToastOptions {
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
+/** True while the toast on screen is a loading mask. */
+let maskShown = false
+
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
+  maskShown = false
   vantToast({
     type: TOAST_TYPE[icon],
     message: options.title,
@@ -29,6 +37,7 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
+  maskShown = false
   closeToast()
 }
 
@@ -38,6 +47,7 @@ export interface LoadingOptions {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
+  maskShown = true
   showLoadingToast({
     message: options.title ?? '',
     forbidClick: options.mask ?? false,
@@ -46,6 +56,9 @@ export function showLoading(options: LoadingOptions = {}): void {
   })
 }
 
+/** Closes the loading mask; a toast shown after it stays. */
 export function hideLoading(): void {
+  if (!maskShown) return
+  maskShown = false
   closeToast()
 }
