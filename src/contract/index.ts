@@ -2,6 +2,7 @@
 export * from './types'
 export * from './endpoints'
 export * from './userRules'
+export * from './buyerRules'
 export { buildCatalogue, contentPaths, endpointPath, ENDPOINTS, fillPath } from './catalogue'
 export type { ApiCatalogue, CatalogueEnv, EndpointDefinition, EndpointKey, FacadeName } from './catalogue'
 export { serialiseValue, signedBody, signingText } from './signing'
