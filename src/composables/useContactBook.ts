@@ -99,7 +99,7 @@ export function useContactBook() {
     const record = toSaveRecord(draft)
     const problem = contactProblem(record)
     if (problem) return showPlainToast(problem)
-    if (!validateForm([EMAIL_FIELD], record)) return
+    if (!validateForm([EMAIL_FIELD], { email: record.email })) return
     let saved: ContactRecord | undefined
     try {
       saved = await userService.mergeContact(record)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { pdfText } from '../support/pdfText'
-import { expect, test, toast } from './fixtures'
+import { expect, setFaults, test, toast } from './fixtures'
 import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
@@ -123,16 +123,23 @@ test.describe('invoice application', () => {
     await formRow(page, 'email').locator('input').fill('studio@xiaowen.cn')
     await apply.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '请输入纳税人识别号')).toBeVisible()
+    // a malformed tax number is told on 提交, before the sheet
     await formRow(page, 'buyerTaxNum').locator('input').fill('91330-106')
     await apply.getByRole('button', { name: '提交' }).click()
-    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     await expect(toast(page, '纳税人识别号格式不正确，应为15、17、18或20位数字或大写字母')).toBeVisible()
     await expect(confirmSheet(page)).toBeHidden()
-    await expect(formRow(page, 'buyerTaxNum').locator('input')).toHaveValue('91330-106')
+    // the emulator refuses an e-mail address with text around it, which the form's check lets pass
+    await formRow(page, 'buyerTaxNum').locator('input').fill('92330106MA2CEL7X1U')
+    await formRow(page, 'email').locator('input').fill('邮箱studio@xiaowen.cn')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(toast(page, '收票人邮箱格式不正确')).toBeVisible()
+    await expect(confirmSheet(page)).toBeHidden()
+    await expect(formRow(page, 'email').locator('input')).toHaveValue('邮箱studio@xiaowen.cn')
     await expect(formRow(page, 'buyerName').locator('input')).toHaveValue('杭州晓雯设计工作室')
 
     // corrected, it goes through, and the first title of this customer is saved as the default
-    await formRow(page, 'buyerTaxNum').locator('input').fill('92330106MA2CEL7X1U')
+    await formRow(page, 'email').locator('input').fill('studio@xiaowen.cn')
     await apply.getByRole('button', { name: '提交' }).click()
     await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     await expect(activePage(page)).toContainText('电子发票申请提交成功！')
@@ -212,6 +219,47 @@ test.describe('insurance application', () => {
     await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     const { drawBillsRequest } = (await sent).postDataJSON().data
     expect(drawBillsRequest).toMatchObject({ buyerTaxNum: '460105198806213515', idInfo: '460105198806213515', appRemarkInfo: insurance.orderId, remark: insurance.orderId, buyerPhone: '' })
+    await expect(activePage(page)).toContainText('电子发票申请提交成功！')
+  })
+})
+
+test.describe('an application whose reply is lost', () => {
+  test('processed by the server, the connection dropped: the item is read again and the result page follows', async ({ page, request }) => {
+    // a trip outside the recent window: its own flight day is asked for
+    const fare = await ticketRecord(request, '8981201000191')
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
+    // every attempt loses its reply: Chromium sends a request again by itself when a reused connection drops
+    await setFaults(request, [{ path: '/bill/drawBills', method: 'POST', dropAfter: true }])
+    const drawCalls = countCalls(page, '/bill/drawBills')
+    await activePage(page).getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+
+    const result = activePage(page)
+    await expect(result).toHaveAttribute('data-route', 'pages/invoice/success')
+    await expect(result).toContainText('电子发票申请提交成功！')
+    await expect(toast(page, '电子发票申请失败')).toHaveCount(0)
+    expect(drawCalls()).toBe(1)
+    expect((await ticketRecord(request, '8981201000191')).status).toBe('1')
+    await setFaults(request, [])
+  })
+
+  test('dropped before the server saw it: "电子发票申请失败", the form kept, and a retry goes through', async ({ page, request }) => {
+    const fare = await ticketRecord(request, '8981201000161')
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
+    await setFaults(request, [{ path: '/bill/drawBills', method: 'POST', drop: true }])
+    const apply = activePage(page)
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(toast(page, '电子发票申请失败')).toBeVisible()
+    await expect(confirmSheet(page)).toBeHidden()
+    await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
+    expect((await ticketRecord(request, '8981201000161')).status).toBe('0')
+    await setFaults(request, [])
+
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     await expect(activePage(page)).toContainText('电子发票申请提交成功！')
   })
 })
