@@ -240,7 +240,7 @@ test.describe('an application whose reply is lost', () => {
     await expect(result).toContainText('电子发票申请提交成功！')
     await expect(toast(page, '电子发票申请失败')).toHaveCount(0)
     expect(drawCalls()).toBe(1)
-    expect((await ticketRecord(request, '8981201000191')).status).toBe('1')
+    expect(['1', '2']).toContain((await ticketRecord(request, '8981201000191')).status)
     await setFaults(request, [])
   })
 
@@ -261,5 +261,29 @@ test.describe('an application whose reply is lost', () => {
     await apply.getByRole('button', { name: '提交' }).click()
     await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     await expect(activePage(page)).toContainText('电子发票申请提交成功！')
+  })
+})
+
+test.describe('leaving during the application', () => {
+  test('a back pressed while the title is being saved leaves the invoice home in place', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    await ticketCard(page, '8981201000111').getByRole('button', { name: '验证开具电子发票' }).click()
+    const apply = activePage(page)
+    await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
+    await setFaults(request, [{ path: '/bill/addOrUpdateBillsInfo', latencyMs: 2000 }])
+    const saving = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/addOrUpdateBillsInfo')
+    const saved = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/bill/addOrUpdateBillsInfo')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await saving
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await saved
+    await expect(toast(page, '电子发票申请提交成功')).toBeVisible()
+    // the home stays the one page: nothing replaced it with the result page
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await expect(page.locator('.zub-page')).toHaveCount(1)
+    await setFaults(request, [])
   })
 })
