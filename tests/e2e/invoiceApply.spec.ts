@@ -146,6 +146,29 @@ test.describe('invoice application', () => {
     await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存更新')
   })
 
+  test('a title typed as a company and then made personal is saved without the company fields', async ({ page, request }) => {
+    const fare = await ticketRecord(request, '8981201000121')
+    // the saved titles do not load: the form starts empty, to be typed
+    await setFaults(request, [{ path: '/bill/listBillsInfo', status: 500, times: 1 }])
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    const apply = activePage(page)
+    await formRow(page, 'invoiceType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('企业', { exact: true }).click()
+    await formRow(page, 'buyerTaxNum').locator('input').fill('12345')
+    await formRow(page, 'buyerBank').locator('input').fill('招商银行海口分行')
+    await formRow(page, 'invoiceType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('个人', { exact: true }).click()
+    await expect(formRow(page, 'buyerTaxNum')).toHaveCount(0)
+    await formRow(page, 'buyerName').locator('input').fill('林知远')
+    await formRow(page, 'email').locator('input').fill('lin.zhiyuan@example.com')
+
+    const titleSave = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/addOrUpdateBillsInfo')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    expect((await titleSave).postDataJSON().data).toMatchObject({ invoiceType: '2', buyerName: '林知远', buyerTaxNum: '', buyerBank: '' })
+    await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存更新')
+  })
+
   test('a title picked on the title list replaces the form', async ({ page, request }) => {
     const fare = await ticketRecord(request, '8981201000011')
     await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
