@@ -83,7 +83,7 @@ test.describe('invoice titles', () => {
     const sheet = page.getByRole('dialog', { name: '确认信息' })
     await formRow(page, 'buyerName').locator('input').fill('海南星桥贸易有限公司')
     await formRow(page, 'email').locator('input').fill('tax@xingqiao.cn')
-    for (const typed of ['12345', '9146-0100', '91460100MA5RC8Q2１']) {
+    for (const typed of ['12345', '9146-0100', '914601０0MA5RC8Q21TX']) {
       await formRow(page, 'buyerTaxNum').locator('input').fill(typed)
       await form.getByRole('button', { name: '提交' }).click()
       await expect(toast(page, '纳税人识别号格式不正确，应为15、17、18或20位数字或大写字母')).toBeVisible()
