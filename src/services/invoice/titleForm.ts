@@ -22,7 +22,7 @@ export const XX_TYPE_OPTIONS: FormOption[] = [
 ]
 
 /** The kinds of invoice a title type may ask for: a special VAT invoice is for organisations only. */
-export function invoiceKindsFor(type: TitleTypeCode | undefined): FormOption[] {
+function invoiceKindsFor(type: TitleTypeCode | undefined): FormOption[] {
   return isPersonal(type) ? XX_TYPE_OPTIONS.filter((option) => option.value === ORDINARY_KIND) : XX_TYPE_OPTIONS
 }
 
