@@ -7,7 +7,9 @@ import { serve } from '@hono/node-server'
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import { API_PREFIXES } from './api/routes'
-import { parseFaults, setFaults, type Fault } from './faults'
+import { Hono } from 'hono'
+import type { AppEnv } from '../http'
+import { applyFaults, parseFaults, setFaults, type Fault } from './faults'
 
 const root = mkdtempSync(join(tmpdir(), 'zub-faults-'))
 afterAll(() => rmSync(root, { recursive: true, force: true }))
@@ -24,6 +26,7 @@ describe('fault input', () => {
     expect(parseFaults({ status: 500 })).toEqual([{ status: 500 }])
     expect(parseFaults([{ drop: true }, { latencyMs: 10, method: 'post' }])).toEqual([{ drop: true }, { latencyMs: 10, method: 'POST' }])
     expect(parseFaults({ faults: [] })).toEqual([])
+    expect(parseFaults({ path: '/bill/drawBills', dropAfter: true, latencyMs: 5 })).toEqual([{ path: '/bill/drawBills', dropAfter: true, latencyMs: 5 }])
   })
 
   it.each<[string, unknown]>([
@@ -33,6 +36,10 @@ describe('fault input', () => {
     ['a relative path', { path: 'bill', status: 500 }],
     ['no effect', { path: '/bill' }],
     ['zero times', { status: 500, times: 0 }],
+    ['a dropAfter that is not a flag', { dropAfter: 'yes' }],
+    ['a dropAfter with a status (the request would never be processed)', { dropAfter: true, status: 500 }],
+    ['a dropAfter with a drop', { dropAfter: true, drop: true }],
+    ['a dropAfter with a non-JSON body', { dropAfter: true, nonJson: true }],
   ])('rejects %s with a 400 envelope', async (_, fault) => {
     const res = await post('/__control/faults', fault)
     expect(res.status).toBe(400)
@@ -106,6 +113,27 @@ describe('applied faults', () => {
       await set({ drop: true, times: 1 })
       await expect(fetch(`http://127.0.0.1:${port}/bill/a`)).rejects.toThrow()
       expect((await fetch(`http://127.0.0.1:${port}/bill/a`)).status).toBe(404)
+    } finally {
+      await new Promise((resolve) => server.close(resolve))
+    }
+  })
+
+  it('lets the request be processed, then drops the connection before its answer', async () => {
+    // a handler whose effect outlives the lost reply
+    let processed = 0
+    const probe = new Hono<AppEnv>()
+    probe.use('/bill/*', applyFaults)
+    probe.post('/bill/drawBills', (c) => c.json({ success: true, data: { orderId: String(++processed) } }))
+    const server = serve({ fetch: probe.fetch, hostname: '127.0.0.1', port: 0 })
+    await new Promise((resolve) => server.once('listening', resolve))
+    const { port } = server.address() as AddressInfo
+    const draw = () => fetch(`http://127.0.0.1:${port}/bill/drawBills`, { method: 'POST' })
+    try {
+      setFaults(parseFaults({ path: '/bill/drawBills', dropAfter: true, times: 1 }))
+      await expect(draw()).rejects.toThrow()
+      expect(processed).toBe(1)
+      // the fault is used up: the next request is processed and answered
+      expect(await (await draw()).json()).toEqual({ success: true, data: { orderId: '2' } })
     } finally {
       await new Promise((resolve) => server.close(resolve))
     }

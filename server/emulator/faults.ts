@@ -2,7 +2,7 @@
  * Faults injected into the emulator's API and content answers, set by tests through
  * `POST /__control/faults` and cleared by a reset.
  */
-import type { MiddlewareHandler } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { failure, type AppEnv } from '../http'
 import { onReset } from './state'
@@ -21,13 +21,15 @@ export interface Fault {
   nonJson?: boolean
   /** Close the connection without any answer. */
   drop?: boolean
+  /** Let the request be processed, then close the connection before its answer: the reply is lost. */
+  dropAfter?: boolean
   /** Applies to this many matching requests, then expires; without limit when absent. */
   times?: number
 }
 
 export class FaultInputError extends Error {}
 
-const FAULT_KEYS = new Set(['path', 'method', 'latencyMs', 'status', 'nonJson', 'drop', 'times'])
+const FAULT_KEYS = new Set(['path', 'method', 'latencyMs', 'status', 'nonJson', 'drop', 'dropAfter', 'times'])
 
 let faults: Fault[] = []
 
@@ -38,7 +40,7 @@ function checkFault(input: unknown, index: number): Fault {
   for (const key of Object.keys(input)) {
     if (!FAULT_KEYS.has(key)) throw new FaultInputError(`${where}: unknown field "${key}"`)
   }
-  const { path, method, latencyMs, status, nonJson, drop, times } = input
+  const { path, method, latencyMs, status, nonJson, drop, dropAfter, times } = input
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
     throw new FaultInputError(`${where}: "path" must be a text starting with "/"`)
   }
@@ -53,11 +55,16 @@ function checkFault(input: unknown, index: number): Fault {
   }
   if (nonJson !== undefined && typeof nonJson !== 'boolean') throw new FaultInputError(`${where}: "nonJson" must be true or false`)
   if (drop !== undefined && typeof drop !== 'boolean') throw new FaultInputError(`${where}: "drop" must be true or false`)
+  if (dropAfter !== undefined && typeof dropAfter !== 'boolean') throw new FaultInputError(`${where}: "dropAfter" must be true or false`)
+  // the request must reach its handler for its reply to be lost
+  if (dropAfter && (status !== undefined || nonJson || drop)) {
+    throw new FaultInputError(`${where}: "dropAfter" lets the request be processed, so it cannot be combined with status, nonJson or drop`)
+  }
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
     throw new FaultInputError(`${where}: "times" must be a whole number of 1 or more`)
   }
-  if (latencyMs === undefined && status === undefined && !nonJson && !drop) {
-    throw new FaultInputError(`${where}: names no effect (latencyMs, status, nonJson or drop)`)
+  if (latencyMs === undefined && status === undefined && !nonJson && !drop && !dropAfter) {
+    throw new FaultInputError(`${where}: names no effect (latencyMs, status, nonJson, drop or dropAfter)`)
   }
   return {
     ...(path !== undefined && { path }),
@@ -66,6 +73,7 @@ function checkFault(input: unknown, index: number): Fault {
     ...(status !== undefined && { status: status as number }),
     ...(nonJson !== undefined && { nonJson }),
     ...(drop !== undefined && { drop }),
+    ...(dropAfter !== undefined && { dropAfter }),
     ...(times !== undefined && { times: times as number }),
   }
 }
@@ -110,19 +118,23 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 const NON_JSON_BODY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
 
+/** Closes the request's connection: the caller gets no answer at all. */
+function dropConnection(c: Context<AppEnv>): Response {
+  const socket = c.env?.incoming?.socket
+  if (!socket) throw new Error('Connection dropped by an injected fault')
+  socket.destroy()
+  return c.body(null, 500)
+}
+
 /** Applies the first matching fault to the request. */
 export const applyFaults: MiddlewareHandler<AppEnv> = async (c, next) => {
   const fault = takeFault(c.req.method, c.req.path)
   if (!fault) return next()
   if (fault.latencyMs) await sleep(fault.latencyMs)
-  if (fault.drop) {
-    const socket = c.env?.incoming?.socket
-    if (!socket) throw new Error('Connection dropped by an injected fault')
-    socket.destroy()
-    return c.body(null, 500)
-  }
+  if (fault.drop) return dropConnection(c)
   const status = (fault.status ?? 200) as ContentfulStatusCode
   if (fault.nonJson) return c.html(NON_JSON_BODY, status)
   if (fault.status) return c.json(failure(`E${fault.status}`, `服务器错误（${fault.status}）`), status)
-  return next()
+  await next()
+  if (fault.dropAfter) return dropConnection(c)
 }

@@ -58,11 +58,15 @@ describe('useContactBook', () => {
     expect(mocks.getContactList).not.toHaveBeenCalled()
   })
 
-  it('sends nothing when a check fails, and keeps the editor', async () => {
+  it.each([
+    ['a mainland number that is not a mobile', { mobile: '12700137000' }, '请输入正确的11位数字手机号码'],
+    ['an e-mail without its host', { mobile: '13700137000', email: 'ayiguli@' }, '请输入正确的电子邮箱'],
+    ['an e-mail without an at sign', { mobile: '13700137000', email: 'ayiguli.example.com' }, '请输入正确的电子邮箱'],
+  ])('sends nothing for %s, and keeps the editor', async (_, typed, message) => {
     const book = await loadedBook()
     book.startNew()
-    await book.save({ areaCode: '86', name: '孙悦', mobile: '12700137000' })
-    expect(toastTitles()).toEqual(['请输入正确的11位数字手机号码'])
+    await book.save({ areaCode: '86', name: '阿依古丽', ...typed })
+    expect(toastTitles()).toEqual([message])
     expect(mocks.showToast.mock.calls[0][0].icon).toBe('none')
     expect(mocks.mergeContact).not.toHaveBeenCalled()
     expect(book.editing.value).toBe(NEW_CONTACT)

@@ -8,7 +8,7 @@ import { contactProblem } from '@/contract'
 import { showToast } from '@/platform'
 import type { ContactId, ContactRecord, ContactSaveRecord } from '@/services/api'
 import { userService } from '@/services/user.service'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast, validateForm, type FormField } from '@/utils/validators'
 import { showRecordFailure } from './recordFailure'
 
 /** What an editor holds: the fields typed so far, `areaCode` being the calling code chosen. */
@@ -26,6 +26,9 @@ export const NEW_CONTACT = Symbol('new contact')
 export type EditingMarker = ContactId | typeof NEW_CONTACT | undefined
 
 const trimmed = (text: string | undefined) => (text ?? '').trim()
+
+/** A contact's e-mail is optional; when given it passes the forms' one e-mail check. */
+const EMAIL_FIELD: FormField = { label: '电子邮箱', name: 'email', type: 'input', validateType: 'email' }
 
 /** The record sent to be saved: the typed fields, `isDefault` false unless given, `id` for a change. */
 export function toSaveRecord(draft: ContactDraft): ContactSaveRecord {
@@ -96,6 +99,7 @@ export function useContactBook() {
     const record = toSaveRecord(draft)
     const problem = contactProblem(record)
     if (problem) return showPlainToast(problem)
+    if (!validateForm([EMAIL_FIELD], { email: record.email })) return
     let saved: ContactRecord | undefined
     try {
       saved = await userService.mergeContact(record)

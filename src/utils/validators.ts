@@ -2,7 +2,7 @@
  * Form descriptions and their checks: pages keep a form as a list of `FormField` records and call
  * `validateForm` before anything is sent; only the first failure is reported, as a text toast.
  */
-import { isMobileNumber } from '@/contract'
+import { isIdentityNumber, isMobileNumber, isTaxNumber } from '@/contract'
 import { showToast } from '@/platform'
 
 /** One choice of a "select" field. */
@@ -14,7 +14,7 @@ export interface FormOption {
 export type FormFieldType = 'input' | 'select' | 'textarea'
 
 /** Named format checks of `fieldValidators`. */
-export type FieldValidatorName = 'email' | 'mobile' | 'msgCode'
+export type FieldValidatorName = 'email' | 'mobile' | 'msgCode' | 'taxNumber' | 'identityNumber'
 
 export interface FormField {
   /** Shown before the control and used inside messages. */
@@ -60,6 +60,10 @@ export const fieldValidators: Record<FieldValidatorName, (value: string) => bool
   email: (value) => EMAIL.test(value),
   mobile: isMobileNumber,
   msgCode: (value) => MSG_CODE.test(value),
+  /** An invoice buyer's taxpayer number, in the form the tax platform takes. */
+  taxNumber: isTaxNumber,
+  /** A person's identity-document number on an invoice. */
+  identityNumber: isIdentityNumber,
 }
 
 function formatFailure(field: FormField): false {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { pdfText } from '../support/pdfText'
-import { expect, test, toast } from './fixtures'
+import { expect, setFaults, test, toast } from './fixtures'
 import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
@@ -123,19 +123,49 @@ test.describe('invoice application', () => {
     await formRow(page, 'email').locator('input').fill('studio@xiaowen.cn')
     await apply.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '请输入纳税人识别号')).toBeVisible()
+    // a malformed tax number is told on 提交, before the sheet
     await formRow(page, 'buyerTaxNum').locator('input').fill('91330-106')
     await apply.getByRole('button', { name: '提交' }).click()
-    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     await expect(toast(page, '纳税人识别号格式不正确，应为15、17、18或20位数字或大写字母')).toBeVisible()
     await expect(confirmSheet(page)).toBeHidden()
-    await expect(formRow(page, 'buyerTaxNum').locator('input')).toHaveValue('91330-106')
+    // the emulator refuses an e-mail address with text around it, which the form's check lets pass
+    await formRow(page, 'buyerTaxNum').locator('input').fill('92330106MA2CEL7X1U')
+    await formRow(page, 'email').locator('input').fill('邮箱studio@xiaowen.cn')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(toast(page, '收票人邮箱格式不正确')).toBeVisible()
+    await expect(confirmSheet(page)).toBeHidden()
+    await expect(formRow(page, 'email').locator('input')).toHaveValue('邮箱studio@xiaowen.cn')
     await expect(formRow(page, 'buyerName').locator('input')).toHaveValue('杭州晓雯设计工作室')
 
     // corrected, it goes through, and the first title of this customer is saved as the default
-    await formRow(page, 'buyerTaxNum').locator('input').fill('92330106MA2CEL7X1U')
+    await formRow(page, 'email').locator('input').fill('studio@xiaowen.cn')
     await apply.getByRole('button', { name: '提交' }).click()
     await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     await expect(activePage(page)).toContainText('电子发票申请提交成功！')
+    await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存更新')
+  })
+
+  test('a title typed as a company and then made personal is saved without the company fields', async ({ page, request }) => {
+    const fare = await ticketRecord(request, '8981201000121')
+    // the saved titles do not load: the form starts empty, to be typed
+    await setFaults(request, [{ path: '/bill/listBillsInfo', status: 500, times: 1 }])
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    const apply = activePage(page)
+    await formRow(page, 'invoiceType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('企业', { exact: true }).click()
+    await formRow(page, 'buyerTaxNum').locator('input').fill('12345')
+    await formRow(page, 'buyerBank').locator('input').fill('招商银行海口分行')
+    await formRow(page, 'invoiceType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('个人', { exact: true }).click()
+    await expect(formRow(page, 'buyerTaxNum')).toHaveCount(0)
+    await formRow(page, 'buyerName').locator('input').fill('林知远（自费）')
+    await formRow(page, 'email').locator('input').fill('lin.zhiyuan@example.com')
+
+    const titleSave = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/addOrUpdateBillsInfo')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    expect((await titleSave).postDataJSON().data).toMatchObject({ invoiceType: '2', buyerName: '林知远（自费）', buyerTaxNum: '', buyerBank: '' })
     await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存更新')
   })
 
@@ -205,14 +235,20 @@ test.describe('insurance application', () => {
     await expect(apply.locator('.zub-invoice-remarks')).toHaveCount(0)
     // the personal title from the list: the identity number is asked for beside it
     await formRow(page, 'buyerName').getByRole('button').click()
-    await activePage(page).getByRole('radio', { name: '林知远' }).click()
+    await activePage(page).getByRole('radio', { name: '林知远', exact: true }).click()
     await activePage(page).getByRole('button', { name: '确认' }).click()
     await expect(formRow(page, 'invoiceType')).toContainText('个人')
     await expect(formRow(page, 'buyerTaxNum')).toContainText('证件号：')
     await apply.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '请选择开票类型')).toBeVisible()
+    // a person is offered the ordinary VAT invoice only
     await formRow(page, 'xxType').getByRole('button').click()
-    await page.locator('.van-action-sheet').getByText('普通增值税发票').click()
+    const kinds = page.locator('.van-action-sheet')
+    await expect(kinds.getByText('普通增值税发票')).toBeVisible()
+    await expect(kinds.getByText('专用增值税发票')).toHaveCount(0)
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-apply-insurance-kinds.png' })
+    await kinds.getByText('普通增值税发票').click()
     await apply.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '请输入证件号')).toBeVisible()
     await formRow(page, 'buyerTaxNum').locator('input').fill('460105198806213515')
@@ -226,5 +262,74 @@ test.describe('insurance application', () => {
     const { drawBillsRequest } = (await sent).postDataJSON().data
     expect(drawBillsRequest).toMatchObject({ buyerTaxNum: '460105198806213515', idInfo: '460105198806213515', appRemarkInfo: insurance.orderId, remark: insurance.orderId, buyerPhone: '' })
     await expect(activePage(page)).toContainText('电子发票申请提交成功！')
+  })
+})
+
+test.describe('an application whose reply is lost', () => {
+  test('processed by the server, the connection dropped: the item is read again and the result page follows', async ({ page, request }) => {
+    // a trip outside the recent window: its own flight day is asked for
+    const fare = await ticketRecord(request, '8981201000191')
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
+    // every attempt loses its reply: Chromium sends a request again by itself when a reused connection drops
+    await setFaults(request, [{ path: '/bill/drawBills', method: 'POST', dropAfter: true }])
+    const drawCalls = countCalls(page, '/bill/drawBills')
+    await activePage(page).getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+
+    const result = activePage(page)
+    await expect(result).toHaveAttribute('data-route', 'pages/invoice/success')
+    await expect(result).toContainText('电子发票申请提交成功！')
+    await expect(toast(page, '电子发票申请失败')).toHaveCount(0)
+    expect(drawCalls()).toBe(1)
+    expect(['1', '2']).toContain((await ticketRecord(request, '8981201000191')).status)
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-lost-reply-result.png' })
+    await setFaults(request, [])
+  })
+
+  test('dropped before the server saw it: "电子发票申请失败", the form kept, and a retry goes through', async ({ page, request }) => {
+    const fare = await ticketRecord(request, '8981201000161')
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
+    await setFaults(request, [{ path: '/bill/drawBills', method: 'POST', drop: true }])
+    const apply = activePage(page)
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(toast(page, '电子发票申请失败')).toBeVisible()
+    await expect(confirmSheet(page)).toBeHidden()
+    await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-dropped-request.png' })
+    expect((await ticketRecord(request, '8981201000161')).status).toBe('0')
+    await setFaults(request, [])
+
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(activePage(page)).toContainText('电子发票申请提交成功！')
+  })
+})
+
+test.describe('leaving during the application', () => {
+  test('a back pressed while the title is being saved leaves the invoice home in place', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    await ticketCard(page, '8981201000111').getByRole('button', { name: '验证开具电子发票' }).click()
+    const apply = activePage(page)
+    await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await expect(formRow(page, 'buyerName')).toContainText('上海云杉科技有限公司')
+    await setFaults(request, [{ path: '/bill/addOrUpdateBillsInfo', latencyMs: 2000 }])
+    const saving = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/addOrUpdateBillsInfo')
+    const saved = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/bill/addOrUpdateBillsInfo')
+    await apply.getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await saving
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await saved
+    await expect(toast(page, '电子发票申请提交成功')).toBeVisible()
+    // the home stays the one page: nothing replaced it with the result page
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await expect(page.locator('.zub-page')).toHaveCount(1)
+    await setFaults(request, [])
   })
 })

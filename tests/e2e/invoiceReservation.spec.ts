@@ -11,6 +11,30 @@ async function storedReservation(request: Parameters<typeof invoiceRecords>[0], 
   return toSubInvoiceDetail({ orderId, request: reservation.request })
 }
 
+test.describe('opening a reservation', () => {
+  const subApplyPages = (page: Page) => page.locator('.zub-page[data-route="pages/invoice/sub-apply"]')
+
+  test('a double tap on a reserved trip card opens one reservation page', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    const card = activePage(page).locator('.itinerary-ticket[data-ticket="8981201000051"]')
+    await expect(card).toContainText('预约中')
+    await card.dblclick({ position: { x: 40, y: 20 } })
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/sub-apply')
+    await page.waitForTimeout(500)
+    await expect(subApplyPages(page)).toHaveCount(1)
+  })
+
+  test('a double tap on "查看详情" of a reserved invoice opens one reservation page', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/invoice/index?topTab=3')
+    const listed = activePage(page).locator('.itinerary-reserved__card[data-order="SUB202600001"]')
+    await listed.click()
+    await dialog(page).getByRole('button', { name: '查看详情' }).dblclick()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/sub-apply')
+    await page.waitForTimeout(500)
+    await expect(subApplyPages(page)).toHaveCount(1)
+  })
+})
+
 test.describe('invoice reservation', () => {
   test('from the invoice home: reserve a ticket before the flight, change the reservation, then cancel it', async ({ page, request }) => {
     await openLoggedIn(page, request, 'pages/invoice/index')

@@ -1,5 +1,15 @@
-import { expect, test, toast } from './fixtures'
-import { activePage, dialog, formRow, openLoggedIn, settled } from './invoiceSession'
+import type { Page } from '@playwright/test'
+import { expect, setFaults, test, toast } from './fixtures'
+import { activePage, dialog, formRow, invoiceRecords, openLoggedIn, openWithStored, settled } from './invoiceSession'
+
+/** Counts the calls of an endpoint that the page sends. */
+function countCalls(page: Page, path: string): () => number {
+  let count = 0
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === path) count += 1
+  })
+  return () => count
+}
 
 test.describe('invoice titles', () => {
   test('add, edit, make default and delete titles', async ({ page, request }) => {
@@ -67,15 +77,63 @@ test.describe('invoice titles', () => {
     await expect(list.locator('.invoice-title-card')).toHaveCount(3)
   })
 
+  test('the tax number is checked on 提交, before the sheet, in the form it is sent', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/user/invoice-title/apply')
+    const form = activePage(page)
+    const sheet = page.getByRole('dialog', { name: '确认信息' })
+    await formRow(page, 'buyerName').locator('input').fill('海南星桥贸易有限公司')
+    await formRow(page, 'email').locator('input').fill('tax@xingqiao.cn')
+    for (const typed of ['12345', '9146-0100', '914601０0MA5RC8Q21TX']) {
+      await formRow(page, 'buyerTaxNum').locator('input').fill(typed)
+      await form.getByRole('button', { name: '提交' }).click()
+      await expect(toast(page, '纳税人识别号格式不正确，应为15、17、18或20位数字或大写字母')).toBeVisible()
+      await expect(sheet).toBeHidden()
+    }
+    // blanks between the groups and a full-width digit: taken, and shown as they will be sent
+    await formRow(page, 'buyerTaxNum').locator('input').fill('9146 0100 MA5R C8Q2 1Ｔ')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(sheet).toContainText('纳税人识别号： 91460100MA5RC8Q21T')
+    await settled(page)
+    await page.screenshot({ path: 'test-results/screens/invoice-title-tax-number.png' })
+  })
+
   test('a title the emulator refuses shows its message and keeps what was typed', async ({ page, request }) => {
     await openLoggedIn(page, request, 'pages/user/invoice-title/apply')
     await formRow(page, 'buyerName').locator('input').fill('海南星桥贸易有限公司')
-    await formRow(page, 'buyerTaxNum').locator('input').fill('9146-0100')
-    await formRow(page, 'email').locator('input').fill('tax@xingqiao.cn')
+    await formRow(page, 'buyerTaxNum').locator('input').fill('91460100MA5RC8Q21T')
+    // the form's e-mail check finds an address inside the text; the emulator takes only the address
+    await formRow(page, 'email').locator('input').fill('邮箱tax@xingqiao.cn')
     await activePage(page).getByRole('button', { name: '提交' }).click()
     await page.getByRole('dialog', { name: '确认信息' }).getByRole('button', { name: '提交' }).click()
-    await expect(toast(page, '纳税人识别号格式不正确，应为15、17、18或20位数字或大写字母')).toBeVisible()
-    await expect(formRow(page, 'buyerTaxNum').locator('input')).toHaveValue('9146-0100')
+    await expect(toast(page, '收票人邮箱格式不正确')).toBeVisible()
+    await expect(formRow(page, 'email').locator('input')).toHaveValue('邮箱tax@xingqiao.cn')
     await expect(formRow(page, 'buyerName').locator('input')).toHaveValue('海南星桥贸易有限公司')
+  })
+
+  test('opened from an application, one tap saves the title once, even during the reload that follows', async ({ page, request }) => {
+    const { tickets } = await invoiceRecords(request)
+    const fare = tickets.find((record) => record.ticketNo === '8981201000011' && record.type === '1')!
+    await openWithStored(page, request, 'pages/invoice/apply?leftTab=fare', { invoice_detail: fare })
+    await formRow(page, 'buyerName').getByRole('button').click()
+    await activePage(page).getByRole('button', { name: '新增发票抬头' }).click()
+    const form = activePage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/user/invoice-title/apply')
+    await formRow(page, 'invoiceType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('个人', { exact: true }).click()
+    await formRow(page, 'buyerName').locator('input').fill('林知远（差旅）')
+    await formRow(page, 'email').locator('input').fill('lin.trip@example.com')
+
+    const saves = countCalls(page, '/bill/addOrUpdateBillsInfo')
+    // the title list reloads slowly after the save
+    await setFaults(request, [{ path: '/bill/listBillsInfo', latencyMs: 1500 }])
+    const saved = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/bill/addOrUpdateBillsInfo')
+    const submit = form.getByRole('button', { name: '提交' })
+    await submit.click()
+    await saved
+    await submit.click({ force: true })
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await expect(formRow(page, 'buyerName')).toContainText('林知远（差旅）')
+    expect(saves()).toBe(1)
+    await setFaults(request, [])
   })
 })

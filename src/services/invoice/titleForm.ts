@@ -3,6 +3,7 @@
  * of them show for a title type, how the tax-number field follows the type, and the invoice code an
  * application sends for a title type.
  */
+import { BUYER_NUMBER_MESSAGES, normaliseBuyerNumber } from '@/contract'
 import type { FormField, FormOption, FormValues } from '@/utils/validators'
 
 export type TitleTypeCode = '0' | '1' | '2'
@@ -12,11 +13,18 @@ const NON_ENTERPRISE: TitleTypeCode = '1'
 /** Invoice code of an application for each title type: 企业 "1", 非企业性质单位 "3", 个人 "2". */
 const INVOICE_CODES: Record<TitleTypeCode, string> = { '0': '1', '1': '3', '2': '2' }
 
+const ORDINARY_KIND = '1'
+
 /** Kind of invoice chosen in an insurance ("INSC") application. */
 export const XX_TYPE_OPTIONS: FormOption[] = [
-  { label: '普通增值税发票', value: '1' },
+  { label: '普通增值税发票', value: ORDINARY_KIND },
   { label: '专用增值税发票', value: '2' },
 ]
+
+/** The kinds of invoice a title type may ask for: a special VAT invoice is for organisations only. */
+function invoiceKindsFor(type: TitleTypeCode | undefined): FormOption[] {
+  return isPersonal(type) ? XX_TYPE_OPTIONS.filter((option) => option.value === ORDINARY_KIND) : XX_TYPE_OPTIONS
+}
 
 const TITLE_TYPE_OPTIONS: FormOption[] = [
   { label: '企业', value: '0' },
@@ -50,11 +58,10 @@ export function createTitleForm(variant: TitleFormVariant): TitleFormSection[] {
     },
     { name: 'buyerName', label: '发票抬头', type: 'input', placeholder: '请输入发票抬头（必填）', required: true },
     {
+      ...TAX_NUMBER,
       name: 'buyerTaxNum',
-      label: '纳税人识别号',
       type: 'input',
-      placeholder: variant === 'title' ? '请输入税号（必填）' : '请输入纳税人识别号（必填）',
-      required: true,
+      placeholder: variant === 'title' ? '请输入税号（必填）' : TAX_NUMBER.placeholder,
     },
     { name: 'buyerAddress', label: '地址', type: 'input', placeholder: '请输入地址（选填）' },
     { name: 'buyerTel', label: '电话', type: 'input', placeholder: '请输入电话（选填）' },
@@ -97,11 +104,29 @@ export function isPersonal(type: TitleTypeCode | undefined): boolean {
 const ALWAYS_SHOWN = new Set(['invoiceType', 'buyerName', 'email', 'phone'])
 const SHOWN_IN_INSURANCE = new Set(['xxType', 'buyerTaxNum'])
 
-/** The fields of a section that show for the title type; company fields hide for a personal title. */
+/**
+ * The fields of a section as they show for the type: company fields hide for a personal title, and
+ * the invoice kinds are those the type may ask for.
+ */
 export function visibleFields(fields: readonly FormField[], type: TitleTypeCode | undefined, insurance = false): FormField[] {
-  return fields.filter(
-    (field) => ALWAYS_SHOWN.has(field.name) || (insurance && SHOWN_IN_INSURANCE.has(field.name)) || !isPersonal(type),
-  )
+  return fields
+    .filter((field) => ALWAYS_SHOWN.has(field.name) || (insurance && SHOWN_IN_INSURANCE.has(field.name)) || !isPersonal(type))
+    .map((field) => (field.name === 'xxType' ? { ...field, options: invoiceKindsFor(type) } : field))
+}
+
+/** Whether the chosen invoice kind is one the title type may ask for (none chosen counts as offered). */
+export function isKindOffered(values: FormValues): boolean {
+  const kind = values.xxType
+  return typeof kind !== 'string' || kind === '' || invoiceKindsFor(titleTypeOf(values)).some((option) => option.value === kind)
+}
+
+/**
+ * The values with the buyer's number in the form it is checked and sent: blanks removed,
+ * full-width characters folded ("９１４６ ０１００…" is "91460100…").
+ */
+export function withNormalisedNumbers(values: FormValues): FormValues {
+  const number = values.buyerTaxNum
+  return typeof number === 'string' ? { ...values, buyerTaxNum: normaliseBuyerNumber(number) } : values
 }
 
 /**
@@ -112,11 +137,18 @@ export function fieldsToCheck(visible: readonly FormField[], type: TitleTypeCode
   return visible.map((field) => (field.name === 'buyerTaxNum' ? { ...field, required: type !== NON_ENTERPRISE } : field))
 }
 
-type TaxNumLook = Pick<FormField, 'label' | 'required' | 'placeholder'>
+type TaxNumLook = Pick<FormField, 'label' | 'required' | 'placeholder' | 'validateType' | 'errMsg'>
 
-const TAX_NUMBER: TaxNumLook = { label: '纳税人识别号', required: true, placeholder: '请输入纳税人识别号（必填）' }
-const TAX_NUMBER_OPTIONAL: TaxNumLook = { label: '纳税人识别号', required: false, placeholder: '请输入纳税人识别号（选填）' }
-const IDENTITY_NUMBER: TaxNumLook = { label: '证件号', required: true, placeholder: '请输入证件号（必填）' }
+const TAX_NUMBER_CHECK = { validateType: 'taxNumber', errMsg: BUYER_NUMBER_MESSAGES.taxNumber } as const
+const TAX_NUMBER: TaxNumLook = { label: '纳税人识别号', required: true, placeholder: '请输入纳税人识别号（必填）', ...TAX_NUMBER_CHECK }
+const TAX_NUMBER_OPTIONAL: TaxNumLook = { label: '纳税人识别号', required: false, placeholder: '请输入纳税人识别号（选填）', ...TAX_NUMBER_CHECK }
+const IDENTITY_NUMBER: TaxNumLook = {
+  label: '证件号',
+  required: true,
+  placeholder: '请输入证件号（必填）',
+  validateType: 'identityNumber',
+  errMsg: BUYER_NUMBER_MESSAGES.identityNumber,
+}
 
 /** The tax-number field after a title type is chosen in the type picker (every form page). */
 export function taxNumForChosenType(field: FormField, type: string, insurance = false): FormField {

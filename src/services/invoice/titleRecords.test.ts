@@ -38,6 +38,21 @@ describe('titleToSave', () => {
     expect(saved).not.toHaveProperty('invoiceId')
   })
 
+  it.each([
+    ['typed as a company first', { invoiceType: '2', buyerName: '林知远', email: 'lin@example.com', buyerTaxNum: '12345', buyerBank: '招商银行' }],
+    ['a company title turned personal', { ...company, invoiceType: '2', buyerName: '林知远' }],
+  ])('sends a personal title without company data (%s)', (_, values) => {
+    const fields = createTitleForm('title').flatMap((section) => visibleFields(section.fields, '2'))
+    const saved = titleToSave(values, fields, values, false)
+    expect(saved).toMatchObject({ invoiceType: '2', buyerName: '林知远', buyerTaxNum: '', buyerAddress: '', buyerTel: '', buyerBank: '', buyerAccount: '' })
+  })
+
+  it('keeps the identity number an insurance form shows beside a personal title', () => {
+    const person = { invoiceType: '2', buyerName: '林知远', email: 'lin@example.com', buyerTaxNum: '460105198806213515', buyerBank: '招商银行', xxType: '1' }
+    const fields = createTitleForm('insurance').flatMap((section) => visibleFields(section.fields, '2', true))
+    expect(titleToSave(person, fields, person, false)).toMatchObject({ buyerTaxNum: '460105198806213515', buyerBank: '', xxType: '1' })
+  })
+
   it('makes a listed title the default with every one of its fields', () => {
     expect(defaultTitleRecord(company)).toEqual({ ...companyRecord, isDefault: true })
   })

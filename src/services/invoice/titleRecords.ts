@@ -1,7 +1,7 @@
 /** Invoice titles as they are saved and compared. */
 import type { InvoiceTitle } from '@/contract'
 import type { FormField, FormValues } from '@/utils/validators'
-import { titleTypeOf } from './titleForm'
+import { COMPANY_FIELDS, isPersonal, titleTypeOf } from './titleForm'
 
 /** The fields of a saved title; the type's name is derived by the list and never sent. */
 const TITLE_FIELDS = ['invoiceId', 'invoiceType', 'buyerName', 'buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount', 'email', 'phone', 'isDefault', 'xxType'] as const
@@ -13,7 +13,9 @@ function text(value: unknown): string {
 /**
  * The title saved with its changes: every field of the title it started from, the given fields'
  * values over them. Sending the whole title keeps the fields a form does not show (bank data, the
- * mobile of an insurance application) on a server that replaces the record it is given.
+ * mobile of an insurance application) on a server that replaces the record it is given. A personal
+ * title holds no company data: what was typed (or saved) under another type is sent empty, unless
+ * the form shows the field (an insurance application's identity number).
  */
 export function titleToSave(base: Partial<InvoiceTitle>, changed: readonly FormField[], changes: FormValues, isDefault: boolean): InvoiceTitle {
   const title: Record<string, unknown> = {}
@@ -21,6 +23,9 @@ export function titleToSave(base: Partial<InvoiceTitle>, changed: readonly FormF
   for (const field of changed) title[field.name] = text(changes[field.name])
   title.isDefault = isDefault
   if (title.invoiceType !== undefined) title.invoiceType = titleTypeOf(title) ?? title.invoiceType
+  if (isPersonal(titleTypeOf(title))) {
+    for (const name of COMPANY_FIELDS) if (!changed.some((field) => field.name === name)) title[name] = ''
+  }
   return title as unknown as InvoiceTitle
 }
 

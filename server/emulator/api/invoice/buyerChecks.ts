@@ -3,11 +3,9 @@
  * title type it knows, a title, a taxpayer number of a valid form (required for enterprises), a
  * receiver e-mail and, when given, a domestic mobile number. Each answers the platform's message.
  */
+import { BUYER_NUMBER_MESSAGES, isIdentityNumber, isTaxNumber } from '../../../../src/contract'
 import { textOf } from '../../../values'
 
-/** 15, 17, 18 or 20 digits and capital letters: the forms of taxpayer numbers and credit codes. */
-const TAX_NUMBER = /^(?:[0-9A-Z]{15}|[0-9A-Z]{17,18}|[0-9A-Z]{20})$/
-const IDENTITY_NUMBER = /^[0-9A-Z]{6,20}$/
 const EMAIL = /^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/
 const MOBILE = /^1\d{10}$/
 
@@ -37,10 +35,10 @@ export function buyerProblem(fields: BuyerFields): string | undefined {
   if ([...name].length > 100) return '发票抬头不能超过100个字符'
   const taxNum = trimmed(fields.buyerTaxNum).toUpperCase()
   if (fields.identityNumber) {
-    if (!IDENTITY_NUMBER.test(taxNum)) return '证件号格式不正确'
+    if (!isIdentityNumber(taxNum)) return BUYER_NUMBER_MESSAGES.identityNumber
   } else {
     if (taxNum === '' && fields.titleType === '0') return '纳税人识别号不能为空'
-    if (taxNum !== '' && !TAX_NUMBER.test(taxNum)) return '纳税人识别号格式不正确，应为15、17、18或20位数字或大写字母'
+    if (taxNum !== '' && !isTaxNumber(taxNum)) return BUYER_NUMBER_MESSAGES.taxNumber
   }
   const email = trimmed(fields.email)
   if (email === '') return '收票人邮箱不能为空'

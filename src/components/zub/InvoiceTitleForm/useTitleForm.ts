@@ -1,16 +1,18 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import {
   changeField,
   createTitleForm,
   fieldsToCheck,
+  isKindOffered,
   taxNumForChosenType,
   taxNumForLoadedType,
   titleTypeOf,
   visibleFields,
+  withNormalisedNumbers,
   type TitleFormSection,
   type TitleFormVariant,
 } from '@/services/invoice/titleForm'
-import type { FormField, FormValues } from '@/utils/validators'
+import { validateForm, type FormField, type FormValues } from '@/utils/validators'
 
 /**
  * The state of an invoice-title form: its sections (whose tax-number field follows the title
@@ -33,6 +35,22 @@ export function useTitleForm(variant: TitleFormVariant, initial: FormValues = {}
     sections.value = changeField(sections.value, 'buyerTaxNum', change)
   }
 
+  // a kind the new type may not ask for (a person and 专用增值税发票) is chosen again
+  watch(type, () => {
+    if (!isKindOffered(values.value)) values.value = { ...values.value, xxType: '' }
+  })
+
+  /** Puts the buyer's number in the form it is checked and sent. */
+  function normaliseNumbers(): void {
+    values.value = withNormalisedNumbers(values.value)
+  }
+
+  /** Checks the form as it will be sent, toasting the first failure. */
+  function check(): boolean {
+    normaliseNumbers()
+    return validateForm(checkList.value, values.value)
+  }
+
   return {
     sections,
     insurance,
@@ -41,6 +59,8 @@ export function useTitleForm(variant: TitleFormVariant, initial: FormValues = {}
     visibleSections,
     visible,
     checkList,
+    check,
+    normaliseNumbers,
     /** A type was chosen in the type picker. */
     chooseType: (value: string) => changeTaxNumField((field) => taxNumForChosenType(field, value, insurance.value)),
     /** The values now hold a loaded title (application page). */
