@@ -108,7 +108,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
 
   // a signed POST is good for a few minutes and once: old calls and second effects cannot be had
   const outcome = signedCalls.answerOnce(
-    { signature: signature!, request: [method, c.req.path, query, body], stime: body.common.stime },
+    { endpoint: `${method} ${c.req.path}`, signature: signature!, request: [method, c.req.path, query, body], stime: body.common.stime },
     Date.now(),
     async () => JSON.stringify(await respond()),
   )

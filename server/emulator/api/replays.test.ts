@@ -11,7 +11,7 @@ function memory(limits: { maxCalls?: number; maxBytes?: number } = {}) {
   let made = 0
   const respond = vi.fn(async () => JSON.stringify(`answer ${++made}`))
   const arrive = (signature: string, stime: unknown = NOW, now = NOW) =>
-    replays.answerOnce({ signature, request: ['POST', '/bill/x', {}, { signature }], stime }, now, respond)
+    replays.answerOnce({ endpoint: 'POST /bill/x', signature, request: ['POST', '/bill/x', {}, { signature }], stime }, now, respond)
   return { replays, respond, arrive }
 }
 

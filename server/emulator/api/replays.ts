@@ -1,9 +1,11 @@
 /**
  * A signed POST is good for a few minutes around the host's clock, by the send time it signed
- * (`common.stime`), and its signature is accepted once. The call is remembered by its signature
- * until its send time leaves that window: the same request arriving again (a browser resending a
- * POST whose answer it lost) gets the first answer, and never causes a second effect; another
- * request under that signature is refused.
+ * (`common.stime`), and its signature is accepted once at each endpoint. The signature covers the
+ * body only, and the program sends equal bodies to several endpoints at once (the two issued lists,
+ * in one millisecond), so a call is remembered by its endpoint and signature until its send time
+ * leaves that window: the same request arriving again (a browser resending a POST whose answer it
+ * lost) gets the first answer, and never causes a second effect; another request under that
+ * signature at that endpoint is refused.
  *
  * The memory is bounded in calls and in answer bytes. Past either bound the oldest calls are
  * forgotten, and from then on a call sent no later than a forgotten one counts as stale: a
@@ -25,6 +27,8 @@ export interface ReplayLimits {
 
 /** A signed call as it arrived. */
 export interface SignedArrival {
+  /** Method and path it was sent to. */
+  endpoint: string
   signature: string
   /** Everything its handler reads: method, path, query and body. */
   request: unknown
@@ -53,17 +57,17 @@ export function createReplayMemory({ windowMs, maxCalls, maxBytes }: ReplayLimit
   let bytes = 0
   let forgottenUpTo = -Infinity
 
-  function forget(signature: string, call: RememberedCall): void {
-    calls.delete(signature)
+  function forget(key: string, call: RememberedCall): void {
+    calls.delete(key)
     bytes -= call.bytes
   }
 
   /** Drops the calls that went stale, and the oldest while a bound is passed. */
   function trim(now: number): void {
-    for (const [signature, call] of calls) {
+    for (const [key, call] of calls) {
       const stale = call.sentAt + windowMs < now
       if (!stale && calls.size <= maxCalls && bytes <= maxBytes) break
-      forget(signature, call)
+      forget(key, call)
       if (!stale) forgottenUpTo = Math.max(forgottenUpTo, call.sentAt)
     }
   }
@@ -78,21 +82,22 @@ export function createReplayMemory({ windowMs, maxCalls, maxBytes }: ReplayLimit
     if (sentAt === undefined || Math.abs(now - sentAt) > windowMs) return { refusal: FAILURES.staleCall() }
     trim(now)
     const fingerprint = createHash('sha256').update(JSON.stringify(arrival.request)).digest('base64')
-    const seen = calls.get(arrival.signature)
+    const key = `${arrival.endpoint} ${arrival.signature}`
+    const seen = calls.get(key)
     if (seen) return seen.fingerprint === fingerprint ? { answer: seen.answer } : { refusal: FAILURES.signatureReused() }
     if (sentAt <= forgottenUpTo) return { refusal: FAILURES.staleCall() }
 
     const call: RememberedCall = { fingerprint, sentAt, answer: respond(), bytes: 0 }
-    calls.set(arrival.signature, call)
+    calls.set(key, call)
     call.answer.then(
       (text) => {
-        if (calls.get(arrival.signature) !== call) return
+        if (calls.get(key) !== call) return
         call.bytes = Buffer.byteLength(text)
         bytes += call.bytes
         trim(now)
       },
       // a call that failed inside the host has had no answer to give again: a resend is served anew
-      () => calls.get(arrival.signature) === call && forget(arrival.signature, call),
+      () => calls.get(key) === call && forget(key, call),
     )
     return { answer: call.answer }
   }
