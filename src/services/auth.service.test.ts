@@ -127,11 +127,14 @@ describe('login', () => {
 })
 
 describe('redirectToLogin', () => {
-  it('hands over to the native login and takes the auth it returns', async () => {
+  it('hands over to the native login, takes the auth it returns and asks for the member profile anew', async () => {
     mocks.toNativeLogin.mockResolvedValueOnce({ data: { auth: valid } })
+    mocks.getMemberInfo.mockClear()
     await redirectToLogin()
     expect(mocks.toNativeLogin).toHaveBeenCalledWith({ redirectUrl: '/pages/invoice/list' })
     expect(useAuthStore().currentToken).toBe('tk')
+    await vi.waitFor(() => expect(useAuthStore().currentMemberInfo).toEqual({ userType: 'WQ' }))
+    expect(mocks.getMemberInfo).toHaveBeenCalledOnce()
   })
 
   it('without a native host opens the program\'s own login page, coming back to the top page', async () => {

@@ -156,7 +156,10 @@ async function loginOutsideProgram(target?: string): Promise<boolean> {
     const result = await HostBridge.toNativeLogin({ redirectUrl: target })
     if (result) {
       const data = result.data as { auth?: unknown } | undefined
-      useAuthStore().loginByAuthData(data?.auth ?? result.auth)
+      const auth = data?.auth ?? result.auth
+      // the host's login is a new login: the member profile is asked for anew, as after any other
+      if (isValidAuth(auth)) authService.onAuthSucceed(auth, true)
+      else useAuthStore().loginByAuthData(auth)
     }
     return true
   }
