@@ -63,10 +63,18 @@ test.describe('invoice application', () => {
     const issuing = activePage(page).locator('.itinerary-reserved__card').filter({ hasText: '上海云杉科技有限公司' })
     await expect(issuing).toContainText('开票中')
 
+    // the open tab asks again while the invoice is being issued: it turns 已开具 without a reload
+    await expect(issuing).toContainText('已开具', { timeout: 15_000 })
+    // and a pull on the list asks again at once
+    const issuedCalls = countCalls(page, '/bill/queryBillsRecent')
+    const box = (await issuing.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + 10)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 })
+    await page.mouse.up()
+    await expect.poll(issuedCalls).toBe(1)
+    expect((await ticketRecord(request, '8981201000011')).status).toBe('2')
     // once issued, the trip's card opens the document
-    await expect.poll(async () => (await ticketRecord(request, '8981201000011')).status, { timeout: 10_000 }).toBe('2')
-    await page.reload()
-    await expect(activePage(page).locator('.itinerary-reserved__card').filter({ hasText: '上海云杉科技有限公司' })).not.toContainText('开票中')
     await activePage(page).getByRole('tab', { name: '近期行程' }).click()
     const opened = page.waitForEvent('popup')
     await ticketCard(page, '8981201000011').getByRole('button', { name: '查看电子发票' }).click()
