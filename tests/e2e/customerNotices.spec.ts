@@ -4,28 +4,12 @@
  * notice about missing native plug-ins.
  */
 import type { Page } from '@playwright/test'
-import { expect, expectAppReady, setFaults, test, toast } from './fixtures'
+import { expect, expectAppReady, recordToasts, SCREENS, setFaults, test, toast } from './fixtures'
 import { activePage, openLoggedIn, settled } from './invoiceSession'
 
-const SHOTS = '/work/wt/shots/runtime'
 const PRE_CHECK = '/bill/getPostOrderStatus'
 
 const ticketCard = (page: Page, ticketNo: string) => activePage(page).locator(`.itinerary-ticket[data-ticket="${ticketNo}"]`)
-
-/** Starts recording every toast text the page shows; answers them all so far. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    Object.assign(window, { __toastTexts: seen })
-    new MutationObserver(() => document.querySelectorAll('.van-toast').forEach((shown) => seen.push(shown.textContent ?? ''))).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts)
-}
 
 test('an application with the pre-check failing once: the customer reads why, then applies; no plug-in notice on the way', async ({ page, request }) => {
   await openLoggedIn(page, request, 'pages/invoice/index')
@@ -43,7 +27,7 @@ test('an application with the pre-check failing once: the customer reads why, th
   expect(text).not.toBe('')
   expect(text).not.toContain('正在查询')
   await settled(page)
-  await page.screenshot({ path: `${SHOTS}/pre-check-error-toast.png` })
+  await page.screenshot({ path: `${SCREENS}/pre-check-error-toast.png` })
   // still there a second later, well after the mask was hidden
   await page.waitForTimeout(1000)
   await expect(toast(page, text)).toBeVisible()
@@ -59,7 +43,7 @@ test('an application with the pre-check failing once: the customer reads why, th
   await expect(sheet).toContainText('发票类型： 企业')
   await settled(page)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/apply-confirm-sheet-no-plugin-notice.png` })
+  await page.screenshot({ path: `${SCREENS}/apply-confirm-sheet-no-plugin-notice.png` })
   expect((await toasts()).join('|')).not.toContain('原生插件')
 })
 
@@ -82,6 +66,6 @@ test('the native build without a host: an action that needs the app says where i
   await activePage(page).getByRole('button', { name: '退出当前小程序' }).click()
   await expect(toast(page, '该功能仅支持在羚舟航空App中使用')).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: `${SHOTS}/no-host-action-notice.png` })
+  await page.screenshot({ path: `${SCREENS}/no-host-action-notice.png` })
   expect((await toasts()).join('|')).not.toContain('原生插件')
 })

@@ -200,3 +200,22 @@ export async function topPageOf(app: FrameLocator | Page): Promise<{ route: stri
     return { route, query }
   })
 }
+
+/**
+ * Records every toast text the program shows, on the page as it is and on every page loaded after
+ * (a toast may come and go between two looks); answers them all so far.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const seen: string[] = []
+    Object.assign(window, { __toastTexts: seen })
+    const observer = new MutationObserver(() => document.querySelectorAll('.van-toast').forEach((shown) => seen.push(shown.textContent ?? '')))
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  }
+  await page.addInitScript(install)
+  await page.evaluate(install)
+  return () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts)
+}
+
+/** Where the end-to-end tests keep the screens they take, for a person to look at. */
+export const SCREENS = 'test-results/screens'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { pdfText } from '../support/pdfText'
-import { expect, setFaults, test, toast } from './fixtures'
+import { expect, recordToasts, setFaults, test, toast } from './fixtures'
 import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
@@ -201,20 +201,11 @@ test.describe('invoice application', () => {
   test('opened by its address with no stored item it says so and leaves for the invoice home', async ({ page, request }) => {
     await openLoggedIn(page, request, 'pages/invoice/index')
     // the toast shows while the program starts, and the invoice home's own may follow at once: record every toast text
-    await page.addInitScript(() => {
-      const seen: string[] = []
-      Object.assign(window, { __toastTexts: seen })
-      new MutationObserver(() => document.querySelectorAll('.van-toast').forEach((shown) => seen.push(shown.textContent ?? ''))).observe(document, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      })
-    })
+    const toastTexts = await recordToasts(page)
     await page.goto('/h5/#/pages/invoice/apply?leftTab=fare')
     await page.reload()
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
-    const toastTexts = () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts.join('|'))
-    await expect.poll(toastTexts).toContain('未找到可开具的行程信息，请返回重新选择')
+    await expect.poll(async () => (await toastTexts()).join('|')).toContain('未找到可开具的行程信息，请返回重新选择')
   })
 
   test('reloaded, the application page is the only page: its bar goes back to the invoice home, not a close that does nothing', async ({ page, request }) => {

@@ -3,13 +3,10 @@
  * hosted build), the lists of a non-member, the bill pool again after an application from its tab,
  * one order with two items, and other services without any configured sub-kind.
  */
-import { mkdirSync } from 'node:fs'
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, expectAppReady, expireSessions, openHostSimulator, test, TEST_ACCOUNTS } from './fixtures'
+import { expect, expectAppReady, expireSessions, openHostSimulator, SCREENS, test, TEST_ACCOUNTS } from './fixtures'
 import { activePage, openLoggedIn, PHONE, setIssueDelay, settled } from './invoiceSession'
 
-const SHOTS = '/work/wt/shots/home'
-mkdirSync(SHOTS, { recursive: true })
 
 const MEMBER_NOTICE = '抱歉，无法查询需要开具电子发票行程，可能您还未登录或者不是星桥会员。'
 
@@ -63,7 +60,7 @@ test.describe('hosted: another account logs in while the invoice home is open', 
     await form.getByRole('button', { name: '获取行程' }).click()
     await expect(tripCard(app, '8981204000011')).toBeVisible()
     await still(app, page)
-    await page.screenshot({ path: `${SHOTS}/hosted-member-more-query.png` })
+    await page.screenshot({ path: `${SCREENS}/hosted-member-more-query.png` })
 
     // the login ends; the next call (the refund fees' pool) asks the host to log in, and the other account does
     await expireSessions(request)
@@ -84,19 +81,19 @@ test.describe('hosted: another account logs in while the invoice home is open', 
     await expect(issuedCards(app).filter({ hasText: '林知远' })).toHaveCount(0)
     await expect(shown(app)).not.toContainText(MEMBER_NOTICE)
     await still(app, page)
-    await page.screenshot({ path: `${SHOTS}/hosted-relogin-issued.png` })
+    await page.screenshot({ path: `${SCREENS}/hosted-relogin-issued.png` })
 
     await tab(app, '近期行程').click()
     await expect(tripCard(app, '8981202000011')).toBeVisible()
     await expect(tripCard(app, '8981201000011')).toHaveCount(0)
     await still(app, page)
-    await page.screenshot({ path: `${SHOTS}/hosted-relogin-recent.png` })
+    await page.screenshot({ path: `${SCREENS}/hosted-relogin-recent.png` })
 
     await tab(app, '更多查询').click()
     await expect(shown(app).locator('.itinerary-ticket')).toHaveCount(0)
     await expect(form.getByPlaceholder('请输入购票证件号')).toHaveValue('')
     await still(app, page)
-    await page.screenshot({ path: `${SHOTS}/hosted-relogin-more-query.png` })
+    await page.screenshot({ path: `${SCREENS}/hosted-relogin-more-query.png` })
   })
 })
 
@@ -106,21 +103,21 @@ test.describe('standalone', () => {
     await expect(tripCard(page, '8981202000011')).toBeVisible()
     await expect(activePage(page)).not.toContainText(MEMBER_NOTICE)
     await still(page, page)
-    await page.screenshot({ path: `${SHOTS}/non-member-recent.png` })
+    await page.screenshot({ path: `${SCREENS}/non-member-recent.png` })
 
     await tab(page, '已开具/已预约').click()
     await expect(issuedCards(page)).toHaveCount(1)
     await expect(issuedCards(page)).toContainText('920.00')
     await expect(activePage(page)).not.toContainText(MEMBER_NOTICE)
     await still(page, page)
-    await page.screenshot({ path: `${SHOTS}/non-member-issued.png` })
+    await page.screenshot({ path: `${SCREENS}/non-member-issued.png` })
 
     // refund fees list members' items only: nothing to show, the notice says why
     await tab(page, '退票费').click()
     await tab(page, '可开具').click()
     await expect(activePage(page).locator('.zub-data-empty')).toHaveText(MEMBER_NOTICE)
     await still(page, page)
-    await page.screenshot({ path: `${SHOTS}/non-member-refund-fees.png` })
+    await page.screenshot({ path: `${SCREENS}/non-member-refund-fees.png` })
   })
 
   test('after an application from the invoiceable tab the bill pool is listed again', async ({ page, request }) => {
@@ -145,7 +142,7 @@ test.describe('standalone', () => {
     await expect(activePage(page)).not.toContainText('抱歉，未查到可开具电子发票的记录')
     expect(pool()).toBe(1)
     await still(page, page)
-    await page.screenshot({ path: `${SHOTS}/pool-after-application.png` })
+    await page.screenshot({ path: `${SCREENS}/pool-after-application.png` })
   })
 
   test('two items of one order are two cards', async ({ page, request }) => {
@@ -158,7 +155,7 @@ test.describe('standalone', () => {
     await expect(baggage.nth(1)).toContainText('¥105.00')
     expect(await baggage.nth(1).getAttribute('data-order')).toBe(await baggage.nth(0).getAttribute('data-order'))
     await still(page, page)
-    await page.screenshot({ path: `${SHOTS}/pool-one-order-two-items.png` })
+    await page.screenshot({ path: `${SCREENS}/pool-one-order-two-items.png` })
   })
 
   test.describe('without configured other services', () => {
@@ -177,13 +174,13 @@ test.describe('standalone', () => {
       await expect(empty).toHaveText('抱歉，您当前没有电子发票记录')
       await expect(activePage(page).locator('.itinerary-reserved__card')).toHaveCount(0)
       await still(page, page)
-      await page.screenshot({ path: `${SHOTS}/no-sub-kinds-issued.png` })
+      await page.screenshot({ path: `${SCREENS}/no-sub-kinds-issued.png` })
 
       await tab(page, '更多查询').click()
       await expect(empty).toHaveText('抱歉，无法查询到需要开具电子发票的订单，可能您的相关订单未满足发票开具条件。')
       await expect(activePage(page).locator('.more-query')).toHaveCount(0)
       await still(page, page)
-      await page.screenshot({ path: `${SHOTS}/no-sub-kinds-more-query.png` })
+      await page.screenshot({ path: `${SCREENS}/no-sub-kinds-more-query.png` })
 
       await tab(page, '可开具').click()
       await expect(empty).toHaveText('抱歉，无法查询到需要开具电子发票的订单，可能您的相关订单未满足发票开具条件。')

@@ -4,25 +4,10 @@
  * page as it was asked for. And a login started from a trip card comes back to the application.
  */
 import type { Page } from '@playwright/test'
-import { expect, expectAppReady, openBridge, openStandaloneLoggedIn, test, toast, topPageOf } from './fixtures'
+import { expect, expectAppReady, openBridge, openStandaloneLoggedIn, recordToasts, SCREENS, test, toast, topPageOf } from './fixtures'
 import { activePage, PHONE, settled } from './invoiceSession'
 
-const SHOTS = '/work/wt/shots/runtime'
 const TITLE_LIST = '/bill/listBillsInfo'
-
-/** Records every toast text the program shows, from the first page on. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    Object.assign(window, { __toastTexts: seen })
-    new MutationObserver(() => document.querySelectorAll('.van-toast').forEach((shown) => seen.push(shown.textContent ?? ''))).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts)
-}
 
 /** Logs in on the program's own login page, with the privacy terms ticked by the customer. */
 async function logIn(page: Page, number = '1000000001', password = 'zub001') {
@@ -55,14 +40,14 @@ test.describe('a login-only page opened by its address', () => {
     expect(titleLoads).toEqual([])
     expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent('/pages/user/invoice-title/index') } })
     await settled(page)
-    await page.screenshot({ path: `${SHOTS}/login-by-address-1-login-page.png` })
+    await page.screenshot({ path: `${SCREENS}/login-by-address-1-login-page.png` })
 
     await logIn(page)
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/user/invoice-title/index')
     await expect(activePage(page)).toContainText('上海云杉科技有限公司')
     expect(titleLoads).toHaveLength(1)
     await settled(page)
-    await page.screenshot({ path: `${SHOTS}/login-by-address-2-back-on-page.png` })
+    await page.screenshot({ path: `${SCREENS}/login-by-address-2-back-on-page.png` })
     expect((await toasts()).join('|')).not.toContain('原生插件')
   })
 
