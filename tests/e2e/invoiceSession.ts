@@ -59,7 +59,7 @@ export async function openWithStored(page: Page, request: APIRequestContext, rou
   await expectAppReady(page)
 }
 
-/** Waits until popups and toasts have finished coming in, for a screenshot of what stays. */
+/** Waits until popups and toasts have finished coming and going, for a screenshot of what stays. */
 export async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
 }
