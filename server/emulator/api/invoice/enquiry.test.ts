@@ -4,6 +4,7 @@ import { recentWindow } from '../../../../src/store/invoice'
 import { TRAVELLERS } from '../../fixtures/invoice/seed'
 import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'
+import { CANCELLED_KEPT_MS } from './enquiry'
 import { invoiceService } from './service'
 
 const { callKey, loggedIn, app } = createTestApi()
@@ -57,6 +58,30 @@ describe('trips of the logged-in customer', () => {
     const reserved = await callKey('INVOICE_QUERY_SUB_RECENT', { auth, data: { pageSize: -1 } })
     expect(reserved.data.invoices.every((record: { invoiceDate: unknown }) => typeof record.invoiceDate === 'number')).toBe(true)
     expect(new Set(reserved.data.invoices.map((record: { status: string }) => record.status))).toEqual(new Set(['1', '2', '3', '5']))
+  })
+
+  it.each(['INVOICE_QUERY_BILLS_RECENT', 'INVOICE_QUERY_SUB_RECENT'] as const)('%s answers a page of the size asked, newest first, and every record for -1 or 0', async (key) => {
+    const auth = await loggedIn()
+    const all = (await callKey(key, { auth, data: { pageSize: -1 } })).data.invoices
+    expect(all.length).toBeGreaterThan(2)
+    expect((await callKey(key, { auth, data: { pageSize: 0 } })).data.invoices).toHaveLength(all.length)
+    const page = (await callKey(key, { auth, data: { pageSize: 2 } })).data.invoices
+    expect(page).toEqual(all.slice(0, 2))
+    const time = (date: unknown) => (typeof date === 'number' ? date : Date.parse(String(date).replace(' ', 'T')))
+    expect(time(page[0].invoiceDate)).toBeGreaterThanOrEqual(time(page[1].invoiceDate))
+    expect(time(page[1].invoiceDate)).toBeGreaterThanOrEqual(Math.max(...all.slice(2).map((record: { invoiceDate: unknown }) => time(record.invoiceDate) || 0)))
+  })
+
+  it('keeps a cancelled reservation listed for a while, then forgets it', async () => {
+    const auth = await loggedIn()
+    const listed = async () => (await callKey('INVOICE_QUERY_SUB_RECENT', { auth, data: { pageSize: -1 } })).data.invoices.map((record: { orderId: string }) => record.orderId)
+    const open = invoiceService.seed.reservations.find((reservation) => reservation.owner === '1000000001' && reservation.record.status === '1')!
+    const { orderId } = open.record
+    expect(await callKey('INVOICE_CANCEL_SUB_INVOICE', { auth, data: { orderId } })).toMatchObject({ success: true })
+    expect(await listed()).toContain(orderId)
+    open.cancelledAt = Date.now() - CANCELLED_KEPT_MS - 1
+    expect(await listed()).not.toContain(orderId)
+    expect(invoiceService.seed.reservations).not.toContain(open)
   })
 })
 

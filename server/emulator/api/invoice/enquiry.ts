@@ -140,14 +140,41 @@ function postOrderStatus(context: CallContext<'INVOICE_GET_POST_ORDER_STATUS'>):
   return ok({ ordered: ticket.orderedElsewhere === true })
 }
 
+/** How long a cancelled reservation stays listed before the service forgets it. */
+export const CANCELLED_KEPT_MS = 30 * 24 * 60 * 60_000
+
+/** Sortable time of a listed date: milliseconds, or a "yyyy-MM-dd hh:mm:ss" text; 0 when unreadable. */
+function listedTime(date: unknown): number {
+  const time = typeof date === 'number' ? date : typeof date === 'string' ? Date.parse(date.replace(' ', 'T')) : NaN
+  return Number.isFinite(time) ? time : 0
+}
+
+/**
+ * One page of a list, newest first: `pageSize` records when it is a whole number above 0; the
+ * whole list for 0 or -1, which the program sends to ask for every record.
+ */
+function pageOf<T extends { invoiceDate?: unknown }>(records: readonly T[], pageSize: unknown): T[] {
+  const newestFirst = [...records].sort((a, b) => listedTime(b.invoiceDate) - listedTime(a.invoiceDate))
+  return typeof pageSize === 'number' && Number.isInteger(pageSize) && pageSize > 0 ? newestFirst.slice(0, pageSize) : newestFirst
+}
+
 function issuedInvoices(context: CallContext<'INVOICE_QUERY_BILLS_RECENT'>): Answer<'INVOICE_QUERY_BILLS_RECENT'> {
   const own = invoiceService.seed.invoices.filter((invoice) => invoice.owner === context.account!.number)
-  return ok(answerCopy({ invoices: own.map((invoice) => invoice.record) }, context.origin))
+  return ok(answerCopy({ invoices: pageOf(own.map((invoice) => invoice.record), context.data.pageSize) }, context.origin))
+}
+
+/** Forgets the reservations cancelled longer ago than they are kept. */
+function dropOldCancellations(now: number): void {
+  const kept = invoiceService.seed.reservations.filter(
+    (reservation) => reservation.cancelledAt === undefined || now - reservation.cancelledAt <= CANCELLED_KEPT_MS,
+  )
+  invoiceService.seed.reservations.splice(0, invoiceService.seed.reservations.length, ...kept)
 }
 
 function reservations(context: CallContext<'INVOICE_QUERY_SUB_RECENT'>): Answer<'INVOICE_QUERY_SUB_RECENT'> {
+  dropOldCancellations(Date.now())
   const own = invoiceService.seed.reservations.filter((reservation) => reservation.owner === context.account!.number)
-  return ok(answerCopy({ invoices: own.map((reservation): ReservationRecord => reservation.record) }, context.origin))
+  return ok(answerCopy({ invoices: pageOf(own.map((reservation): ReservationRecord => reservation.record), context.data.pageSize) }, context.origin))
 }
 
 function preCheck(context: CallContext<'INVOICE_PRE_CHECK'>): Answer<'INVOICE_PRE_CHECK'> {
