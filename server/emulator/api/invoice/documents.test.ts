@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pdfText } from '../../../../tests/support/pdfText'
+import * as invoicePdf from '../../documents/invoicePdf'
 import { totalCents, vatCents } from '../../documents/invoicePdf'
 import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'
-import { findDocument, recordIssued } from './documents'
+import { findDocument, recordIssued, RENDERED_LIMITS } from './documents'
 import { invoiceService } from './service'
 
 const { app } = createTestApi()
@@ -46,5 +47,40 @@ describe('the fees of an itinerary', () => {
     expect(text).toMatch(/1100\.00\s+0\.00\s+50\.00\s+0\.00\s+9%\s+90\.83\s+1150\.00/)
     expect(text).toContain('⊗壹仟壹佰伍拾圆整')
     expect(text).toContain('¥1150.00')
+  })
+})
+
+describe('serving an issued document', () => {
+  it('draws it once, then answers the same bytes with a validator, kept by the customer\'s browser only', async () => {
+    const rendering = vi.spyOn(invoicePdf, 'renderInvoicePdf')
+    const answers = await Promise.all([1, 2, 3].map(() => app.request('/einvoice/E8981201000021.pdf')))
+    const bodies = await Promise.all(answers.map(async (answer) => Buffer.from(await answer.arrayBuffer()).toString('base64')))
+    expect(new Set(bodies).size).toBe(1)
+    expect(rendering).toHaveBeenCalledOnce()
+    const [first] = answers
+    expect(first.headers.get('cache-control')).toBe('private, max-age=31536000, immutable')
+    const etag = first.headers.get('etag')!
+    expect(etag).toMatch(/^"[\w-]+"$/)
+
+    const revalidated = await app.request('/einvoice/E8981201000021.pdf', { headers: { 'if-none-match': etag } })
+    expect(revalidated.status).toBe(304)
+    expect(await revalidated.text()).toBe('')
+    expect((await app.request('/einvoice/E8981201000021.pdf', { headers: { 'if-none-match': '"other"' } })).status).toBe(200)
+    expect(rendering).toHaveBeenCalledOnce()
+  })
+
+  it('keeps at most its bound of drawn documents, forgetting the least recently served', async () => {
+    const rendering = vi.spyOn(invoicePdf, 'renderInvoicePdf')
+    const limit = RENDERED_LIMITS.documents
+    RENDERED_LIMITS.documents = 2
+    try {
+      for (const documentNo of ['E8981201000021', 'E8981201000201', 'E8981201000021', 'E8981202000021', 'E8981201000201']) {
+        expect((await app.request(`/einvoice/${documentNo}.pdf`)).status).toBe(200)
+      }
+      // 0021, 0201, (0021 kept), 2000021 pushes out 0201, then 0201 is drawn again
+      expect(rendering).toHaveBeenCalledTimes(4)
+    } finally {
+      RENDERED_LIMITS.documents = limit
+    }
   })
 })

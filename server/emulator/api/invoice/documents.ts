@@ -32,7 +32,63 @@ interface IssuedEntry {
 }
 
 const issued = new Map<string, IssuedEntry>()
-onReset(() => issued.clear())
+
+/** A drawn document: its bytes and their validator. */
+interface RenderedDocument {
+  bytes: Uint8Array
+  etag: string
+}
+
+/**
+ * An issued document never changes: it is drawn once and its bytes kept, the most recently served
+ * first, within a bound of documents and bytes. A request arriving while it is drawn waits for
+ * that drawing.
+ */
+export const RENDERED_LIMITS = { documents: 64, bytes: 32 * 1024 * 1024 }
+const rendered = new Map<string, Promise<RenderedDocument>>()
+let renderedBytes = 0
+const renderedSizes = new Map<string, number>()
+
+function forgetRendered(documentNo: string): void {
+  rendered.delete(documentNo)
+  renderedBytes -= renderedSizes.get(documentNo) ?? 0
+  renderedSizes.delete(documentNo)
+}
+
+function renderOnce(documentNo: string, document: IssuedDocument): Promise<RenderedDocument> {
+  const kept = rendered.get(documentNo)
+  if (kept) {
+    // most recently served last in the map's order, first to be kept
+    rendered.delete(documentNo)
+    rendered.set(documentNo, kept)
+    return kept
+  }
+  const drawing = renderInvoicePdf(document).then((bytes) => ({
+    bytes,
+    etag: `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`,
+  }))
+  rendered.set(documentNo, drawing)
+  drawing.then(
+    ({ bytes }) => {
+      if (rendered.get(documentNo) !== drawing) return
+      renderedSizes.set(documentNo, bytes.byteLength)
+      renderedBytes += bytes.byteLength
+      for (const oldest of rendered.keys()) {
+        if (rendered.size <= RENDERED_LIMITS.documents && renderedBytes <= RENDERED_LIMITS.bytes) break
+        if (oldest !== documentNo) forgetRendered(oldest)
+      }
+    },
+    () => forgetRendered(documentNo),
+  )
+  return drawing
+}
+
+onReset(() => {
+  issued.clear()
+  rendered.clear()
+  renderedSizes.clear()
+  renderedBytes = 0
+})
 
 /** The number of a ticket's document: "E" and its EMD number, or its ticket number. */
 export function ticketDocumentNo(record: TicketRecord): string {
@@ -157,11 +213,14 @@ async function serveDocument(c: Context<AppEnv>) {
   const match = DOCUMENT_FILE.exec(c.req.param('file') ?? '')
   const document = match ? findDocument(match[1]) : undefined
   if (!document) return c.text('发票文件不存在', 404)
-  const bytes = await renderInvoicePdf(document)
+  const { bytes, etag } = await renderOnce(match![1], document)
+  // the customer's own document: kept by the customer's browser only, and never asked for again
+  const headers = { etag, 'cache-control': 'private, max-age=31536000, immutable' }
+  if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers)
   return c.body(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer, 200, {
+    ...headers,
     'content-type': 'application/pdf',
     'content-disposition': `inline; filename="${match![1]}.pdf"`,
-    'cache-control': 'no-store',
   })
 }
 
