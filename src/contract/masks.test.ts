@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskCertificateNo, maskEmail, maskPhone, toMaskCode } from './masks'
+import { maskCertificateNo, maskEmail, maskName, maskPhone, toMaskCode } from './masks'
 
 /** How many characters of the original a masked text still shows. */
 const visible = (masked: string) => masked.replaceAll('*', '').length
@@ -43,6 +43,19 @@ describe('maskPhone and maskCertificateNo', () => {
         expect(mask(number)).toHaveLength(length)
       }
     }
+  })
+})
+
+describe('maskName', () => {
+  it.each([
+    ['林知远', '林*远'],
+    ['阿依古丽·买买提', '阿******提'],
+    ['周晓', '周*'],
+    ['赵孟𫖯', '赵*𫖯'],
+    ['王', '*'],
+    ['', ''],
+  ])('%j → %j', (name, masked) => {
+    expect(maskName(name)).toBe(masked)
   })
 })
 

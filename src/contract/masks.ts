@@ -39,6 +39,19 @@ export function maskCertificateNo(text: string | undefined | null): string {
   return text ? maskToHalf(text, 3, 4) : ''
 }
 
+/**
+ * A person's name as airline systems show it to someone who has not proved who they are: its first
+ * and last characters around one "*" per hidden character ("林知远" → "林*远"); a two-character name
+ * keeps its first ("周*"), a one-character name is hidden. Counted in characters, not UTF-16 units.
+ */
+export function maskName(name: string): string {
+  const characters = [...name.trim()]
+  if (characters.length === 0) return ''
+  if (characters.length === 1) return '*'
+  if (characters.length === 2) return `${characters[0]}*`
+  return `${characters[0]}${'*'.repeat(characters.length - 2)}${characters[characters.length - 1]}`
+}
+
 /** At most the first two characters before the at sign, "****", then everything from the at sign; other texts unchanged. */
 export function maskEmail(email: string): string {
   const at = email.indexOf('@')

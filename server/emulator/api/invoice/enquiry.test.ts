@@ -112,6 +112,12 @@ describe('more query by document', () => {
     ])
     expect(await callKey('INVOICE_PARSE_NAME_TICKET_NO', { data: { sms: '没有票号' } })).toMatchObject({ success: false, errorCode: 'E10410' })
   })
+
+  it('names the holder of a bare ticket number only masked: a ticket number alone proves nothing', async () => {
+    expect((await callKey('INVOICE_PARSE_NAME_TICKET_NO', { data: { sms: '8981202000011' } })).data.passengers).toEqual([
+      { name: '周*雯', ticketNo: '8981202000011' },
+    ])
+  })
 })
 
 describe('SMS verification', () => {

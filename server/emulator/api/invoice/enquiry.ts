@@ -4,7 +4,7 @@
  * recognition and the SMS verification. Records belong to their owner: a logged-in caller sees only
  * what it bought, and document numbers that are not the member's own are refused.
  */
-import { maskPhone, type InvoiceEndpoints, type PoolRecord, type ReservationRecord, type TicketRecord, type TripReplyData } from '../../../../src/contract'
+import { maskName, maskPhone, type InvoiceEndpoints, type PoolRecord, type ReservationRecord, type TicketRecord, type TripReplyData } from '../../../../src/contract'
 import type { ApiKey } from '../routes'
 import { FAILURES, ok } from '../envelope'
 import type { Answer, CallContext, DomainHandlers, HandlerEntry } from '../handlers/context'
@@ -209,7 +209,9 @@ function parseMessage(context: CallContext<'INVOICE_PARSE_NAME_TICKET_NO'>): Ans
   for (const [, head, tail] of message.matchAll(TICKET_NUMBER)) {
     const ticketNo = `${head}${tail}`
     if (passengers.some((passenger) => passenger.ticketNo === ticketNo)) continue
-    const name = findTicket(ticketNo)?.record.passengerName ?? NAMED.exec(message)?.[1]
+    // the holder's name is told only to a caller whose message already names them; others read it masked
+    const holder = findTicket(ticketNo)?.record.passengerName
+    const name = holder ? (message.includes(holder) ? holder : maskName(holder)) : NAMED.exec(message)?.[1]
     if (name) passengers.push({ name, ticketNo })
   }
   return passengers.length ? ok({ passengers }) : INVOICE_FAILURES.unrecognised()
