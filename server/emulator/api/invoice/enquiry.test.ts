@@ -5,7 +5,7 @@ import { TRAVELLERS } from '../../fixtures/invoice/seed'
 import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'
 import { CANCELLED_KEPT_MS } from './enquiry'
-import { invoiceService } from './service'
+import { AttemptLimit, invoiceService, SMS_LIMITS, WRONG_TRIES_LIMIT } from './service'
 
 const { callKey, loggedIn, app } = createTestApi()
 
@@ -153,6 +153,61 @@ describe('SMS verification', () => {
     for (let i = 0; i < 5; i++) expect((await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode: lookup.data.code } })).success).toBe(true)
     expect(await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode: lookup.data.code } })).toMatchObject({ errorCode: 'E10429' })
     expect(await callKey('INVOICE_GET_MOBILE_CODE', { data: { billType: ['INSC'], idNo: TRAVELLERS.chen.idNo } })).toMatchObject({ errorCode: 'E10406' })
+  })
+
+  it('counts the codes sent to one phone whatever phone code asks, so a fresh lookup starts no fresh limit', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const freshCode = async () => (await callKey('INVOICE_GET_MOBILE_CODE', { data: { billType: ['REFDL'], idNo: TRAVELLERS.chen.idNo } })).data.code
+    for (let i = 0; i < SMS_LIMITS.sendsPerPhone.count; i++) {
+      expect((await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode: await freshCode() } })).success).toBe(true)
+    }
+    expect(await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode: await freshCode() } })).toMatchObject({ errorCode: 'E10429', errorMessage: '验证码发送过于频繁，请稍后再试' })
+  })
+
+  it('locks a document after its wrong codes, whatever codes they were sent for, even against the right one', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const idNo = TRAVELLERS.lin.idNo
+    const sentCode = async () => {
+      const mobileCode = (await callKey('INVOICE_GET_MOBILE_CODE', { data: { billType: ['REFDL'], idNo } })).data.code
+      await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode } })
+      return { mobileCode, code: lastCode() }
+    }
+    for (let tried = 0; tried < SMS_LIMITS.wrongCodesPerDocument.count; tried += WRONG_TRIES_LIMIT) {
+      // the sends per phone are a limit of their own: wrong codes are what is counted here
+      invoiceService.limits.sendsPerPhone = new AttemptLimit(99, 1)
+      invoiceService.limits.sendsPerPhoneHourly = new AttemptLimit(99, 1)
+      const { mobileCode, code } = await sentCode()
+      const wrong = code === '000000' ? '111111' : '000000'
+      for (let i = 0; i < WRONG_TRIES_LIMIT; i++) {
+        expect(await callKey('INVOICE_BILL_VERIFY_CODE', { data: { billType: ['REFDL'], idNo, mobileCode, verifyCode: wrong } })).toMatchObject({ errorCode: 'E00005' })
+      }
+    }
+    const { mobileCode, code } = await sentCode()
+    expect(await callKey('INVOICE_BILL_VERIFY_CODE', { data: { billType: ['REFDL'], idNo, mobileCode, verifyCode: code } })).toMatchObject({
+      errorCode: 'E10430',
+      errorMessage: '验证码错误次数过多，请1小时后再试',
+    })
+  })
+
+  it('limits the reserved-phone lookups of one document: its last four digits cannot be tried through', async () => {
+    const idNo = TRAVELLERS.wang.idNo
+    for (let i = 0; i < SMS_LIMITS.lookupsPerDocument.count; i++) {
+      const guess = String(i).padStart(4, '0')
+      expect(await callKey('INVOICE_SELECT_MUTIL_MOBILE_CODE', { data: { idNo, last4Mobile: guess } })).toMatchObject({ errorCode: 'E10407' })
+    }
+    expect(await callKey('INVOICE_SELECT_MUTIL_MOBILE_CODE', { data: { idNo, last4Mobile: '5678' } })).toMatchObject({
+      errorCode: 'E10431',
+      errorMessage: '查询过于频繁，请1小时后再试',
+    })
+  })
+
+  it('keeps at most its bound of keys, the least recently seen forgotten first', () => {
+    const limit = new AttemptLimit(1, 60_000, 2)
+    expect([limit.take('a', 0), limit.take('b', 0), limit.take('a', 1)]).toEqual([true, true, false])
+    limit.take('c', 2)
+    // "a", refused just now, stays counted; "b" was seen least recently: forgotten, it may try again
+    expect(limit.spent('a', 3)).toBe(true)
+    expect(limit.take('b', 3)).toBe(true)
   })
 
   it('the member pool serves the member\'s own documents only', async () => {

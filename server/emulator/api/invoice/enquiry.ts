@@ -34,6 +34,8 @@ export const INVOICE_FAILURES = {
   wrongLastFour: () => failure('E10407', '手机号后四位不正确'),
   phoneCodeGone: () => failure('E10408', '验证信息已失效，请重新查询'),
   tooManySends: () => failure('E10429', '验证码发送过于频繁，请稍后再试'),
+  tooManyWrongCodes: () => failure('E10430', '验证码错误次数过多，请1小时后再试'),
+  tooManyLookups: () => failure('E10431', '查询过于频繁，请1小时后再试'),
   wrongCode: () => failure('E00005', '验证码错误'),
   codeExpired: () => failure('E00006', '验证码已失效，请重新获取'),
   unrecognised: () => failure('E10410', '未能识别短信中的乘机人信息，请手动输入客票号'),
@@ -225,6 +227,7 @@ function memberPool(context: CallContext<'INVOICE_QUERY_BILL_POOL_ID_No'>): Answ
 
 function phoneLookup(context: CallContext<'INVOICE_GET_MOBILE_CODE'>): Answer<'INVOICE_GET_MOBILE_CODE'> {
   const idNo = text(context.data, 'idNo')
+  if (!invoiceService.limits.lookupsPerDocument.take(normaliseIdNo(idNo))) return INVOICE_FAILURES.tooManyLookups()
   const traveller = findTraveller(idNo)
   if (!traveller || poolOf(idNo, textList(context.data, 'billType')).length === 0) return INVOICE_FAILURES.noOrders()
   if (traveller.phones.length > 1) return ok({ noMutilPhone: false, mobile: '', code: '' })
@@ -233,7 +236,10 @@ function phoneLookup(context: CallContext<'INVOICE_GET_MOBILE_CODE'>): Answer<'I
 }
 
 function phoneChoice(context: CallContext<'INVOICE_SELECT_MUTIL_MOBILE_CODE'>): Answer<'INVOICE_SELECT_MUTIL_MOBILE_CODE'> {
-  const traveller = findTraveller(text(context.data, 'idNo'))
+  const idNo = text(context.data, 'idNo')
+  // the last four digits are a guess among 10 000: counted per document, not per session
+  if (!invoiceService.limits.lookupsPerDocument.take(normaliseIdNo(idNo))) return INVOICE_FAILURES.tooManyLookups()
+  const traveller = findTraveller(idNo)
   const lastFour = text(context.data, 'last4Mobile')
   const phone = /^\d{4}$/.test(lastFour) ? traveller?.phones.find((candidate) => candidate.endsWith(lastFour)) : undefined
   if (!traveller || !phone) return INVOICE_FAILURES.wrongLastFour()
@@ -252,9 +258,13 @@ function verifyCode(context: CallContext<'INVOICE_BILL_VERIFY_CODE'>): Answer<'I
   const idNo = text(context.data, 'idNo')
   const entry = invoiceService.phoneCodes.get(text(context.data, 'mobileCode'))
   if (!entry || !sameDocument(entry.idNo, idNo)) return INVOICE_FAILURES.phoneCodeGone()
+  const wrongCodes = invoiceService.limits.wrongCodesPerDocument
+  const document = normaliseIdNo(entry.idNo)
+  if (wrongCodes.spent(document)) return INVOICE_FAILURES.tooManyWrongCodes()
   const sent = entry.sent
   if (!sent || sent.expiresAt <= Date.now()) return INVOICE_FAILURES.codeExpired()
   if (sent.code !== text(context.data, 'verifyCode')) {
+    wrongCodes.record(document)
     sent.wrongTries += 1
     if (sent.wrongTries >= WRONG_TRIES_LIMIT) entry.sent = undefined
     return INVOICE_FAILURES.wrongCode()

@@ -25,9 +25,57 @@ export interface SentCode {
 export interface PhoneCode {
   idNo: string
   phone: string
-  /** When codes were sent for this phone code, for the rate limit. */
-  sends: number[]
   sent?: SentCode
+}
+
+/**
+ * Counts attempts per key (a phone, a document) over a sliding window and refuses past its count.
+ * Keys whose window has emptied are forgotten, and at most `maxKeys` are kept (the least recently
+ * seen go first), so callers who never logged in cannot make the memory grow without bound.
+ */
+export class AttemptLimit {
+  private readonly attempts = new Map<string, number[]>()
+
+  constructor(
+    readonly count: number,
+    readonly windowMs: number,
+    readonly maxKeys = 10_000,
+  ) {}
+
+  private keep(key: string, attempts: number[]): void {
+    this.attempts.delete(key)
+    this.attempts.set(key, attempts)
+    for (const oldest of this.attempts.keys()) {
+      if (this.attempts.size <= this.maxKeys) break
+      this.attempts.delete(oldest)
+    }
+  }
+
+  /** The key's attempts inside the window; asking for them makes the key the most recently seen. */
+  private recent(key: string, now: number): number[] {
+    const kept = (this.attempts.get(key) ?? []).filter((at) => now - at < this.windowMs)
+    this.attempts.delete(key)
+    if (kept.length) this.attempts.set(key, kept)
+    return kept
+  }
+
+  /** True, counting the attempt, while the key has attempts left in the window. */
+  take(key: string, now = Date.now()): boolean {
+    const recent = this.recent(key, now)
+    if (recent.length >= this.count) return false
+    this.keep(key, [...recent, now])
+    return true
+  }
+
+  /** True when the key has no attempts left in the window (nothing is counted). */
+  spent(key: string, now = Date.now()): boolean {
+    return this.recent(key, now).length >= this.count
+  }
+
+  /** Counts an attempt whose outcome was known only afterwards (a wrong code, say). */
+  record(key: string, now = Date.now()): void {
+    this.keep(key, [...this.recent(key, now), now])
+  }
 }
 
 /** One text message as the emulator "sent" it: the masked phone and the code (for tests and developers). */
@@ -38,8 +86,30 @@ export interface SentMessage {
 }
 
 export const CODE_LIFETIME_MS = 5 * 60_000
-export const SEND_LIMIT = { count: 5, windowMs: 10 * 60_000 }
+/** Wrong tries of one sent code before it is void. */
 export const WRONG_TRIES_LIMIT = 5
+const HOUR_MS = 60 * 60_000
+
+/** The abuse limits of the SMS verification, per phone and per document, whatever phone code is used. */
+export const SMS_LIMITS = {
+  /** Codes sent to one phone in ten minutes, and in an hour. */
+  sendsPerPhone: { count: 5, windowMs: 10 * 60_000 },
+  sendsPerPhoneHourly: { count: 10, windowMs: HOUR_MS },
+  /** Wrong codes for one document in an hour, over all its codes. */
+  wrongCodesPerDocument: { count: 10, windowMs: HOUR_MS },
+  /** Reserved-phone lookups (one phone, or by its last four digits) for one document in an hour. */
+  lookupsPerDocument: { count: 10, windowMs: HOUR_MS },
+} as const
+
+function smsLimits() {
+  const limit = ({ count, windowMs }: { count: number; windowMs: number }) => new AttemptLimit(count, windowMs)
+  return {
+    sendsPerPhone: limit(SMS_LIMITS.sendsPerPhone),
+    sendsPerPhoneHourly: limit(SMS_LIMITS.sendsPerPhoneHourly),
+    wrongCodesPerDocument: limit(SMS_LIMITS.wrongCodesPerDocument),
+    lookupsPerDocument: limit(SMS_LIMITS.lookupsPerDocument),
+  }
+}
 
 interface InvoiceServiceState {
   seed: InvoiceSeed
@@ -48,6 +118,7 @@ interface InvoiceServiceState {
   checkTokens: Map<string, { idNo: string; needCheck: boolean }>
   phoneCodes: Map<string, PhoneCode>
   messages: SentMessage[]
+  limits: ReturnType<typeof smsLimits>
 }
 
 function freshState(): InvoiceServiceState {
@@ -57,6 +128,7 @@ function freshState(): InvoiceServiceState {
     checkTokens: new Map(),
     phoneCodes: new Map(),
     messages: [],
+    limits: smsLimits(),
   }
 }
 
@@ -92,15 +164,16 @@ export function issueCheckToken(idNo: string, needCheck: boolean): string {
 
 export function issuePhoneCode(idNo: string, phone: string): string {
   const code = randomUUID().replaceAll('-', '')
-  invoiceService.phoneCodes.set(code, { idNo, phone, sends: [] })
+  invoiceService.phoneCodes.set(code, { idNo, phone })
   return code
 }
 
-/** Sends a new code for a phone code; false when the rate limit refuses it. */
+/** Sends a new code for a phone code; false when the phone's limits refuse it, whatever phone code asks. */
 export function sendCode(entry: PhoneCode, now = Date.now()): SentCode | false {
-  entry.sends = entry.sends.filter((at) => now - at < SEND_LIMIT.windowMs)
-  if (entry.sends.length >= SEND_LIMIT.count) return false
-  entry.sends.push(now)
+  const { sendsPerPhone, sendsPerPhoneHourly } = invoiceService.limits
+  if (sendsPerPhone.spent(entry.phone, now) || sendsPerPhoneHourly.spent(entry.phone, now)) return false
+  sendsPerPhone.take(entry.phone, now)
+  sendsPerPhoneHourly.take(entry.phone, now)
   entry.sent = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), expiresAt: now + CODE_LIFETIME_MS, wrongTries: 0 }
   const mobile = maskPhone(entry.phone)
   invoiceService.messages.push({ mobile, code: entry.sent.code, at: now })
