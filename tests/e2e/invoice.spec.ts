@@ -253,10 +253,36 @@ test.describe('invoice home, logged out', () => {
     await expect(toast(page, '请输入手机号后四位')).toBeVisible()
     await verify.getByPlaceholder('订单预留手机号后四位').fill('9999')
     await verify.getByRole('button', { name: '下一步' }).click()
-    await expect(toast(page, '验证失败，请重新输入')).toBeVisible()
+    await expect(toast(page, '手机号后四位不正确')).toBeVisible()
     await verify.getByPlaceholder('订单预留手机号后四位').fill('5678')
     await verify.getByRole('button', { name: '下一步' }).click()
     await expect(verify).toContainText('1******5678')
+  })
+
+  test('the last four digits cannot be tried through: past the document\'s lookups the service\'s reason is said, what was typed stays', async ({ page, request }) => {
+    await open(page, request, 'pages/invoice/index')
+    await activePage(page).getByRole('tab', { name: '其他服务' }).click()
+    await activePage(page).getByText('保险服务').click()
+    await activePage(page).getByRole('tab', { name: '更多查询' }).click()
+    const form = activePage(page).locator('.more-query')
+    // another traveller's document than the test before, whose lookups this file has counted already
+    await form.getByPlaceholder('请输入购票证件号').fill('310104199208155246')
+    await form.getByRole('button', { name: '获取订单' }).click()
+    const verify = sheet(page)
+    const lastFour = verify.getByPlaceholder('订单预留手机号后四位')
+    // the lookup that showed this form counted too; the test before counted three more
+    for (let guess = 1000; ; guess++) {
+      await lastFour.fill(String(guess))
+      await verify.getByRole('button', { name: '下一步' }).click()
+      const said = page.locator('.van-toast').filter({ hasText: /手机号后四位不正确|查询过于频繁，请1小时后再试/ })
+      await expect(said).toBeVisible()
+      const text = await said.textContent()
+      await expect(said).toBeHidden()
+      if (text?.includes('查询过于频繁')) break
+      expect(guess).toBeLessThan(1010)
+    }
+    await expect(lastFour).toHaveValue(/^\d{4}$/)
+    await expect(form.getByPlaceholder('请输入购票证件号')).toHaveValue('310104199208155246')
   })
 
   test('after logout, recent trips show nothing of the previous customer', async ({ page, request }) => {

@@ -153,6 +153,7 @@ describe('verification mode', () => {
     expect(phone).toHaveBeenCalledTimes(1)
     expect(handlers.complete).toHaveBeenLastCalledWith([])
     expect(handlers.error).toHaveBeenCalledTimes(1)
+    expect(toasts()).toContain('未查询到该证件号下可开具电子发票的订单')
   })
 
   it('sends a code with a countdown, sends nothing while it counts, keeps the popup on a wrong code, and sends nothing twice', async () => {
@@ -192,6 +193,12 @@ describe('verification mode', () => {
     expect(popups.open).toHaveBeenLastCalledWith('tip')
     expect(popups.close).not.toHaveBeenCalledWith('verify')
 
+    // another refusal is said, and the popup closes
+    verify.mockResolvedValueOnce({ success: false, errorCode: 'E10430', errorMessage: '验证码错误次数过多，请1小时后再试' })
+    await query.verify()
+    expect(toasts().at(-1)).toBe('验证码错误次数过多，请1小时后再试')
+    expect(popups.close).toHaveBeenLastCalledWith('verify')
+
     verify.mockReturnValueOnce(ok({ billPools: [{ billType: 'INSC' }] }))
     await query.verify()
     expect(popups.close).toHaveBeenCalledWith('verify')
@@ -209,7 +216,10 @@ describe('verification mode', () => {
     await query.choosePhone()
     query.lastFour.value = '9999'
     await query.choosePhone()
-    expect(toasts()).toEqual(['请输入手机号后四位', '验证失败，请重新输入'])
+    expect(toasts()).toEqual(['请输入手机号后四位', '手机号后四位不正确'])
+    choose.mockResolvedValueOnce(undefined)
+    await query.choosePhone()
+    expect(toasts().at(-1)).toBe('验证失败，请重新输入')
     choose.mockReturnValueOnce(ok({ mobile: '186****5678', code: 'C2' }))
     query.lastFour.value = '5678'
     await query.choosePhone()

@@ -218,6 +218,8 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
       const reply = await InvoiceApi.getMobileCode({ billType, idNo: documentNo.value })
       if (!reply) return
       if (!reply.success) {
+        // the endpoint is not toasted: say why (no orders, too many lookups), then show nothing found
+        if (reply.errorMessage) showPlainToast(reply.errorMessage)
         complete([])
         return handlers.error(reply)
       }
@@ -232,7 +234,7 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
     guarded('choosePhone', async () => {
       if (lastFour.value.length !== 4) return showPlainToast('请输入手机号后四位')
       const reply = await InvoiceApi.supplementMobileCode({ idNo: documentNo.value, last4Mobile: lastFour.value })
-      if (!reply?.success || !reply.data) return showPlainToast('验证失败，请重新输入')
+      if (!reply?.success || !reply.data) return showPlainToast(reply?.errorMessage || '验证失败，请重新输入')
       reservedPhone.value = reply.data.mobile
       phoneCode.value = reply.data.code
       needsLastFour.value = false
@@ -265,6 +267,8 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
         tipText.value = `请正确输入验证码，如果${reservedPhone.value}非您本人预留手机号，您还可以通过完成实名认证进行查询`
         return popups.open('tip')
       }
+      // any other refusal (a code gone stale, too many wrong codes) is said; the endpoint is not toasted
+      if (reply?.errorMessage) showPlainToast(reply.errorMessage)
       handlers.error(reply)
       popups.close('verify')
     })
