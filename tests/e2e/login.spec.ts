@@ -140,7 +140,7 @@ test.describe('profile and login', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await openStandalone(page)
     await expectAppReady(page)
-    const bar = page.locator('.zub-navbar .van-nav-bar__right')
+    const bar = page.locator('.zub-page--active .zub-navbar .van-nav-bar__right')
     await expect(bar.getByRole('button', { name: '退出登录' })).toHaveCount(0)
     await bar.getByRole('button', { name: '登录', exact: true }).click()
 
