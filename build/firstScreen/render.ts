@@ -13,7 +13,7 @@ import { Tabs } from '@/components/Tabs'
 import { MoreQuery } from '@/components/zub/MoreQuery'
 import { SearchHero } from '@/components/zub/SearchHero'
 import { Swiper, type HomeSlide } from '@/components/zub/Swiper'
-import { HELP_MENU_ICON, kindTabs, TRIP_TOP_TABS } from '@/composables/invoiceHomeScreen'
+import { HELP_MENU_ICON, kindTabs, LOGIN_MENU_TEXT, TRIP_TOP_TABS } from '@/composables/invoiceHomeScreen'
 import { activeProfile } from '@/config/profiles'
 import { ENDPOINTS, fillPath } from '@/contract/catalogue'
 import { toStorageKey } from '@/overrides/storage'
@@ -25,7 +25,7 @@ import { ENTRY_PAGE_PATH } from '@/router/routes'
 import { findRouteByName } from '@/router/url'
 import { WEB_LOGIN_KEY } from '@/services/auth.service'
 import { AUTH_KEY } from '@/store/auth'
-import { NAVBAR_HEIGHT } from '@/store/navbar'
+import { NAVBAR_HEIGHT, type NavbarMenuItem } from '@/store/navbar'
 
 export { ENTRY_PAGE_PATH, FIRST_SCREEN_ID, NATIVE_HOST_GLOBAL }
 
@@ -41,6 +41,11 @@ const box = (className: string, ...children: VNode[]) => h('div', { class: class
  * The page's box, shown as the page host shows the active page, yet without its mark: whatever
  * looks for the program's active page finds the program's, not the drawing lying over it.
  */
+// the bar of the logged-out page: its login menu and its help menu
+const FIRST_SCREEN_MENUS: NavbarMenuItem[] = [
+  { type: 'text', text: LOGIN_MENU_TEXT, action: () => undefined },
+  { type: 'icon', icon: HELP_MENU_ICON, action: () => undefined },
+]
 const DRAWN_PAGE = { class: 'zub-page', style: { visibility: 'visible', contentVisibility: 'visible' } }
 
 /** The content files that the home page asks for when it loads, as the content host serves them. */
@@ -77,7 +82,7 @@ export function renderInvoiceFirstScreen(): Promise<string> {
           'zub-app__pages',
           h('div', { ...DRAWN_PAGE, 'data-route': INVOICE_HOME_PATH }, [
             h('div', { class: 'layout-default', style: { '--zub-layout-top-offset': `calc(${NAVBAR_HEIGHT} + 0px)` } }, [
-              h(NavbarBar, { height: NAVBAR_HEIGHT, safeTop: '0px', title: INVOICE_HOME.title ?? '', backable: false, menus: [{ type: 'icon', icon: HELP_MENU_ICON, action: () => undefined }] }),
+              h(NavbarBar, { height: NAVBAR_HEIGHT, safeTop: '0px', title: INVOICE_HOME.title ?? '', backable: false, menus: FIRST_SCREEN_MENUS }),
               box(
                 'layout-default__content',
                 box(

@@ -1,4 +1,4 @@
-/** What the invoice home shows around its lists: the kinds down the side, the top tabs of a kind, the bar's help menu. */
+/** What the invoice home shows around its lists: the kinds down the side, the top tabs of a kind, the bar's menus. */
 import type { TabOption } from '@/components/Tabs'
 import zh from '@/locales/zh'
 
@@ -31,3 +31,7 @@ export const TRIP_TOP_TABS: TabOption[] = [
 
 /** The bar's menu icon that opens the explanation of electronic invoices. */
 export const HELP_MENU_ICON = 'i-carbon-help'
+
+/** The bar's account menu: a login while nobody is logged in, a logout while someone is. */
+export const LOGIN_MENU_TEXT = '登录'
+export const LOGOUT_MENU_TEXT = '退出登录'

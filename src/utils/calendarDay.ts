@@ -44,6 +44,11 @@ export function dateText(date: CalendarDate): string {
 }
 
 /** "yyyyMM", the month a day lies in. */
+/** The date as written in Chinese, year first: "2027年1月15日". */
+export function chineseDateText(date: CalendarDate): string {
+  return `${date.year}年${date.month}月${date.day}日`
+}
+
 export function monthKey(date: Pick<CalendarDate, 'year' | 'month'>): string {
   return `${date.year}${two(date.month)}`
 }

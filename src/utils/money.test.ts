@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, isZeroAmount, sumAmounts, toCents } from './money'
+import { formatCents, isZeroAmount, priceText, sumAmounts, toCents } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -17,6 +17,17 @@ describe('money in cents', () => {
     [Number.NaN, undefined],
   ])('toCents(%j) → %j', (value, cents) => {
     expect(toCents(value)).toBe(cents)
+  })
+
+  it.each([
+    ['1200.0', '1200'],
+    [800, '800'],
+    ['999.5', '999.50'],
+    [99.99, '99.99'],
+    ['0.05', '0.05'],
+    ['— —', undefined],
+  ])('priceText(%j) → %j', (value, text) => {
+    expect(priceText(value)).toBe(text)
   })
 
   it('adds exactly where floating point would not', () => {

@@ -30,6 +30,13 @@ export function formatCents(cents: number): string {
   return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`
 }
 
+/** A price as shown: whole yuan without decimals, else two ("1200.0" → "1200", 99.5 → "99.50"); undefined when it is no amount. */
+export function priceText(value: unknown): string | undefined {
+  const cents = toCents(value)
+  if (cents === undefined) return undefined
+  return cents % 100 === 0 ? String(cents / 100) : formatCents(cents)
+}
+
 /** The exact sum of the amounts, with two decimals; values that are no amount count as 0. */
 export function sumAmounts(values: Iterable<unknown>): string {
   let total = 0

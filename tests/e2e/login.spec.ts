@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test'
-import { expect, expectAppReady, openHostSimulator, openStandalone, test } from './fixtures'
+import { expect, expectAppReady, openHostSimulator, openStandalone, readStored, STORED, test } from './fixtures'
 
 const activePage = (app: FrameLocator | Page) => app.locator('.zub-page--active')
 const toast = (app: FrameLocator | Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
@@ -134,5 +134,35 @@ test.describe('profile and login', () => {
     await expect(toast(page, '登录成功！')).toBeVisible()
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/book/coupon')
     await expect(page.locator('.zub-page')).toHaveCount(1)
+  })
+
+  test('standalone: the invoice home\'s bar logs in, comes back logged in, and logs out', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openStandalone(page)
+    await expectAppReady(page)
+    const bar = page.locator('.zub-page--active .zub-navbar .van-nav-bar__right')
+    await expect(bar.getByRole('button', { name: '退出登录' })).toHaveCount(0)
+    await bar.getByRole('button', { name: '登录', exact: true }).click()
+
+    const login = activePage(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/auth')
+    await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
+    await login.getByPlaceholder('登录密码').fill('zub001')
+    await login.getByText('已阅读并同意').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(toast(page, '登录成功！')).toBeVisible()
+
+    const home = activePage(page)
+    await expect(home).toHaveAttribute('data-route', 'pages/invoice/index')
+    await expect(home.locator('.zub-tabs--row .is-active')).toHaveText('近期行程')
+    await expect(home.locator('.itinerary-ticket').first()).toBeVisible()
+    expect(await readStored(page, STORED.auth)).toMatchObject({ token: expect.any(String) })
+    await bar.getByRole('button', { name: '退出登录' }).click()
+    await expect(toast(page, '您已退出登录')).toBeVisible()
+    await expect(bar.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+    await expect(home.locator('.itinerary-ticket')).toHaveCount(0)
+    await home.getByRole('tab', { name: '近期行程' }).click()
+    await expect(home).toContainText('可能您还未登录')
+    expect(await readStored(page, STORED.auth)).toBeUndefined()
   })
 })

@@ -29,6 +29,48 @@ async function results(drawer: ReturnType<Page['locator']>) {
   )
 }
 
+test.describe('drawer', () => {
+  test('covers the whole phone screen with its back chevron on the title line', async ({ page }) => {
+    const drawer = await openDrawer(page, '国家地区列表')
+    // once slid in
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0)
+    expect((await drawer.boundingBox())!.width).toBe(PHONE.width)
+    const middle = async (selector: string) => {
+      const box = (await drawer.locator(selector).boundingBox())!
+      return box.y + box.height / 2
+    }
+    expect(Math.abs((await middle('.zub-drawer__back .van-icon')) - (await middle('.zub-drawer__title')))).toBeLessThan(2)
+  })
+})
+
+test.describe('picker searches', () => {
+  test('say when nothing matches, blank or unmatched, in both pickers', async ({ page }) => {
+    const airports = await openDrawer(page, '机场城市列表')
+    const placeSearch = airports.getByPlaceholder('出发地中文/拼音/英文/机场三字码')
+    for (const text of ['zzzzq', '   ']) {
+      await placeSearch.fill(text)
+      await expect(airports.getByText('未找到匹配的结果')).toBeVisible()
+    }
+    await placeSearch.fill('pek')
+    await expect(airports.locator('.zub-airport-city-list__entry').first()).toContainText('PEK')
+    await expect(airports.getByText('未找到匹配的结果')).toHaveCount(0)
+    await airports.getByLabel('返回').click()
+
+    await page.locator('.zub-page--active').getByRole('button', { name: '国家地区列表', exact: true }).click()
+    const countries = page.locator('.zub-drawer')
+    const countrySearch = countries.getByPlaceholder('中文/拼音/英文')
+    await countrySearch.fill('不存在的国家')
+    await expect(countries.getByText('未找到匹配的结果')).toBeVisible()
+    // a calling code and a region's own initials
+    const rows = countries.locator('.zub-area-selector__results .zub-place-row')
+    await countrySearch.fill('852')
+    await expect(rows).toHaveText([/^中国香港.*\+852$/])
+    await countrySearch.fill('xg')
+    await expect(rows.first()).toContainText('中国香港')
+    await expect(rows.nth(1)).toContainText('墨西哥')
+  })
+})
+
 test.describe('airport and city picker', () => {
   test('searches by code, short form, Chinese name and one letter on both tabs', async ({ page }) => {
     const drawer = await openDrawer(page, '机场城市列表')
@@ -124,8 +166,8 @@ function dayKeyFromToday(days: number): string {
   return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
 }
 
-/** "{M}月{D}日{YYYY}年" of a day key. */
-const tabText = (key: string) => `${Number(key.slice(4, 6))}月${Number(key.slice(6))}日${key.slice(0, 4)}年`
+/** "{YYYY}年{M}月{D}日" of a day key. */
+const tabText = (key: string) => `${key.slice(0, 4)}年${Number(key.slice(4, 6))}月${Number(key.slice(6))}日`
 
 test.describe('price calendar', () => {
   test('a round trip across a month end, with the blocked week grey and earlier return days closed', async ({ page }) => {

@@ -37,4 +37,18 @@ describe('AreaSelector', () => {
     await rows[0].trigger('click')
     expect(wrapper.emitted('clickData')![0][0]).toMatchObject({ name: '美国', areaCode: '1' })
   })
+
+  it('finds calling codes and Hong Kong by its initials in the real list, and says when nothing matches', async () => {
+    const wrapper = await mountSelector(true)
+    const found = async (text: string) => {
+      await wrapper.find('input').setValue(text)
+      return wrapper.findAll('.zub-area-selector__results .zub-place-row').map((r) => `${r.find('.zub-place-row__main').text()} ${r.find('.zub-place-row__end').text()}`)
+    }
+    expect(await found('852')).toEqual(['中国香港 +852'])
+    expect((await found('xg')).slice(0, 2)).toEqual(['中国香港 +852', '墨西哥 +52'])
+    for (const text of ['qqqq', '   ']) {
+      expect(await found(text)).toEqual([])
+      expect(wrapper.find('.zub-area-selector__results').text()).toBe('未找到匹配的结果')
+    }
+  })
 })

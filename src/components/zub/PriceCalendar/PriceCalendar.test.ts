@@ -39,19 +39,21 @@ const ROUND_TRIP: PriceCalendarProps = {
   startPriceCalendar: [
     { day: '20260425', price: '1200.0' },
     { day: '20260428', price: '800.0', low: 'yes' },
+    { day: '20260427', price: '999.5' },
   ],
   noCache: true,
 }
 
 describe('PriceCalendar', () => {
-  it('names holidays, shows fares and greys blocked days', async () => {
+  it('names holidays, shows fares in whole yuan or with two decimals and greys blocked days', async () => {
     const wrapper = await mountCalendar(ROUND_TRIP)
     expect(day(wrapper, 'start', '20260501').text()).toContain('劳动节')
     expect(day(wrapper, 'start', '20260420').text()).toContain('今天')
-    expect(day(wrapper, 'start', '20260425').text()).toContain('¥1200.0+')
-    expect(day(wrapper, 'start', '20260428').find('.is-low').text()).toBe('¥800.0+')
+    expect(day(wrapper, 'start', '20260425').text()).toContain('¥1200+')
+    expect(day(wrapper, 'start', '20260427').text()).toContain('¥999.50+')
+    expect(day(wrapper, 'start', '20260428').find('.is-low').text()).toBe('¥800+')
     expect(day(wrapper, 'start', '20260426').text()).toContain('— —')
-    expect(wrapper.find('[data-anchor="s202604"] h3').text()).toContain('¥800.0+')
+    expect(wrapper.find('[data-anchor="s202604"] h3').text()).toBe('2026年4月¥800+')
     expect(wrapper.find('[data-anchor="s202605"] h3').text()).not.toContain('¥')
     const blocked = ['04', '05', '06', '07', '08', '09', '10'].map((d) => day(wrapper, 'start', `202605${d}`))
     expect(blocked.every((cell) => cell.classes('is-grey'))).toBe(true)
@@ -62,7 +64,7 @@ describe('PriceCalendar', () => {
     const wrapper = await mountCalendar(ROUND_TRIP)
     await day(wrapper, 'start', '20260503').trigger('click')
     // a week after the 3rd is blocked: the return goes back to the last free day before it
-    expect(wrapper.findAll('[role="tab"] b').map((b) => b.text())).toEqual(['5月3日2026年', '5月3日2026年'])
+    expect(wrapper.findAll('[role="tab"] b').map((b) => b.text())).toEqual(['2026年5月3日', '2026年5月3日'])
     expect(wrapper.find('.zub-price-calendar__track').classes('is-return')).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     expect(wrapper.find('.zub-price-calendar__track').classes()).toEqual(expect.arrayContaining(['is-return', 'is-animated']))

@@ -1,0 +1,2 @@
+export { default as SearchResults } from './SearchResults.vue'
+export * from './types'

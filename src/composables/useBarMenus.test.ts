@@ -1,0 +1,47 @@
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, nextTick, ref } from 'vue'
+import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
+import { useNavbarStore, type NavbarMenuItem } from '@/store/navbar'
+import { useBarMenus } from './useBarMenus'
+
+const text = (label: string): NavbarMenuItem => ({ type: 'text', text: label, action: () => undefined })
+
+beforeEach(() => setActivePinia(createPinia()))
+
+function mountPage() {
+  const label = ref('登录')
+  const context = new PageContext(1, 'pages/invoice/index', {})
+  const Page = defineComponent({
+    setup() {
+      useBarMenus(() => [text(label.value)])
+      return () => null
+    },
+  })
+  mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
+  const shownTexts = () => useNavbarStore().currentRightActionMenus.map((menu) => menu.text ?? menu.icon)
+  return { label, context, shownTexts }
+}
+
+describe('useBarMenus', () => {
+  it('sets the menus when the page is shown and follows their state while it is on top, never from below', async () => {
+    const { label, context, shownTexts } = mountPage()
+    expect(shownTexts()).toEqual(['i-carbon-overflow-menu-vertical'])
+    context.load(true)
+    expect(shownTexts()).toEqual(['登录'])
+
+    label.value = '退出登录'
+    await nextTick()
+    expect(shownTexts()).toEqual(['退出登录'])
+
+    // another page on top owns the bar
+    context.hide()
+    useNavbarStore().init()
+    label.value = '登录'
+    await nextTick()
+    expect(shownTexts()).toEqual(['i-carbon-overflow-menu-vertical'])
+    context.show()
+    expect(shownTexts()).toEqual(['登录'])
+  })
+})
