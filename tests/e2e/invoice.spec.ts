@@ -32,6 +32,8 @@ async function open(page: Page, request: APIRequestContext, route: string, accou
 async function pickDate(page: Page, placeholder: string, yearsBack: number) {
   await activePage(page).getByText(placeholder).click()
   const picker = page.locator('.zub-datetime-picker:visible')
+  // the picker says which of the two dates it sets
+  await expect(picker.locator('.van-picker__title')).toHaveText(placeholder === '航班日期开始' ? '选择航班开始日期' : '选择航班结束日期')
   if (yearsBack) await picker.locator('.van-picker-column').first().getByText(`${new Date().getFullYear() - yearsBack}年`).click()
   await page.waitForTimeout(400) // the column settles
   await picker.getByRole('button', { name: '确认' }).click()
@@ -234,7 +236,7 @@ test.describe('invoice home, logged out', () => {
     await verify.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await verify.getByRole('button', { name: '确认' }).click()
     await expect(dialog(page)).toContainText('请正确输入验证码，如果1******8001非您本人预留手机号，您还可以通过完成实名认证进行查询')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await dialog(page).getByRole('button', { name: '知道了' }).click()
     await expect(verify).toBeVisible()
 
     await verify.getByPlaceholder('请输入验证码').fill(code)
