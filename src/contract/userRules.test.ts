@@ -41,7 +41,7 @@ describe('contactNumberProblem', () => {
 })
 
 describe('receiverNameProblem', () => {
-  const format = '姓名格式不正确，只能输入全英文或全中文或中文姓名汉字后面可有英文'
+  const format = '姓名格式不正确，只能输入全中文、全英文（名/姓，如ANNA/SMITH）或中文后接英文'
   it.each([
     ['张三', undefined],
     ['李四Li', undefined],
@@ -63,7 +63,7 @@ describe('receiverNameProblem', () => {
     ['Li张三', format],
     ['张 三', format],
     ['Zhang3', format],
-    ['ZHANGSAN', '姓名格式不正确，全英文时，姓名之间用“/”分隔'],
+    ['ZHANGSAN', '英文姓名请按“名/姓”填写，如ANNA/SMITH'],
     ['A/BCD', undefined],
     ['SMITH-JONES/ANNA', undefined],
     ['SMITH-/ANNA', format],
@@ -105,7 +105,7 @@ describe('mail address checks', () => {
     [{}, undefined],
     [{ name: '' }, '请输入收件人姓名'],
     [{ postcode: '' }, '请输入6位数字邮政编码'],
-    [{ name: 'ZHANGSAN' }, '姓名格式不正确，全英文时，姓名之间用“/”分隔'],
+    [{ name: 'ZHANGSAN' }, '英文姓名请按“名/姓”填写，如ANNA/SMITH'],
     [{ phone: '23800138000' }, '请输入正确的11位数字手机号码'],
     [{ address: '北京' }, '收件地址长度为10到100个字符'],
     [{ postcode: '1000' }, '邮政编码必须是6位数字'],

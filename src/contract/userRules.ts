@@ -12,9 +12,9 @@ export const CONTACT_MESSAGES = {
 } as const
 
 export const RECEIVER_NAME_MESSAGES = {
-  format: '姓名格式不正确，只能输入全英文或全中文或中文姓名汉字后面可有英文',
+  format: '姓名格式不正确，只能输入全中文、全英文（名/姓，如ANNA/SMITH）或中文后接英文',
   chineseLength: '姓名长度为2到20个汉字',
-  englishSlash: '姓名格式不正确，全英文时，姓名之间用“/”分隔',
+  englishSlash: '英文姓名请按“名/姓”填写，如ANNA/SMITH',
   givenNameLength: '英文名长度为1到20个字符',
   surnameLength: '英文姓长度为2到20个字符',
   englishLength: '英文姓名长度为3到30个字符',

@@ -151,7 +151,7 @@ describe('native plugin test page', () => {
     flags.appPlus = false
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = await mountPage()
-    expect(showModal).toHaveBeenCalledExactlyOnceWith({ content: '注意：仅支持App端使用本测试页\n其他端无效', showCancel: false, confirmText: '我知道了' })
+    expect(showModal).toHaveBeenCalledExactlyOnceWith({ content: '注意：仅支持App端使用本测试页\n其他端无效', showCancel: false })
     await press(wrapper, 'app-info')
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: HOST_ONLY_NOTICE }))
     expect(answer(wrapper, 'app-info')).toBe('无数据')

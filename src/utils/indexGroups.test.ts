@@ -19,8 +19,10 @@ describe('buildIndexGroups', () => {
     expect(groups[3].data.map((p) => (p as { code: string }).code)).toEqual(['BeiJing', 'baotou'])
   })
 
-  it('leaves out the letter index for countries', () => {
-    expect(buildIndexGroups([], [place('MeiGuo')], true).map((g) => g.key)).toEqual(['hot', 'M'])
+  it('leaves out the letter index for countries and heads their popular group as countries, not cities', () => {
+    const groups = buildIndexGroups([], [place('MeiGuo')], true)
+    expect(groups.map((g) => g.key)).toEqual(['hot', 'M'])
+    expect(groups[0].label).toBe('热门国家/地区')
   })
 
   it('makes a new group at every change of letter, so an unsorted list repeats letters', () => {

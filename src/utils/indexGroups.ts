@@ -2,13 +2,15 @@
 
 export const HOT_KEY = 'hot'
 export const LETTERS_KEY = 'letters'
-export const HOT_LABEL = '热门城市'
+/** The popular group's heading: places are cities, but a country list holds countries and regions. */
+export const HOT_CITIES_LABEL = '热门城市'
+export const HOT_COUNTRIES_LABEL = '热门国家/地区'
 export const LETTERS_LABEL = '字母索引'
 
 export interface IndexGroup<T> {
   /** "hot", "letters" or a capital letter; also the group's anchor. */
   key: string
-  /** "热门城市", "字母索引" or the letter. */
+  /** "热门城市" (or "热门国家/地区"), "字母索引" or the letter. */
   label: string
   /** The group's records; the letters themselves in the group "letters". */
   data: Array<T | string>
@@ -29,7 +31,7 @@ export function buildIndexGroups<T extends { pinyin?: unknown }>(
   fullList: readonly T[],
   forCountries = false,
 ): IndexGroup<T>[] {
-  const hot: IndexGroup<T> = { key: HOT_KEY, label: HOT_LABEL, data: Array.isArray(hotList) ? [...hotList] : [] }
+  const hot: IndexGroup<T> = { key: HOT_KEY, label: forCountries ? HOT_COUNTRIES_LABEL : HOT_CITIES_LABEL, data: Array.isArray(hotList) ? [...hotList] : [] }
   const letterGroups: IndexGroup<T>[] = []
   for (const record of Array.isArray(fullList) ? fullList : []) {
     const pinyin = record?.pinyin

@@ -13,6 +13,9 @@ async function chooseCallingCode(page: Page, search: string) {
   await editor(page).locator('.zub-contact-edit__code').click()
   const drawer = page.locator('.zub-drawer')
   await expect(drawer.locator('.zub-drawer__title')).toHaveText('选择区号')
+  // countries and regions, not cities, head the list
+  await expect(drawer).toContainText('热门国家/地区')
+  await expect(drawer).not.toContainText('热门城市')
   await drawer.getByPlaceholder('中文/拼音/英文').fill(search)
   await drawer.locator('.zub-area-selector__results .zub-place-row').first().click()
   await expect(drawer).toBeHidden()

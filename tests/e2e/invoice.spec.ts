@@ -32,6 +32,8 @@ async function open(page: Page, request: APIRequestContext, route: string, accou
 async function pickDate(page: Page, placeholder: string, yearsBack: number) {
   await activePage(page).getByText(placeholder).click()
   const picker = page.locator('.zub-datetime-picker:visible')
+  // the picker says which of the two dates it sets
+  await expect(picker.locator('.van-picker__title')).toHaveText(placeholder === '航班日期开始' ? '选择航班开始日期' : '选择航班结束日期')
   if (yearsBack) await picker.locator('.van-picker-column').first().getByText(`${new Date().getFullYear() - yearsBack}年`).click()
   await page.waitForTimeout(400) // the column settles
   await picker.getByRole('button', { name: '确认' }).click()
@@ -83,12 +85,16 @@ test.describe('invoice home, member', () => {
     // the ticket that a reissue replaced is still open: no server call, a tip
     await card(page, '8981201000142').getByRole('button').click()
     await expect(dialog(page)).toContainText('您有一张改期前的电子发票未开具，为开具完整行程，请先开具改期前的电子发票')
-    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    // an untitled dialog starts its text below the close mark
+    const close = await dialog(page).getByRole('button', { name: '关闭' }).boundingBox()
+    const text = await dialog(page).locator('.zub-popup__body').boundingBox()
+    expect(text!.y).toBeGreaterThanOrEqual(close!.y + close!.height)
+    await dialog(page).getByRole('button', { name: '知道了' }).click()
 
     // invoiced through another channel: the pre-check says so
     await card(page, '8981201000131').getByRole('button').click()
     await expect(dialog(page)).toContainText('该客票行程已经通过我司其他渠道开具报销凭证。')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await dialog(page).getByRole('button', { name: '知道了' }).click()
 
     // states shown in place of a button, with their explanation
     await expect(card(page, '8981201000101')).toContainText('已在其他渠道开具')
@@ -128,7 +134,7 @@ test.describe('invoice home, member', () => {
     await expect(dialog(page).getByRole('button', { name: '查看详情' })).toBeVisible()
     await dialog(page).locator('.zub-popup__cancel').click()
     await expect(activePage(page).locator('[data-order="SUB202600005"]')).toContainText('已取消预约')
-    await expect(activePage(page).locator('[data-order="SUB202600005"]')).toContainText('您已取消本次预约发票申请，如有需要，请重新提交')
+    await expect(activePage(page).locator('[data-order="SUB202600005"]')).toContainText('您已取消本次发票预约，如有需要，请重新提交')
     await expect(reserved.filter({ hasText: '海南星桥贸易有限公司' })).toContainText('抱歉! 购买方税号校验未通过，请核对发票抬头后重新申请')
 
     // extra services: the issued extra-service invoices only
@@ -230,7 +236,7 @@ test.describe('invoice home, logged out', () => {
     await verify.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
     await verify.getByRole('button', { name: '确认' }).click()
     await expect(dialog(page)).toContainText('请正确输入验证码，如果1******8001非您本人预留手机号，您还可以通过完成实名认证进行查询')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await dialog(page).getByRole('button', { name: '知道了' }).click()
     await expect(verify).toBeVisible()
 
     await verify.getByPlaceholder('请输入验证码').fill(code)

@@ -42,6 +42,7 @@ test.describe('invoice application', () => {
     await expect(sheet).toContainText('发票类型： 企业')
     await expect(sheet).toContainText('纳税人识别号： 91310115MA1K3YJ12X')
     await expect(sheet).toContainText('备注： 林知远')
+    await expect(sheet).toContainText('电子发票仅可开具一次，请认真核对以上信息填写无误后提交。')
     await expect(sheet.getByRole('button', { name: '开具' })).toBeInViewport()
     await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-apply-confirm.png' })
@@ -51,8 +52,10 @@ test.describe('invoice application', () => {
     const result = activePage(page)
     await expect(result).toHaveAttribute('data-route', 'pages/invoice/success')
     await expect(result).toContainText('电子发票申请提交成功！')
-    await expect(result).toContainText('您本次提交的发票抬头信息已保存更新，如需更新请至我的-发票抬头管理进行维护。')
-    await expect(result).toContainText('如您的需求变更，可通过“更多行程”或“已开具/已预约”入口取消发票预约申请，并重新提交。')
+    await expect(result.locator('.zub-navbar')).toContainText('电子发票申请')
+    // the saved default title went unchanged, and an application has no reservation to cancel
+    await expect(result).not.toContainText('发票抬头信息已保存')
+    await expect(result).not.toContainText('如您的需求变更')
     expect(drawCalls()).toBe(1)
     await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-success.png' })
@@ -151,7 +154,7 @@ test.describe('invoice application', () => {
     await apply.getByRole('button', { name: '提交' }).click()
     await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     await expect(activePage(page)).toContainText('电子发票申请提交成功！')
-    await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存更新')
+    await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存，如需修改，请在开票时点击“发票抬头”进入“发票抬头管理”维护。')
   })
 
   test('a title typed as a company and then made personal is saved without the company fields', async ({ page, request }) => {
@@ -174,7 +177,7 @@ test.describe('invoice application', () => {
     await apply.getByRole('button', { name: '提交' }).click()
     await confirmSheet(page).getByRole('button', { name: '开具' }).click()
     expect((await titleSave).postDataJSON().data).toMatchObject({ invoiceType: '2', buyerName: '林知远（自费）', buyerTaxNum: '', buyerBank: '' })
-    await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存更新')
+    await expect(activePage(page)).toContainText('您本次提交的发票抬头信息已保存，如需修改，请在开票时点击“发票抬头”进入“发票抬头管理”维护。')
   })
 
   test('a title picked on the title list replaces the form', async ({ page, request }) => {

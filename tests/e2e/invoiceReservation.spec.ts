@@ -40,11 +40,17 @@ test.describe('invoice reservation', () => {
     await openLoggedIn(page, request, 'pages/invoice/index')
     await activePage(page).locator('.itinerary-ticket[data-ticket="8981201000081"]').getByRole('button', { name: '预约电子发票' }).click()
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
+    // a reservation says it is one: in the bar, on the sheet and on the result page
+    await expect(activePage(page).locator('.zub-navbar')).toContainText('电子发票预约')
     const sent = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/drawBills')
     await activePage(page).getByRole('button', { name: '提交' }).click()
-    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(confirmSheet(page)).toContainText('电子发票将在航班使用后由系统开具')
+    await expect(confirmSheet(page)).not.toContainText('仅可开具一次')
+    await confirmSheet(page).getByRole('button', { name: '预约', exact: true }).click()
     expect((await sent).postDataJSON().data.tickets).toEqual([expect.objectContaining({ ticketNo: '8981201000081', billType: 'TKT', subFlag: true, zeroFlag: false })])
-    await expect(activePage(page)).toContainText('电子发票申请提交成功！')
+    await expect(activePage(page)).toContainText('电子发票预约提交成功！')
+    await expect(activePage(page).locator('.zub-navbar')).toContainText('电子发票预约')
+    await expect(activePage(page)).toContainText('如您的需求变更，可通过“更多查询”或“已开具/已预约”入口取消发票预约，并重新提交。')
     const reserved = (await invoiceRecords(request)).tickets.find((record) => record.ticketNo === '8981201000081')!
     expect(reserved).toMatchObject({ status: '4', orderId: expect.stringMatching(/^SUB/) })
 
@@ -59,6 +65,7 @@ test.describe('invoice reservation', () => {
     await activePage(page).getByRole('button', { name: '返回列表' }).click()
     await openReservation()
     const edit = activePage(page)
+    await expect(edit.locator('.zub-navbar')).toContainText('电子发票预约')
     await expect(edit.locator('.invoice-amount')).toContainText('发票金额： ¥690.00')
     await expect(formRow(page, 'invoiceType')).toContainText('企业')
     await expect(formRow(page, 'buyerTaxNum').locator('input')).toHaveCount(0)
@@ -68,11 +75,11 @@ test.describe('invoice reservation', () => {
     await formRow(page, 'email').locator('input').fill('invoice@yunshan-tech.cn')
     await edit.getByRole('button', { name: '保存' }).click()
     await expect(confirmSheet(page)).toContainText('收票人邮箱： invoice@yunshan-tech.cn')
-    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await confirmSheet(page).getByRole('button', { name: '预约', exact: true }).click()
     const result = activePage(page)
-    await expect(result).toContainText('电子发票申请提交成功！')
+    await expect(result).toContainText('电子发票预约提交成功！')
     // a changed reservation saves no title, and says nothing about one
-    await expect(result).not.toContainText('发票抬头信息已保存更新')
+    await expect(result).not.toContainText('发票抬头信息已保存')
     const changed = (await invoiceRecords(request)).reservations.filter((record) => record.request[0]?.tkne === '8981201000081' && record.status === '1')
     expect(changed.map((record) => record.request[0].email)).toEqual(['invoice@yunshan-tech.cn'])
 
@@ -92,11 +99,16 @@ test.describe('invoice reservation', () => {
     await dialog(page).getByRole('button', { name: '确认取消' }).dblclick()
     const cancelled = activePage(page)
     await expect(cancelled).toHaveAttribute('data-route', 'pages/invoice/success')
-    await expect(cancelled).toContainText('已为您取消本次预约发票开具申请')
+    await expect(cancelled).toContainText('已为您取消本次发票预约')
     await expect(cancelled).not.toContainText('电子发票申请提交成功')
-    await expect(cancelled).not.toContainText('更多行程')
+    await expect(cancelled.locator('.zub-navbar')).toContainText('电子发票预约')
     expect(cancelCalls).toBe(1)
     expect((await invoiceRecords(request)).tickets.find((record) => record.ticketNo === '8981201000081')).toMatchObject({ status: '0' })
+    // the list names the cancelled reservation as the result page did
+    await cancelled.getByRole('button', { name: '返回列表' }).click()
+    const listed = activePage(page).locator(`.itinerary-reserved__card[data-order="${reserved.orderId}"]`)
+    await expect(listed).toContainText('已取消预约')
+    await expect(listed).toContainText('您已取消本次发票预约，如有需要，请重新提交')
   })
 
   test('a reservation with two remarks; a failed cancellation keeps the customer on the page', async ({ page, request }) => {
@@ -117,7 +129,7 @@ test.describe('invoice reservation', () => {
     // the server's own refusal is shown as it is
     await edit.getByRole('button', { name: '取消预约' }).click()
     await dialog(page).getByRole('button', { name: '确认取消' }).click()
-    await expect(activePage(page)).toContainText('已为您取消本次预约发票开具申请')
+    await expect(activePage(page)).toContainText('已为您取消本次发票预约')
     await openWithStored(page, request, 'pages/invoice/sub-apply?leftTab=fare', { sub_invoice_detail: await storedReservation(request, 'SUB202600001') })
     await activePage(page).getByRole('button', { name: '取消预约' }).click()
     await dialog(page).getByRole('button', { name: '确认取消' }).click()

@@ -23,6 +23,8 @@ test.describe('invoice titles', () => {
     await list.getByRole('button', { name: '新增发票抬头' }).click()
     const form = activePage(page)
     await expect(form).toHaveAttribute('data-route', 'pages/user/invoice-title/apply')
+    await expect(form.locator('.zub-navbar')).toContainText('新增发票抬头')
+    await expect(formRow(page, 'email').getByPlaceholder('请输入收票人邮箱（必填）')).toBeVisible()
     await expect(formRow(page, 'buyerTaxNum').getByPlaceholder('请输入税号（必填）')).toBeVisible()
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '请输入发票抬头')).toBeVisible()
@@ -51,11 +53,13 @@ test.describe('invoice titles', () => {
 
     // editing keeps the optional tax number of a 非企业 title
     await added.getByRole('button', { name: '编辑' }).click()
+    await expect(activePage(page).locator('.zub-navbar')).toContainText('编辑发票抬头')
     await expect(formRow(page, 'buyerTaxNum').getByPlaceholder('请输入纳税人识别号（选填）')).toBeVisible()
     await formRow(page, 'buyerName').locator('input').fill('上海市第一中学（本部）')
     await activePage(page).getByRole('button', { name: '提交' }).click()
     await page.getByRole('dialog', { name: '确认信息' }).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '修改成功')).toBeVisible()
+    await expect(list.locator('.zub-navbar')).toContainText('发票抬头管理')
     const edited = list.locator('.invoice-title-card').filter({ hasText: '上海市第一中学（本部）' })
     await expect(edited).toBeVisible()
 

@@ -42,13 +42,13 @@ test.describe('profile and login', () => {
     await expect(login.getByRole('checkbox', { name: /已阅读并同意/ })).toHaveAttribute('aria-checked', 'false')
     await login.getByRole('button', { name: '登录' }).click()
     await expect(app.locator('.van-dialog')).toContainText('为保障您的个人信息安全，使用登录功能需要您先阅读并同意《隐私条款》')
-    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await app.locator('.van-dialog').getByRole('button', { name: '知道了' }).click()
     await login.getByText('已阅读并同意').click()
 
     await login.getByPlaceholder('登录密码').fill('zub001')
     await login.getByRole('button', { name: '登录' }).click()
     await expect(app.locator('.van-dialog')).toContainText('请输入您的账号')
-    await app.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await app.locator('.van-dialog').getByRole('button', { name: '知道了' }).click()
 
     await login.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
     await login.getByPlaceholder('登录密码').fill('zub001x')

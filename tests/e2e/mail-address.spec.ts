@@ -31,6 +31,10 @@ test('add, edit and delete an address, the newest first', async ({ page, request
   await fillAddress(page, { ...sun, name: '孙' })
   await activePage(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '姓名长度为2到20个汉字')).toBeVisible()
+  // an English name without "/" is told the form it takes
+  await field(page, '请输入姓名').fill('SUNXIAOYU')
+  await activePage(page).getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '英文姓名请按“名/姓”填写，如ANNA/SMITH')).toBeVisible()
   await field(page, '请输入姓名').fill(sun.name)
   await activePage(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '保存成功')).toBeVisible()

@@ -76,7 +76,7 @@ test('a short error toast stays on one line and nothing shows through it; dialog
       return Math.round(Math.min(inner.left - outer.left, outer.right - inner.right))
     })
   await expect.poll(margins).toBeGreaterThanOrEqual(16)
-  await expect(dialog.getByRole('button', { name: '确定' })).toHaveCSS('border-top-width', '0px')
+  await expect(dialog.getByRole('button', { name: '知道了' })).toHaveCSS('border-top-width', '0px')
 })
 
 test('logged out, the profile draws no empty member tags', async ({ page }) => {

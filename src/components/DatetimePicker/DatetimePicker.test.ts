@@ -83,12 +83,20 @@ describe('DatetimePicker', () => {
     expect(selected(wrapper)).toEqual(['2022', '05', '01'])
   })
 
-  it('shows five columns in the default datetime mode, without a title and with a confirm button', async () => {
+  it('shows five columns in the default datetime mode, titled by what they choose, with a confirm button', async () => {
     const wrapper = await openPicker({ modelValue: new Date(2024, 0, 2, 7, 8) })
     expect(wrapper.findAll('.van-picker-column')).toHaveLength(5)
     expect(selected(wrapper)).toEqual(['2024', '01', '02', '07', '08'])
-    expect(wrapper.find('.van-picker__title').exists()).toBe(false)
+    expect(wrapper.find('.van-picker__title').text()).toBe('选择日期和时间')
     expect(wrapper.find('.van-picker__confirm').exists()).toBe(true)
+  })
+
+  it.each([
+    ['the mode', { options: { mode: 'date' as const } }, '选择日期'],
+    ['the page', { title: '航班日期开始', options: { mode: 'date' as const } }, '航班日期开始'],
+  ])('takes its title from %s', async (_, props, title) => {
+    const wrapper = await openPicker(props)
+    expect(wrapper.find('.van-picker__title').text()).toBe(title)
   })
 
   it.each([

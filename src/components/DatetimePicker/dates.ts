@@ -10,6 +10,14 @@ export const COLUMNS_BY_MODE: Record<DatetimeMode, DateColumn[]> = {
   time: ['hour', 'minute'],
 }
 
+/** The picker's title when its page gives none: what the columns choose. */
+export const TITLE_BY_MODE: Record<DatetimeMode, string> = {
+  datetime: '选择日期和时间',
+  date: '选择日期',
+  'year-month': '选择年月',
+  time: '选择时间',
+}
+
 const UNIT_LABEL: Record<DateColumn, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
 
 /** Years offered on a side that has no bound, counted from the nearer of today and the value. */

@@ -14,6 +14,8 @@ export interface DatetimePickerProps {
   /** The bound value; the picked value comes back as a time value in ms. */
   modelValue?: DateInput
   options?: DatetimePickerOptions
+  /** The title above the columns; by default it names what the mode chooses ("选择日期"). */
+  title?: string
 }
 
 /** Operations that the owning page calls through a template ref. */

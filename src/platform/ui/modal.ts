@@ -10,6 +10,7 @@ export interface ModalOptions {
   content?: string
   /** Default true. */
   showCancel?: boolean
+  /** "确定" by default; "知道了" for a dialog without cancel, which only acknowledges what it says. */
   confirmText?: string
   cancelText?: string
   confirmColor?: string
@@ -23,12 +24,13 @@ export interface ModalResult {
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const showDialog = await loadDialog()
+  const showCancel = options.showCancel ?? true
   try {
     await showDialog({
       title: options.title,
       message: options.content,
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
+      showCancelButton: showCancel,
+      confirmButtonText: options.confirmText ?? (showCancel ? '确定' : '知道了'),
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: options.confirmColor ?? 'var(--van-primary-color)',
       cancelButtonColor: options.cancelColor,

@@ -21,8 +21,8 @@ export const TICKET_STATES: Record<TicketStateName, CardPopupText & { statusText
       '您的行程已在其他渠道开具电子发票或已打印行程单。电子发票、行程单为二选一功能，如您已经打印过行程单，则不再支持开具电子发票。如您在其他渠道开具过电子发票，暂不支持在APP上查看，请至原渠道查询。',
     cancelText: '知道了',
   },
-  oldTicket: { content: '您有一张改期前的电子发票未开具，为开具完整行程，请先开具改期前的电子发票', cancelText: '我知道了' },
-  applied: { content: '该客票行程已经通过我司其他渠道开具报销凭证。', cancelText: '确定' },
+  oldTicket: { content: '您有一张改期前的电子发票未开具，为开具完整行程，请先开具改期前的电子发票', cancelText: '知道了' },
+  applied: { content: '该客票行程已经通过我司其他渠道开具报销凭证。', cancelText: '知道了' },
 }
 
 export type ReservedStateName = 'booking' | 'bookingNoFareOrEmd' | 'applying'

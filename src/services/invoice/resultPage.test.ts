@@ -7,7 +7,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const { router } = await import('@/router')
-const { leaveResultPage } = await import('./resultPage')
+const { leaveResultPage, resultContent } = await import('./resultPage')
 
 describe('leaveResultPage', () => {
   beforeEach(() => {
@@ -29,7 +29,7 @@ describe('leaveResultPage', () => {
   })
 
   it('opens the invoice home on its issued tab with the query, from the button or when no home is under the page', () => {
-    leaveResultPage({ leftTab: 'REFDL', billType: 'REFDL', titleSaved: 'true' }, false)
+    leaveResultPage({ leftTab: 'REFDL', billType: 'REFDL', titleSaved: 'true', sub: 'true' }, false)
     pages.stack = [{ route: 'pages/invoice/success' }]
     leaveResultPage({ leftTab: 'fare', cancel: 'true' }, true)
     expect(vi.mocked(router.reLaunch).mock.calls).toEqual([
@@ -37,5 +37,30 @@ describe('leaveResultPage', () => {
       ['invoice', { leftTab: 'fare', cancel: 'true', topTab: '3' }],
     ])
     expect(router.back).not.toHaveBeenCalled()
+  })
+})
+
+describe('resultContent', () => {
+  const said = (query: Record<string, string>) => resultContent(query)
+
+  it.each([
+    ['an application of a trip', { leftTab: 'fare', titleSaved: 'true' }, { pageTitle: '电子发票申请', heading: '电子发票申请提交成功！', titleSaved: true, changeNote: false }],
+    ['an application with an unchanged title', { leftTab: 'emd' }, { heading: '电子发票申请提交成功！', titleSaved: false, changeNote: false }],
+    ['a reservation of a trip', { leftTab: 'fare', sub: 'true', titleSaved: 'true' }, { pageTitle: '电子发票预约', heading: '电子发票预约提交成功！', titleSaved: true, changeNote: true }],
+    ['a reservation of another service', { leftTab: 'REFDL', sub: 'true' }, { heading: '电子发票预约提交成功！', titleSaved: false, changeNote: false }],
+  ])('%s', (_, query, expected) => {
+    expect(said(query)).toMatchObject(expected)
+  })
+
+  it('says when a reservation is issued, and a cancellation says only that', () => {
+    expect(said({ sub: 'true' }).delivery).toContain('航班使用后')
+    expect(said({ sub: 'false' }).delivery).not.toContain('航班')
+    expect(said({ sub: 'true', cancel: 'true', leftTab: 'fare', titleSaved: 'true' })).toEqual({
+      pageTitle: '电子发票预约',
+      heading: '已为您取消本次发票预约',
+      delivery: '',
+      titleSaved: false,
+      changeNote: false,
+    })
   })
 })

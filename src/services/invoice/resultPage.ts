@@ -1,15 +1,49 @@
-/** How the application result page is left: back to the list the flow started from. */
+/** What the application result page says, and how it is left: back to the list the flow started from. */
 import { getCurrentPages } from '@/platform'
 import { findRouteByName, router } from '@/router'
+import { requestWords } from './requestWords'
 
-/** The result page's query; `titleSaved` tells that the application's title was saved. */
+/**
+ * The result page's query: `sub` marks a reservation, `cancel` a cancelled one, `titleSaved` a
+ * submission whose save added or changed a title.
+ */
 export interface ResultQuery {
   leftTab?: string
   billType?: string
   pnrData?: string
+  sub?: string
   cancel?: string
   titleSaved?: string
   [key: string]: string | undefined
+}
+
+export const CANCELLED_HEADING = '已为您取消本次发票预约'
+
+export interface ResultContent {
+  /** The bar title: a reservation's result (its cancellation too) speaks of a reservation. */
+  pageTitle: string
+  heading: string
+  /** When and how the invoice reaches the customer; nothing after a cancellation. */
+  delivery: string
+  /** The title list is named as the place to change the title just saved. */
+  titleSaved: boolean
+  /** A reserved trip can still be cancelled and reserved anew from the lists that show it. */
+  changeNote: boolean
+}
+
+export function resultContent(query: ResultQuery): ResultContent {
+  const reservation = query.sub === 'true'
+  const words = requestWords(reservation)
+  if (query.cancel === 'true') {
+    return { pageTitle: words.pageTitle, heading: CANCELLED_HEADING, delivery: '', titleSaved: false, changeNote: false }
+  }
+  return {
+    pageTitle: words.pageTitle,
+    heading: words.resultHeading,
+    delivery: words.delivery,
+    titleSaved: query.titleSaved === 'true',
+    changeNote: reservation && (query.leftTab === 'fare' || query.leftTab === 'emd'),
+  }
 }
 
 function isOnStack(name: string): boolean {
@@ -31,6 +65,6 @@ export function leaveResultPage(query: ResultQuery, fromBackControl: boolean): v
     router.back('invoice', { backReferer: 'invoice-success' })
     return
   }
-  const { titleSaved: _titleSaved, ...listQuery } = query
+  const { titleSaved: _titleSaved, sub: _sub, ...listQuery } = query
   router.reLaunch('invoice', { ...listQuery, topTab: '3' })
 }

@@ -69,7 +69,7 @@ export function createTitleForm(variant: TitleFormVariant): TitleFormSection[] {
     { name: 'buyerAccount', label: '开户行账号', type: 'input', placeholder: '请输入账户（选填）' },
   ]
   const receiverFields: FormField[] = [
-    { name: 'email', label: '收票人邮箱', type: 'input', placeholder: '请输入收票人Email（必填）', required: true, validateType: 'email' },
+    { name: 'email', label: '收票人邮箱', type: 'input', placeholder: '请输入收票人邮箱（必填）', required: true, validateType: 'email' },
     { name: 'phone', label: '收票人手机号', type: 'input', placeholder: '仅支持国内手机号（选填）', inputType: 'tel', validateType: 'mobile' },
   ]
   if (insurance) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTitleForm, visibleFields } from './titleForm'
-import { defaultTitleRecord, sameTitle, titleToSave } from './titleRecords'
+import { changesSavedTitle, defaultTitleRecord, sameTitle, titleToSave } from './titleRecords'
 
 const company = {
   invoiceId: 'T1',
@@ -67,5 +67,21 @@ describe('sameTitle', () => {
     [undefined, company, false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameTitle(a, b)).toBe(same)
+  })
+})
+
+describe('changesSavedTitle', () => {
+  const fields = createTitleForm('apply').flatMap((section) => visibleFields(section.fields, '0'))
+  const saving = (values: Record<string, unknown>) => titleToSave(values, fields, values, values.isDefault === true)
+
+  it.each([
+    ['the saved title as loaded', company, false],
+    ['the saved title with a number the server sent as a number', { ...company, buyerAccount: 121900000010101 }, false],
+    ['a changed e-mail', { ...company, email: 'tax@yunshan.cn' }, true],
+    ['the title made the default', { ...company, isDefault: true }, true],
+    ['a typed title without an id', { ...companyRecord, invoiceId: '' }, true],
+    ['another saved title', { ...company, invoiceId: 'T2' }, true],
+  ])('%s: %s', (_, values, changed) => {
+    expect(changesSavedTitle(company, saving(values))).toBe(changed)
   })
 })

@@ -29,6 +29,18 @@ export function titleToSave(base: Partial<InvoiceTitle>, changed: readonly FormF
   return title as unknown as InvoiceTitle
 }
 
+/**
+ * Whether saving the title changes what the server holds: a title without an id is added; a saved
+ * one is changed when any of its fields reads otherwise (compared as texts, the default flag as a
+ * flag, both sides shaped as they are saved).
+ */
+export function changesSavedTitle(saved: Partial<InvoiceTitle>, title: InvoiceTitle): boolean {
+  if (text(title.invoiceId) === '' || text(title.invoiceId) !== text(saved.invoiceId)) return true
+  const before = titleToSave(saved, [], {}, saved.isDefault === true) as unknown as Record<string, unknown>
+  const after = title as unknown as Record<string, unknown>
+  return TITLE_FIELDS.some((name) => (name === 'isDefault' ? before[name] !== (after[name] === true) : text(before[name]) !== text(after[name])))
+}
+
 /** A listed title made the default, with all its fields. */
 export function defaultTitleRecord(title: Partial<InvoiceTitle>): InvoiceTitle {
   return titleToSave(title, [], {}, true)

@@ -381,7 +381,7 @@ function cancelReservation(context: CallContext<'INVOICE_CANCEL_SUB_INVOICE'>): 
   const reservation = ownReservation(context)
   if (!reservation) return ISSUING_FAILURES.noReservation()
   if (reservation.record.status !== '1') return failure('E20409', '该预约已开具或已取消，无法取消')
-  Object.assign(reservation.record, { status: '5', statusText: '已取消' })
+  Object.assign(reservation.record, { status: '5', statusText: '已取消预约' })
   reservation.cancelledAt = Date.now()
   for (const ticket of invoiceService.seed.tickets) {
     if (ticket.record.orderId !== reservation.record.orderId) continue

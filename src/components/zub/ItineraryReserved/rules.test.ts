@@ -12,7 +12,7 @@ describe('reserved card', () => {
     [{ status: '3', type: '1', statusText: '开具失败', tip: '税号有误' }, 'fare', false, undefined, 'weak', '税号有误'],
     [{ status: '3', type: '1', statusText: '开具失败' }, 'fare', false, undefined, 'weak', '抱歉! 您的电子发票开具失败，请联系客服热线90510进行咨询'],
     [{ status: '2', type: '2', statusText: '预约开具失败' }, 'fare', false, undefined, 'weak', '抱歉! 您的电子发票预约开具失败，请联系客服热线90510进行咨询'],
-    [{ status: '5', type: '2', statusText: '' }, 'fare', false, undefined, 'cancelled', '您已取消本次预约发票申请，如有需要，请重新提交'],
+    [{ status: '5', type: '2', statusText: '' }, 'fare', false, undefined, 'cancelled', '您已取消本次发票预约，如有需要，请重新提交'],
   ] as const)('%j on %s', (record, listCode, viewable, popup, look, footer) => {
     const issued = record as IssuedRecord
     expect(isViewable(issued)).toBe(viewable)

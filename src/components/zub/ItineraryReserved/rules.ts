@@ -29,6 +29,6 @@ export function footerOf(record: IssuedRecord): string {
   if (failed || (record.status === '2' && isReservation(record))) {
     return record.tip || `抱歉! 您的电子发票${record.statusText ?? ''}，请联系客服热线90510进行咨询`
   }
-  if (record.status === '5' && isReservation(record)) return '您已取消本次预约发票申请，如有需要，请重新提交'
+  if (record.status === '5' && isReservation(record)) return '您已取消本次发票预约，如有需要，请重新提交'
   return ''
 }
