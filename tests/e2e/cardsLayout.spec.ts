@@ -3,7 +3,7 @@
  * texts and side labels in even lines, values of a form in one column, a typed value never hidden
  * by the clear mark, a close mark on every sheet, and a message clear of the button just tapped.
  */
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, openStandaloneLoggedIn, test, toast, TEST_ACCOUNTS } from './fixtures'
 import { activePage, formRow, openLoggedIn, settled } from './invoiceSession'
 
@@ -68,6 +68,11 @@ test('numbers keep to one line: a conjunction ticket on its card, the remark in 
   expect(numbers.length).toBeGreaterThan(2)
   for (const number of numbers) expect(await linesOf(remark, number), number).toHaveLength(1)
 
+  // its values start in one column, whatever the length of their labels
+  const valueStarts = await sheet.locator('.zub-info-rows__row dd').evaluateAll((values) => values.map((value) => Math.round(value.getBoundingClientRect().left)))
+  expect(valueStarts.length).toBeGreaterThan(5)
+  expect(new Set(valueStarts).size).toBe(1)
+
   // the sheet closes by its own mark
   await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toBeHidden()
@@ -84,8 +89,7 @@ test('the values of a form start in one column, and a long value stays readable 
   expect(new Set(starts).size).toBe(1)
 
   const input = formRow(page, 'buyerName').locator('input')
-  await input.click()
-  await input.pressSequentially('上海市第一中学上海市第一中学上海市第一中学上海市第一中学')
+  await input.fill('上海市第一中学上海市第一中学上海市第一中学上海市第一中学')
   await expect(formRow(page, 'buyerName').getByRole('button', { name: '清除' })).toBeVisible()
   await page.screenshot({ path: '/work/wt/shots/cards/after-title-form-typing.png' })
   // the field is scrolled to the end of its value, and the mark lies beside the field, not over it
