@@ -52,6 +52,9 @@ test('numbers keep to one line: a conjunction ticket on its card, the remark in 
   const row = card.locator('.zub-itinerary__row').filter({ hasText: '客票号' })
   await expect(row).toContainText('8981201000121/8981201000122')
   for (const number of ['8981201000121', '8981201000122']) expect(await linesOf(row, number)).toHaveLength(1)
+  const cardValueStarts = await card.locator('.zub-itinerary__value').evaluateAll((values) => values.map((value) => Math.round(value.getBoundingClientRect().left)))
+  expect(cardValueStarts.length).toBeGreaterThan(3)
+  expect(new Set(cardValueStarts).size).toBe(1)
 
   await card.getByRole('button', { name: '验证开具电子发票' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
