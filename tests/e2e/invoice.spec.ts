@@ -105,7 +105,7 @@ test.describe('invoice home, member', () => {
     await expect(card(page, '8981201000091').getByRole('button')).toHaveText('暂不可开具')
     await expect(card(page, '8981201000081').getByRole('button')).toHaveText('预约电子发票')
     await expect(card(page, '8981201000061')).toContainText('抱歉，您的电子发票开具失败，请联系客服热线90510咨询')
-    await expect(card(page, '8981201000111')).toContainText('汇率:5.3215')
+    await expect(card(page, '8981201000111')).toContainText('汇率：5.3215')
 
     // the multi-segment link shows the segments
     await card(page, '8981201000121').getByText('多段行程').click()

@@ -16,6 +16,10 @@ test.describe('invoice titles', () => {
     await openLoggedIn(page, request, 'pages/user/invoice-title/index')
     const list = activePage(page)
     await expect(list.locator('.invoice-title-card')).toHaveCount(3)
+    // a title without a tax number (personal, non-enterprise) draws no row for one; an enterprise's shows it
+    await expect(list.locator('.invoice-title-card').filter({ hasText: '个人' })).not.toContainText('纳税人识别号')
+    await expect(list.locator('.invoice-title-card').filter({ hasText: '非企业性质单位' })).not.toContainText('纳税人识别号')
+    await expect(list.locator('.invoice-title-card').filter({ hasText: '上海云杉科技有限公司' })).toContainText('纳税人识别号：91310115MA1K3YJ12X')
     await settled(page)
     await page.screenshot({ path: 'test-results/screens/invoice-titles.png' })
 
@@ -67,6 +71,7 @@ test.describe('invoice titles', () => {
     await edited.getByRole('button', { name: '设置默认' }).click()
     await expect(dialog(page)).toContainText('是否将该信息设置为默认')
     await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '设置默认成功')).toBeVisible()
     await expect(edited.getByRole('button', { name: '默认', exact: true })).toBeVisible()
     await expect(list.getByRole('button', { name: '默认', exact: true })).toHaveCount(1)
 

@@ -89,11 +89,19 @@ describe('Popup, centre mode', () => {
 })
 
 describe('Popup, sheet mode', () => {
-  it.each(['bottom', 'anything'])('mode %s is a bottom sheet with the content only', async (mode) => {
+  it.each(['bottom', 'anything'])('mode %s is a bottom sheet with the content and its close mark only', async (mode) => {
     const wrapper = await openPopup({ mode, title: '说明' })
     expect(wrapper.find('.van-popup').classes()).toContain('van-popup--bottom')
     expect(wrapper.find('.body').exists()).toBe(true)
     expect(wrapper.find('.zub-popup__dialog').exists()).toBe(false)
     expect(wrapper.find('.zub-button').exists()).toBe(false)
+    await wrapper.find('[aria-label="关闭"]').trigger('click')
+    expect(isOpen(wrapper)).toBe(false)
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it('draws no close mark when told so', async () => {
+    const wrapper = await openPopup({ mode: 'bottom', showCloseIcon: false })
+    expect(wrapper.find('[aria-label="关闭"]').exists()).toBe(false)
   })
 })

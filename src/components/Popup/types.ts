@@ -3,6 +3,7 @@ export interface PopupProps {
   mode?: string
   /** Title of a centre dialog; no title row when empty. */
   title?: string
+  /** A close mark at the top right, in a dialog and a sheet alike. */
   showCloseIcon?: boolean
   showConfirmBtn?: boolean
   showCancelBtn?: boolean

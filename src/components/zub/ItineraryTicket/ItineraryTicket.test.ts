@@ -24,6 +24,30 @@ describe('ItineraryTicket', () => {
   })
 })
 
+describe('ItineraryTicket: a reissue chain', () => {
+  it('unfolded, names the flight of each earlier ticket under the newest one', async () => {
+    const earlier: TicketRecord = {
+      ...open,
+      ticketNo: '8981201000021',
+      status: '2',
+      newTicketNo: '8981201000022',
+      date: '2026-12-11 08:30',
+      orgAirportDTO: { code: 'CAN', displayName: '广州' },
+      dstAirportDTO: { code: 'SHA', displayName: '上海' },
+    }
+    const head: TicketRecord = { ...earlier, ticketNo: '8981201000022', status: '0', newTicketNo: undefined, orignTicketNo: '8981201000021', date: '2026-12-14 08:30', old: earlier }
+    const wrapper = mount(ItineraryTicket, { props: { data: head } })
+    expect(wrapper.find('.itinerary-ticket__earlier').exists()).toBe(false)
+    await wrapper.find('.itinerary-ticket__toggle').trigger('click')
+    const earlierLine = wrapper.find('.itinerary-ticket__earlier')
+    expect(earlierLine.text()).toBe('2026-12-11 08:30 广州-上海')
+    // placed above the earlier ticket's own rows
+    const infos = wrapper.findAll('.itinerary-info')
+    expect(infos).toHaveLength(2)
+    expect(earlierLine.element.nextElementSibling).toBe(infos[1].element)
+  })
+})
+
 describe('CardPopups', () => {
   it('draws a tip only through the sanitiser, for the page that asked', async () => {
     // the sanitiser itself is the library's; happy-dom cannot run it faithfully, so its answer is fixed here

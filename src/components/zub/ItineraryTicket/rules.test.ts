@@ -5,6 +5,7 @@ import {
   buttonDisabledOf,
   buttonTextOf,
   effectiveRecord,
+  flightLineOf,
   isNotYet,
   issuedDocuments,
   replacedTicketIsOpen,
@@ -84,5 +85,20 @@ describe('ticket card: before the application', () => {
     [{ type: '1', status: '4' }, { pnrData: '%7B%22pnr%22%3A%22MX7K2P%22%7D', topTab: '1' }, { leftTab: 'fare', sub: true, pnrData: '%7B%22pnr%22%3A%22MX7K2P%22%7D' }],
   ] as const)('application query of %j with %j', (fields, urlParams, query) => {
     expect(applicationQuery(record(fields), urlParams)).toEqual(query)
+  })
+})
+
+describe('ticket card: the flight line of an earlier ticket', () => {
+  const CAN = { code: 'CAN', displayName: '广州' }
+  const SHA = { code: 'SHA', displayName: '上海' }
+  const PEK = { code: 'PEK', displayName: '北京' }
+  it.each([
+    ['its own airports', { date: '2026-12-11 08:30', orgAirportDTO: CAN, dstAirportDTO: SHA }, '2026-12-11 08:30 广州-上海'],
+    ['the first and last airport of its segments', { date: '2026-12-11 08:30', orgAirportDTO: CAN, dstAirportDTO: SHA, segs: [{ orgAirportDTO: PEK, dstAirportDTO: CAN }, { orgAirportDTO: CAN, dstAirportDTO: SHA }] }, '2026-12-11 08:30 北京-上海'],
+    ['only a date', { date: '2026-12-11 08:30', orgAirportDTO: CAN }, '2026-12-11 08:30'],
+    ['only a route', { orgAirportDTO: CAN, dstAirportDTO: SHA }, '广州-上海'],
+    ['nothing', {}, ''],
+  ])('from %s', (_, fields, line) => {
+    expect(flightLineOf(record(fields))).toBe(line)
   })
 })

@@ -1,9 +1,9 @@
 /**
  * The rules of the ticket card, from the chain head it shows: which record's invoice state it shows
- * (the effective record), its state name, its button, the documents of an issued chain and the
- * query with which it opens an application.
+ * (the effective record), its state name, its button, the documents of an issued chain, the route
+ * of each ticket and the query with which it opens an application.
  */
-import type { TicketRecord } from '@/contract'
+import type { AirportRecord, TicketRecord } from '@/contract'
 import type { TicketStateName } from '@/services/invoice/cardStatus'
 import { completeDocumentUrl } from '@/services/invoice/documents'
 import type { TicketDocument } from '@/store/popup'
@@ -88,4 +88,17 @@ export function applicationQuery(record: TicketRecord, urlParams?: Record<string
   }
   if (urlParams?.pnrData !== undefined) query.pnrData = urlParams.pnrData
   return query
+}
+
+/** The first departure and the last arrival of a ticket: its segments' airports, else its own. */
+export function routeEndsOf(record: TicketRecord): { org?: AirportRecord; dst?: AirportRecord } {
+  const segs = record.segs ?? []
+  return { org: segs[0]?.orgAirportDTO ?? record.orgAirportDTO, dst: segs.at(-1)?.dstAirportDTO ?? record.dstAirportDTO }
+}
+
+/** An earlier ticket of a reissue chain in one line, its flight's date and route: "2026-12-11 08:30 广州-上海". */
+export function flightLineOf(record: TicketRecord): string {
+  const { org, dst } = routeEndsOf(record)
+  const route = org?.displayName && dst?.displayName ? `${org.displayName}-${dst.displayName}` : ''
+  return [record.date, route].filter(Boolean).join(' ')
 }
