@@ -4,7 +4,7 @@
  * by the clear mark, a close mark on every sheet, and a message clear of the button just tapped.
  */
 import type { Locator } from '@playwright/test'
-import { expect, openStandaloneLoggedIn, test, toast, TEST_ACCOUNTS } from './fixtures'
+import { expect, openStandaloneLoggedIn, SCREENS, test, toast, TEST_ACCOUNTS } from './fixtures'
 import { activePage, formRow, openLoggedIn, settled } from './invoiceSession'
 
 type Box = { x: number; y: number; width: number; height: number }
@@ -64,7 +64,7 @@ test('numbers keep to one line: a conjunction ticket on its card, the remark in 
   const remark = sheet.locator('.zub-info-rows__row').filter({ hasText: '备注' })
   await expect(remark).toContainText('8981201000121')
   await settled(page)
-  await page.screenshot({ path: '/work/wt/shots/cards/after-apply-sheet-conjunction.png' })
+  await page.screenshot({ path: `${SCREENS}/apply-sheet-conjunction.png` })
   const remarkText = (await remark.locator('dd').textContent())!
   // its dates, flight and ticket numbers (Chinese text may break between any two characters)
   const numbers = remarkText.split(/\s+/).filter((word) => /^[A-Z0-9/]+$/.test(word))
@@ -83,18 +83,18 @@ test('numbers keep to one line: a conjunction ticket on its card, the remark in 
 
 test('the values of a form start in one column, and a long value stays readable up to its end beside the clear mark', async ({ page, request }) => {
   await openLoggedIn(page, request, 'pages/user/invoice-title/apply')
+  // every section of the form, not only within one
+  await expect(activePage(page).locator('.zub-form-rows')).toHaveCount(2)
   const starts = await activePage(page)
-    .locator('.zub-form-rows')
-    .first()
-    .locator('.zub-form-rows__row:not(.zub-form-rows__row--textarea) .zub-form-rows__control')
-    .evaluateAll((controls) => controls.map((control) => Math.round(control.getBoundingClientRect().left)))
+    .locator('.zub-form-rows .zub-form-rows__row:not(.zub-form-rows__row--textarea) .zub-form-rows__control')
+    .evaluateAll((controls) => controls.map((control) => control.getBoundingClientRect().left))
   expect(starts.length).toBeGreaterThan(3)
-  expect(new Set(starts).size).toBe(1)
+  expect(Math.max(...starts) - Math.min(...starts)).toBeLessThanOrEqual(1)
 
   const input = formRow(page, 'buyerName').locator('input')
   await input.fill('上海市第一中学上海市第一中学上海市第一中学上海市第一中学')
   await expect(formRow(page, 'buyerName').getByRole('button', { name: '清除' })).toBeVisible()
-  await page.screenshot({ path: '/work/wt/shots/cards/after-title-form-typing.png' })
+  await page.screenshot({ path: `${SCREENS}/title-form-typing.png` })
   // the field is scrolled to the end of its value, and the mark lies beside the field, not over it
   const scrolled = await input.evaluate((field: HTMLInputElement) => field.scrollWidth - field.clientWidth - field.scrollLeft)
   expect(scrolled).toBeLessThanOrEqual(1)
@@ -111,7 +111,7 @@ test('a message keeps clear of the button just tapped', async ({ page, request }
   const message = toast(page, '设置默认联系人成功')
   await expect(message).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: '/work/wt/shots/cards/after-toast-contacts.png' })
+  await page.screenshot({ path: `${SCREENS}/toast-contacts.png` })
   expect(overlaps((await message.boundingBox())!, tapped)).toBe(false)
 })
 
@@ -136,5 +136,5 @@ test('the side column and an empty list say their words in even lines', async ({
   // no short last line: each is at least half as long as the longest
   expect(Math.min(...lines) / Math.max(...lines)).toBeGreaterThan(0.5)
   await settled(page)
-  await page.screenshot({ path: '/work/wt/shots/cards/after-home-side-empty.png' })
+  await page.screenshot({ path: `${SCREENS}/home-side-empty.png` })
 })
