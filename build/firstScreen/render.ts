@@ -13,7 +13,7 @@ import { Tabs } from '@/components/Tabs'
 import { MoreQuery } from '@/components/zub/MoreQuery'
 import { SearchHero } from '@/components/zub/SearchHero'
 import { Swiper, type HomeSlide } from '@/components/zub/Swiper'
-import { HELP_MENU_ICON, kindTabs, LOGIN_MENU_TEXT, TRIP_TOP_TABS } from '@/composables/invoiceHomeScreen'
+import { HELP_MENU_ICON, HELP_MENU_LABEL, kindTabs, LOGIN_MENU_TEXT, TRIP_TOP_TABS } from '@/composables/invoiceHomeScreen'
 import { activeProfile } from '@/config/profiles'
 import { ENDPOINTS, fillPath } from '@/contract/catalogue'
 import { toStorageKey } from '@/overrides/storage'
@@ -44,7 +44,7 @@ const box = (className: string, ...children: VNode[]) => h('div', { class: class
 // the bar of the logged-out page: its login menu and its help menu
 const FIRST_SCREEN_MENUS: NavbarMenuItem[] = [
   { type: 'text', text: LOGIN_MENU_TEXT, action: () => undefined },
-  { type: 'icon', icon: HELP_MENU_ICON, action: () => undefined },
+  { type: 'icon', icon: HELP_MENU_ICON, label: HELP_MENU_LABEL, action: () => undefined },
 ]
 const DRAWN_PAGE = { class: 'zub-page', style: { visibility: 'visible', contentVisibility: 'visible' } }
 

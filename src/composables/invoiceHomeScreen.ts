@@ -31,6 +31,8 @@ export const TRIP_TOP_TABS: TabOption[] = [
 
 /** The bar's menu icon that opens the explanation of electronic invoices. */
 export const HELP_MENU_ICON = 'i-carbon-help'
+/** What that icon does, read out in its place. */
+export const HELP_MENU_LABEL = '电子发票说明'
 
 /** The bar's account menu: a login while nobody is logged in, a logout while someone is. */
 export const LOGIN_MENU_TEXT = '登录'

@@ -16,6 +16,8 @@ export interface NavbarMenuItem {
   icon?: string
   /** For "text": the label shown. */
   text?: string
+  /** For "icon": what it does, in words, for those who cannot see the icon. */
+  label?: string
   action: () => void
 }
 
@@ -50,6 +52,7 @@ export function defaultRightActionMenus(): NavbarMenuItem[] {
     {
       type: 'icon',
       icon: 'i-carbon-overflow-menu-vertical',
+      label: '更多',
       action: () => showToast({ title: '欢迎使用', icon: 'none' }),
     },
   ]

@@ -76,7 +76,7 @@ describe('Navbar: what it draws', () => {
     expect(wrapper.find('.zub-navbar__title').text()).toBe('电子发票申请')
 
     const right = wrapper.find('.van-nav-bar__right')
-    expect(right.findAll('[role="button"]').map((item) => item.classes())).toEqual([
+    expect(right.findAll('button').map((item) => item.classes())).toEqual([
       expect.arrayContaining(['i-carbon-help']),
       expect.arrayContaining(['menu-action-text']),
     ])
