@@ -19,7 +19,7 @@ import {
   type PageInfo,
 } from '@/platform'
 import { findRouteByName, findRouteByPath, appendQuery, isExternalLink, parseUrl, toRoutePath, type Query } from './url'
-import type { RouteConfig } from './routes'
+import type { RouteConfig, RouteName } from './routes'
 
 export * from './routes'
 export * from './url'
@@ -79,30 +79,37 @@ function openExternal(url: string): void {
   else if (isAppPlus) openURL(url)
 }
 
-function byName(name: string, query: Query, open: (request: NavigateRequest) => void): void {
+/** The named route; a name the table lacks (a mistyped run-time value) is logged, not dropped silently. */
+function namedRoute(name: RouteName): RouteConfig | undefined {
   const route = findRouteByName(name)
-  if (!name || !route) return
+  if (!route) console.error('[Router] 未知的页面名称', name)
+  return route
+}
+
+function byName(name: RouteName, query: Query, open: (request: NavigateRequest) => void): void {
+  const route = namedRoute(name)
+  if (!route) return
   const url = appendQuery(route.path, query)
   if (route.type === 'tabBar') router.switchTab({ url })
   else open({ url })
 }
 
 export const router = {
-  forward(name: string, query: Query = {}): void {
+  forward(name: RouteName, query: Query = {}): void {
     byName(name, query, (request) => router.navigateTo(request))
   },
-  redirect(name: string, query: Query = {}): void {
+  redirect(name: RouteName, query: Query = {}): void {
     byName(name, query, (request) => router.redirectTo(request))
   },
-  reLaunch(name: string, query: Query = {}): void {
+  reLaunch(name: RouteName, query: Query = {}): void {
     byName(name, query, (request) => router.reLaunchTo(request))
   },
 
   /** Back by a number of pages, back to the named route, or one page. */
-  back(target?: number | string, query: Query = {}): void {
+  back(target?: number | RouteName, query: Query = {}): void {
     if (typeof target === 'number') return router.navigateBack({ delta: target, query })
     if (typeof target === 'string') {
-      const route = findRouteByName(target)
+      const route = namedRoute(target)
       if (route) router.navigateBack({ url: route.path, query })
       return
     }

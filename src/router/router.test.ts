@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteName } from '.'
 
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => true),
@@ -59,7 +60,8 @@ describe('route table', () => {
     expect([LOADING_ROUTE.fullPath, LOGIN_ROUTE.fullPath]).toEqual(['/pages/splash/loading', '/pages/auth'])
   })
 
-  it('lets the pages of the invoice road go up to the invoice home, and every page to go up to is a route', () => {
+  // that every page to go up to is a route is a type check of the table
+  it('lets the pages of the invoice road go up to the invoice home', () => {
     const upTo = routes.filter((r) => r.meta?.upTo).map((r) => [r.path, r.meta!.upTo])
     expect(upTo).toEqual([
       ['pages/invoice/apply', 'invoice'],
@@ -67,8 +69,6 @@ describe('route table', () => {
       ['pages/invoice/sub-apply', 'invoice'],
       ['pages/invoice/success', 'invoice'],
     ])
-    const names = new Set(routes.map((r) => r.name))
-    expect(upTo.every(([, name]) => names.has(name))).toBe(true)
   })
 })
 
@@ -106,9 +106,14 @@ describe('navigator', () => {
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/invoice/apply?leftTab=fare' })
     router.forward('profile')
     expect(platform.switchTab).toHaveBeenCalledWith({ url: 'pages/profile' })
-    router.forward('nope')
-    router.forward('')
+    // names read at run time can miss the table: the move is refused and logged
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    router.forward('nope' as RouteName)
+    router.back('' as RouteName)
     expect(platform.navigateTo).toHaveBeenCalledTimes(1)
+    expect(platform.navigateBack).not.toHaveBeenCalled()
+    expect(logged.mock.calls.map((call) => call.slice(0, 2))).toEqual([['[Router] 未知的页面名称', 'nope'], ['[Router] 未知的页面名称', '']])
+    logged.mockRestore()
   })
 
   it('navigateTo switches tab for "/" and pages/index, leaves the stack for external links', () => {

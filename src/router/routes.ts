@@ -1,6 +1,6 @@
 /** The route table: every page with its path, name, title, tab position and flags, in table order. */
 
-export interface RouteMeta {
+export interface RouteMeta<Name extends string = RouteName> {
   /** The page is for logged-in users. */
   needAuth?: boolean
   /** The page draws no navigation bar (with a custom navigation style). */
@@ -17,7 +17,7 @@ export interface RouteMeta {
    * The name of the route a back move opens when nothing lies below this page (it was opened by
    * its address or reloaded), instead of closing the program.
    */
-  upTo?: string
+  upTo?: Name
 }
 
 export interface RouteStyle {
@@ -28,7 +28,7 @@ export interface RouteStyle {
 export interface RouteConfig {
   path: string
   fullPath: string
-  name?: string
+  name?: RouteName
   title?: string
   style: RouteStyle
   meta?: RouteMeta
@@ -36,17 +36,18 @@ export interface RouteConfig {
   showNavbar: boolean
 }
 
-interface RouteEntry {
+/** A row of the table, its names free text while the table is written and route names once read. */
+interface RouteEntry<Name extends string> {
   path: string
-  name?: string
+  name?: Name
   title?: string
   /** The platform bar's title, when it differs from `title`. */
   barTitle?: string
-  meta?: RouteMeta
+  meta?: RouteMeta<Name>
   navigationStyle?: 'custom'
 }
 
-const ROUTE_ENTRIES: RouteEntry[] = [
+const ROUTE_ENTRIES = [
   { path: 'pages/index', name: 'index', title: '首页', meta: { hideNavbar: true, riskGuarded: true }, navigationStyle: 'custom' },
   { path: 'pages/aggregation', name: 'aggregation', title: '路由聚合页', meta: { hideEntry: true, riskGuarded: true } },
   { path: 'pages/auth', name: 'auth', title: '登录页面', meta: { loginPage: true } },
@@ -77,7 +78,10 @@ const ROUTE_ENTRIES: RouteEntry[] = [
   { path: 'pages/user/invoice-title/index', name: 'user-invoice-title', title: '发票抬头管理', meta: { needAuth: true } },
   { path: 'pages/user/mail-address/apply', name: 'user-mail-address-apply', title: '新增邮寄地址', meta: { needAuth: true } },
   { path: 'pages/user/mail-address/index', name: 'user-mail-address', title: '常用邮寄地址', meta: { needAuth: true } },
-]
+] as const satisfies readonly RouteEntry<string>[]
+
+/** The name of a named route: what the navigator's moves by name accept. */
+export type RouteName = Extract<(typeof ROUTE_ENTRIES)[number], { name: string }>['name']
 
 export const APP_TITLE = '羚舟航空'
 export const ENTRY_PAGE_PATH = 'pages/index'
@@ -101,7 +105,8 @@ export const TAB_BAR = {
 
 const TAB_PATHS = new Set(TAB_BAR.list.map((tab) => tab.pagePath))
 
-function toRouteConfig(entry: RouteEntry): RouteConfig {
+// reading a row as `RouteEntry<RouteName>` makes an `upTo` naming no route a type error
+function toRouteConfig(entry: RouteEntry<RouteName>): RouteConfig {
   const style: RouteStyle = { navigationBarTitleText: entry.barTitle ?? entry.title }
   if (entry.navigationStyle) style.navigationStyle = entry.navigationStyle
   return {

@@ -1,5 +1,5 @@
 /** Address helpers of the navigator: splitting, query appending and path forms. */
-import { routes, type RouteConfig } from './routes'
+import { routes, type RouteConfig, type RouteName } from './routes'
 
 export type Query = Record<string, unknown>
 
@@ -47,6 +47,11 @@ export function findRouteByPath(url: unknown): RouteConfig | undefined {
 export function findRouteByName(name: unknown): RouteConfig | undefined {
   if (!name) return undefined
   return routes.find((route) => route.name === name)
+}
+
+/** Whether a value read at run time (a query entry, a stored text) names a route. */
+export function isRouteName(value: unknown): value is RouteName {
+  return findRouteByName(value) !== undefined
 }
 
 export function isExternalLink(value: unknown): boolean {

@@ -1,7 +1,7 @@
 /** The router service: the tab-switch hook that keeps the navigation bar in step, and the back logic. */
 import { exitApp } from '@/common'
 import { addInterceptor, getCurrentPages, type LaunchOptions } from '@/platform'
-import { router } from '@/router'
+import { router, type RouteName } from '@/router'
 import { useNavbarStore } from '@/store/navbar'
 
 export function onRouterInit(options?: LaunchOptions): void {
@@ -18,7 +18,7 @@ export function onRouterInit(options?: LaunchOptions): void {
 export type BackSource = 'backbutton' | 'navigateBack'
 
 /** The route a back move opens from the only page of the stack, when that page names one. */
-function upToRoute(): string | undefined {
+function upToRoute(): RouteName | undefined {
   return getCurrentPages().length === 1 ? router.getCurrentRouteConfig()?.meta?.upTo : undefined
 }
 
