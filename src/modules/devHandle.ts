@@ -12,7 +12,23 @@ import { CmsManager } from '@/services/cms.service'
 import { useAppStore } from '@/store/app'
 import { useAuthStore } from '@/store/auth'
 
-function createDevHandle() {
+/** What `window.__zub` holds, for the end-to-end tests that reach into the program. */
+export interface DevHandle {
+  apiClient: typeof apiClient
+  apiLimiter: typeof apiLimiter
+  CmsApi: typeof CmsApi
+  CmsManager: typeof CmsManager
+  InvoiceApi: typeof InvoiceApi
+  UserApi: typeof UserApi
+  authService: typeof authService
+  redirectToLogin: typeof redirectToLogin
+  router: typeof router
+  routes: typeof routes
+  getCurrentPages: typeof getCurrentPages
+  stores: { app: ReturnType<typeof useAppStore>; auth: ReturnType<typeof useAuthStore> }
+}
+
+function createDevHandle(): DevHandle {
   return {
     apiClient,
     apiLimiter,
@@ -28,9 +44,6 @@ function createDevHandle() {
     stores: { app: useAppStore(), auth: useAuthStore() },
   }
 }
-
-/** What `window.__zub` holds, for the end-to-end tests that reach into the program. */
-export type DevHandle = ReturnType<typeof createDevHandle>
 
 export function installDevHandle(): void {
   Object.assign(globalThis, { __zub: createDevHandle() })

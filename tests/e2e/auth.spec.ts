@@ -1,6 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import type { MemberInfoData } from '../../src/contract'
-import type { NativeHost } from '../../src/platform/native'
 import {
   expect,
   expectAppReady,
@@ -21,7 +20,7 @@ import {
 /** The login the simulator hands over at the current launch (its own copy, unmasked). */
 function launchAuth(page: Page): Promise<TestLogin | undefined> {
   return page.evaluate(() => {
-    const native = (window as unknown as { __zubNativeHost: NativeHost }).__zubNativeHost
+    const native = window.__zubNativeHost
     return native.getLaunchOptions().referrerInfo.extraData?.auth as TestLogin | undefined
   })
 }
@@ -112,7 +111,7 @@ test.describe('hosted', () => {
     const host = await openHostSimulator(page)
     await expectAppReady(host.app)
     const answers = page.evaluate(() => {
-      const native = (window as unknown as { __zubNativeHost: NativeHost }).__zubNativeHost
+      const native = window.__zubNativeHost
       const plugin = native.requireNativePlugin('UniAppPlugin')!
       const ask = (redirectUrl: string) =>
         new Promise((resolve) => plugin.processAsync({ plugin: 'AuthPlugin', invoke: 'toLogin', params: { redirectUrl } }, resolve))
@@ -203,7 +202,7 @@ test.describe('bridging', () => {
     await expect(header(page)).toContainText('未登录')
     expect(await keptLoginText(page)).toBeNull()
     const info = await bridge.app.locator('html').evaluate(
-      () => new Promise((resolve) => (window.parent as unknown as { JSBridge: { getLoginInfo(cb: (v: unknown) => void): void } }).JSBridge.getLoginInfo(resolve)),
+      () => new Promise((resolve) => window.parent.JSBridge.getLoginInfo(resolve)),
     )
     expect(info).toBeNull()
   })

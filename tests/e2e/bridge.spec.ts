@@ -7,7 +7,7 @@ test('the bridging page frames the web build and offers it JSBridge', async ({ p
   const loginInfo = await bridge.app.locator('html').evaluate(
     () =>
       new Promise((resolve) => {
-        const jsBridge = (window.parent as unknown as { JSBridge: { getLoginInfo(callback: (info: unknown) => void): void } }).JSBridge
+        const jsBridge = window.parent.JSBridge
         jsBridge.getLoginInfo(resolve)
       }),
   )

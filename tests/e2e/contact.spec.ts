@@ -110,7 +110,7 @@ test('hosted: the contacts reach the page but not the host log', async ({ page }
   const host = await openHostSimulator(page)
   await page.locator('#member-select').selectOption(TEST_ACCOUNTS.member.number)
   await expectAppReady(host.app)
-  await host.app.locator('html').evaluate(() => (window as unknown as { __zub: { router: { forward(name: string): void } } }).__zub.router.forward('user-contact'))
+  await host.app.locator('html').evaluate(() => window.__zub.router.forward('user-contact'))
   await expect(host.app.locator('.zub-page--active .zub-contact-card')).toHaveCount(4)
   await expect(host.app.locator('.zub-page--active')).toContainText('陈嘉禾')
   const traffic = JSON.stringify(await host.traffic())

@@ -6,14 +6,14 @@ const activePage = (app: FrameLocator) => app.locator('.zub-page--active')
 /** Opens a page of the hosted program through its development handle. */
 async function navigate(app: FrameLocator, url: string) {
   await app.locator('html').evaluate((_, target) => {
-    const handle = (window as unknown as { __zub: { router: { navigateTo(url: string): void } } }).__zub
+    const handle = window.__zub
     handle.router.navigateTo(target)
   }, url)
 }
 
 async function switchTab(app: FrameLocator, url: string) {
   await app.locator('html').evaluate((_, target) => {
-    const handle = (window as unknown as { __zub: { router: { switchTab(request: { url: string }): void } } }).__zub
+    const handle = window.__zub
     handle.router.switchTab({ url: target })
   }, url)
 }

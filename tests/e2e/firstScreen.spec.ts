@@ -127,7 +127,7 @@ test.describe('the first screen drawn into the HTML', () => {
       boxes['van-swipe__track'] = boxes['van-swipe__track']!.slice(0, 2)
     }
     expect(liveBoxes).toEqual(drawnBoxes)
-    expect(await page.evaluate(() => (window as unknown as { __watch: object }).__watch)).toEqual({ shifts: 0, bareFrames: 0 })
+    expect(await page.evaluate(() => window.__watch)).toEqual({ shifts: 0, bareFrames: 0 })
 
     // the page is the program's own now: the carousel turns, the card and the menus answer
     const home = activePage(page)
@@ -231,7 +231,7 @@ test.describe('the invoice home drawn into the web build’s HTML', () => {
     await expect(page.locator(DRAWING)).toHaveCount(0)
     expect(await largestDifference(await page.screenshot(), drawn)).toBeLessThanOrEqual(SMOOTHING)
     expect(await boxesByClass(page, '#app', Object.keys(drawnBoxes))).toEqual(drawnBoxes)
-    expect(await page.evaluate(() => (window as unknown as { __watch: { shifts: number; bareFrames: number } }).__watch)).toEqual({ shifts: 0, bareFrames: 0 })
+    expect(await page.evaluate(() => window.__watch)).toEqual({ shifts: 0, bareFrames: 0 })
     // and the page works: the more query folds
     await page.locator('.zub-page--active .more-query__header').click()
     await expect(page.locator('.zub-page--active .more-query__form')).toBeHidden()

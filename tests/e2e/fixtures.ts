@@ -6,7 +6,6 @@ import { test as base, expect, type APIRequestContext, type FrameLocator, type P
 import type { Fault } from '../../server/emulator/faults'
 import type { TrafficEntry } from '../../server/pages/host/plugins'
 import type { PanelEntry } from '../../server/pages/host/trafficPanel'
-import type { DevHandle } from '../../src/modules/devHandle'
 import type { LaunchOptions } from '../../src/platform/launch'
 import { startWorkerServer, type WorkerServer } from './workerServer'
 
@@ -75,9 +74,6 @@ export async function expectAppReady(app: FrameLocator | Page): Promise<void> {
   await expect(app.locator('#zub-first-screen')).toHaveCount(0)
 }
 
-/** The window of a development build: the program's handle `__zub`, and what a test parks on it. */
-export type ProgramWindow = Window & { __zub: DevHandle; __pendingCall?: Promise<unknown> }
-
 export interface HostSimulator {
   /** The framed program. */
   app: FrameLocator
@@ -93,7 +89,7 @@ export async function openHostSimulator(page: Page, options: { os?: 'android' | 
   await page.setViewportSize(DESKTOP)
   await page.goto('/')
   if (options.os) await page.locator('#os-select').selectOption(options.os)
-  const traffic = () => page.evaluate(() => (window as unknown as { __zubHostTraffic: PanelEntry[] }).__zubHostTraffic)
+  const traffic = () => page.evaluate(() => window.__zubHostTraffic)
   return {
     app: page.frameLocator('#app-frame'),
     relaunch: () => page.getByRole('button', { name: '重新启动' }).click(),
@@ -195,7 +191,7 @@ export const toast = (app: FrameLocator | Page, text: string) => app.locator('.v
 /** The top page of the program's stack, its query exactly as the page receives it. */
 export async function topPageOf(app: FrameLocator | Page): Promise<{ route: string; query: Record<string, string> }> {
   return app.locator('html').evaluate(() => {
-    const pages = (window as unknown as { __zub: { getCurrentPages(): Array<{ route: string; query: Record<string, string> }> } }).__zub.getCurrentPages()
+    const pages = window.__zub.getCurrentPages()
     const { route, query } = pages[pages.length - 1]
     return { route, query }
   })
@@ -214,7 +210,7 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   }
   await page.addInitScript(install)
   await page.evaluate(install)
-  return () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts)
+  return () => page.evaluate(() => window.__toastTexts ?? [])
 }
 
 /** Where the end-to-end tests keep the screens they take, for a person to look at. */

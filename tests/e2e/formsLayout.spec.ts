@@ -33,7 +33,7 @@ test.describe('the back-to-top button and the bottom sheets leave controls free'
     await openLoggedIn(page, request, 'pages/user/invoice-title/index')
     // enough titles for the list to scroll
     await page.evaluate(async () => {
-      const { InvoiceApi } = (window as unknown as { __zub: { InvoiceApi: { addOrUpdateBillsInfo(title: object): Promise<unknown> } } }).__zub
+      const { InvoiceApi } = window.__zub
       for (const name of ['海南星桥贸易有限公司', '海口椰风文化传媒有限公司', '三亚湾酒店管理有限公司']) {
         await InvoiceApi.addOrUpdateBillsInfo({ invoiceType: '1', buyerName: name, email: 'fin@example.cn', isDefault: false })
       }

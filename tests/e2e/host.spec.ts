@@ -25,8 +25,7 @@ test.describe('host simulator', () => {
     const firstInstance = await page.locator('#instance-id').textContent()
 
     await page.evaluate(() => {
-      const native = (window as unknown as { __zubNativeHost: { requireNativePlugin(name: string): { process(r: unknown): unknown } } }).__zubNativeHost
-      native.requireNativePlugin('UniAppPlugin').process({ plugin: 'RouterPlugin', invoke: 'closeApp', params: {} })
+      window.__zubNativeHost.requireNativePlugin('UniAppPlugin')?.process({ plugin: 'RouterPlugin', invoke: 'closeApp', params: {} })
     })
     await expect(page.locator('#screen-overlay')).toContainText('小程序已关闭')
     await expect(page.locator('#app-frame')).toHaveCount(0)
@@ -45,7 +44,7 @@ test.describe('host simulator', () => {
     const host = await openHostSimulator(page, { os: 'ios' })
     await expectAppReady(host.app)
     const os = await host.app.locator('html').evaluate(() => {
-      const native = (window.parent as unknown as { __zubNativeHost: { getSystemInfo(): { osName: string } } }).__zubNativeHost
+      const native = window.parent.__zubNativeHost
       return native.getSystemInfo().osName
     })
     expect(os).toBe('ios')

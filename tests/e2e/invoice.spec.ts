@@ -294,8 +294,8 @@ test.describe('invoice home, logged out', () => {
   test('after logout, recent trips show nothing of the previous customer', async ({ page, request }) => {
     await open(page, request, 'pages/invoice/index', MEMBER)
     await expect(card(page, '8981201000011')).toBeVisible()
-    await page.evaluate(() => (window as unknown as { __zub: { authService: { logout(): void } } }).__zub.authService.logout())
-    await page.evaluate(() => (window as unknown as { __zub: { router: { reLaunch(name: string): void } } }).__zub.router.reLaunch('invoice'))
+    await page.evaluate(() => window.__zub.authService.logout())
+    await page.evaluate(() => window.__zub.router.reLaunch('invoice'))
     await expect(activePage(page).locator('.zub-tabs--row .is-active')).toHaveText('更多查询')
     await activePage(page).getByRole('tab', { name: '近期行程' }).click()
     await expect(activePage(page)).toContainText('抱歉，无法查询需要开具电子发票行程，可能您还未登录或者不是星桥会员。')

@@ -39,7 +39,7 @@ test.describe('hosted: another account logs in while the invoice home is open', 
     await expectAppReady(host.app)
     await page.setViewportSize(PHONE)
     const app = host.app
-    await app.locator('html').evaluate(() => (window as unknown as { __zub: { router: { forward(name: string): void } } }).__zub.router.forward('invoice'))
+    await app.locator('html').evaluate(() => window.__zub.router.forward('invoice'))
     await expect(shown(app)).toHaveAttribute('data-route', 'pages/invoice/index')
 
     // the member's lists: recent trips, issued invoices, a more query for another traveller

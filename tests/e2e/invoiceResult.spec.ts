@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPageOf } from './fixtures'
 import { activePage, openLoggedIn, settled } from './invoiceSession'
+import type { RouteName } from '../../src/router'
 
-interface RouterHandle {
-  __zub: { router: { forward(name: string, query?: Record<string, string>): void } }
-}
-
-const forward = (page: Page, name: string, query: Record<string, string>) =>
-  page.evaluate(([to, values]) => (window as unknown as RouterHandle).__zub.router.forward(to, values), [name, query] as const)
+const forward = (page: Page, name: RouteName, query: Record<string, string>) =>
+  page.evaluate(([to, values]) => window.__zub.router.forward(to, values), [name, query] as const)
 
 test.describe('application result page', () => {
   test('the bar\'s back returns to the invoice home under it; the browser back without one opens the home anew', async ({ page, request }) => {

@@ -1,13 +1,14 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { expect, expectAppReady, openHostSimulator, openStandalone, readStored, STORED, test } from './fixtures'
+import type { RouteName } from '../../src/router'
 
 const activePage = (app: FrameLocator | Page) => app.locator('.zub-page--active')
 const toast = (app: FrameLocator | Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
 
 /** One move of the navigator, through the program's development handle. */
-async function routerMove(app: FrameLocator | Page, move: 'reLaunch' | 'forward' | 'back', target: string) {
+async function routerMove(app: FrameLocator | Page, move: 'reLaunch' | 'forward' | 'back', target: RouteName) {
   await app.locator('html').evaluate((_, [name, argument]) => {
-    const router = (window as unknown as { __zub: { router: Record<string, (target: string) => void> } }).__zub.router
+    const router = window.__zub.router
     router[name](argument)
   }, [move, target] as const)
 }

@@ -71,7 +71,7 @@ test.describe('a login-only page opened by its address', () => {
     await expect(toast(page, '请先登录')).toBeVisible()
     await logIn(page)
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/success')
-    expect((await page.evaluate(() => (window as unknown as { __zub: { getCurrentPages(): Array<{ route: string }> } }).__zub.getCurrentPages())).map((p) => p.route)).toEqual([
+    expect((await page.evaluate(() => window.__zub.getCurrentPages())).map((p) => p.route)).toEqual([
       'pages/invoice/index',
       'pages/invoice/success',
     ])

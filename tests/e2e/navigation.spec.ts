@@ -74,7 +74,7 @@ test.describe('route stack test pages', () => {
       page.locator(`.zub-page[data-route="${route}"]`).evaluate((element) => element.getAnimations().map((animation) => (animation as CSSAnimation).animationName))
     const slowMove = (request: Record<string, unknown>, back = false) =>
       page.evaluate(([move, back]) => {
-        const router = (window as unknown as { __zub: { router: { navigateTo(move: unknown): void; navigateBack(move: unknown): void } } }).__zub.router
+        const router = window.__zub.router
         if (back) router.navigateBack(move)
         else router.navigateTo(move)
       }, [request, back] as const)

@@ -18,7 +18,6 @@ import {
   test,
   topPageOf,
   type Fault,
-  type ProgramWindow,
 } from './fixtures'
 
 const QUIET_PAGE = 'pages/route/page-a'
@@ -46,17 +45,16 @@ test.beforeEach(async ({ request }) => {
 async function openQuietPage(page: Page): Promise<void> {
   await openStandalone(page, QUIET_PAGE)
   await expectAppReady(page)
-  await page.waitForFunction(() => Boolean((window as unknown as ProgramWindow).__zub))
+  await page.waitForFunction(() => Boolean(window.__zub))
 }
 
 /** Starts a facade operation in the page; `settle` waits for it. */
 async function startCall(page: Page, facade: Facade, operation: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ([facade, operation, args]) => {
-      const program = window as unknown as ProgramWindow
-      const facades = program.__zub as unknown as Record<string, Record<string, (...args: unknown[]) => unknown>>
+      const facades = window.__zub as unknown as Record<string, Record<string, (...args: unknown[]) => unknown>>
       const started = performance.now()
-      program.__pendingCall = Promise.resolve(facades[facade][operation](...args)).then(
+      window.__pendingCall = Promise.resolve(facades[facade][operation](...args)).then(
         (reply: unknown) => ({ reply, refused: false, ms: performance.now() - started }),
         (refusal: unknown) => ({ refusal, refused: true, ms: performance.now() - started }),
       )
@@ -66,7 +64,7 @@ async function startCall(page: Page, facade: Facade, operation: string, ...args:
 }
 
 async function settle(page: Page): Promise<Outcome> {
-  return page.evaluate(() => (window as unknown as ProgramWindow).__pendingCall as Promise<Outcome>)
+  return page.evaluate(() => window.__pendingCall as Promise<Outcome>)
 }
 
 async function call(page: Page, facade: Facade, operation: string, ...args: unknown[]): Promise<Outcome> {
@@ -77,11 +75,11 @@ async function call(page: Page, facade: Facade, operation: string, ...args: unkn
 /** Logs in with the test account and waits until the login has moved back to the quiet page. */
 async function logIn(page: Page): Promise<void> {
   await page.evaluate(
-    ([account, redirectUrl]) => (window as unknown as ProgramWindow).__zub.authService.login(account, { redirectUrl }),
+    ([account, redirectUrl]) => window.__zub.authService.login(account, { redirectUrl }),
     [ACCOUNT, `/${QUIET_PAGE}?signedIn=1`] as const,
   )
   await page.waitForFunction(() => {
-    const pages = (window as unknown as ProgramWindow).__zub.getCurrentPages()
+    const pages = window.__zub.getCurrentPages()
     return pages[pages.length - 1]?.query?.signedIn === '1'
   })
 }
@@ -185,7 +183,7 @@ test.describe('signing', () => {
     const signedGet = await withQuery
     expect(queryNames(signedGet)).toEqual(['scope', 'lang', 'token', 'quiloSign'])
     expect(new URL(signedGet.url()).searchParams.get('token')).toBe(
-      await page.evaluate(() => (window as unknown as ProgramWindow).__zub.stores.auth.currentToken),
+      await page.evaluate(() => window.__zub.stores.auth.currentToken),
     )
 
     // a content file carries the caller's query only, even with a login
@@ -379,7 +377,7 @@ test.describe('failures', () => {
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/auth')
     // back to the page as it was open, its query included
     expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: encodeURIComponent(`/${QUIET_PAGE}?signedIn=1`) } })
-    expect(await page.evaluate(() => (window as unknown as ProgramWindow).__zub.stores.auth.currentToken)).toBeUndefined()
+    expect(await page.evaluate(() => window.__zub.stores.auth.currentToken)).toBeUndefined()
   })
 })
 
@@ -414,11 +412,11 @@ test.describe('code loaded on first use', () => {
     const pageCode = /\/assets\/composables-[^/]+\.js$/
     await page.route(pageCode, (route) => route.abort('internetdisconnected'))
     await openQuietPage(page)
-    await page.evaluate(() => (window as unknown as ProgramWindow).__zub.router.navigateTo('/pages/composables'))
+    await page.evaluate(() => window.__zub.router.navigateTo('/pages/composables'))
     await expect(errorToast(page)).toHaveText(MESSAGE_NETWORK)
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', QUIET_PAGE)
     await page.unroute(pageCode)
-    await page.evaluate(() => (window as unknown as ProgramWindow).__zub.router.navigateTo('/pages/composables'))
+    await page.evaluate(() => window.__zub.router.navigateTo('/pages/composables'))
     await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', 'pages/composables')
   })
 })
@@ -436,10 +434,10 @@ test.describe('throttling', () => {
     ])
     // logged in: the reservation calls below answer the customer's own reservation
     await openStandaloneLoggedIn(page, request, QUIET_PAGE)
-    await page.waitForFunction(() => Boolean((window as unknown as ProgramWindow).__zub))
-    await page.evaluate(() => (window as unknown as ProgramWindow).__zub.apiLimiter.fetchRemoteLimitConfig())
+    await page.waitForFunction(() => Boolean(window.__zub))
+    await page.evaluate(() => window.__zub.apiLimiter.fetchRemoteLimitConfig())
     const inForce = await page.evaluate(() =>
-      (window as unknown as ProgramWindow).__zub.apiLimiter.getLimitCfg()?.map((rule) => rule.path),
+      window.__zub.apiLimiter.getLimitCfg()?.map((rule) => rule.path),
     )
     expect(inForce).toEqual(['/bill/queryBillPoolIdNo', '/bill/getPostOrderStatus', '/bill/cancelSubInvoice'])
 
@@ -480,8 +478,8 @@ test.describe('throttling', () => {
 
 test.describe('rule polling', () => {
   const rulePaths = (page: Page) =>
-    page.evaluate(() => ((window as unknown as ProgramWindow).__zub.apiLimiter.getLimitCfg() ?? []).map((rule) => rule.path))
-  const poll = (page: Page) => page.evaluate(() => (window as unknown as ProgramWindow).__zub.apiLimiter.fetchRemoteLimitConfig().then(() => 'fetched', () => 'failed'))
+    page.evaluate(() => (window.__zub.apiLimiter.getLimitCfg() ?? []).map((rule) => rule.path))
+  const poll = (page: Page) => page.evaluate(() => window.__zub.apiLimiter.fetchRemoteLimitConfig().then(() => 'fetched', () => 'failed'))
 
   test('a rule refusing every content file does not lock out its own removal', async ({ page, request }) => {
     await setLimitRules(request, [{ s: 'start', l: '/cms/config', v: 0, m: '内容维护中' }])
@@ -521,10 +519,10 @@ test.describe('content configuration cache', () => {
     })
     const takeSeen = () => seen.splice(0).map((sent) => new URL(sent.url()).pathname)
     const configData = (name: string) =>
-      page.evaluate((name) => (window as unknown as ProgramWindow).__zub.CmsManager.getCmsConfigData(name), name)
+      page.evaluate((name) => window.__zub.CmsManager.getCmsConfigData(name), name)
     const configLists = (names: string[]) =>
       page.evaluate(async (names) => {
-        const result = await (window as unknown as ProgramWindow).__zub.CmsManager.getCmsConfigData(names)
+        const result = await window.__zub.CmsManager.getCmsConfigData(names)
         // undefined entries of a map do not survive the trip out of the page
         return { names: Object.keys(result), lists: JSON.parse(JSON.stringify(result)) as unknown }
       }, names)

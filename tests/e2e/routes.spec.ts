@@ -1,23 +1,13 @@
 import type { Frame } from '@playwright/test'
 import { expect, expectAppReady, openHostSimulator, test } from './fixtures'
-
-interface RouteEntry {
-  name?: string
-  path: string
-}
-
-interface TestHandle {
-  routes: RouteEntry[]
-  router: { forward(name: string, query?: Record<string, string>): void; reLaunchTo(request: { url: string }): void }
-  getCurrentPages(): Array<{ route: string }>
-}
+import type { RouteName } from '../../src/router'
 
 const handle = (frame: Frame) => ({
-  routes: () => frame.evaluate(() => (window as unknown as { __zub: TestHandle }).__zub.routes.map(({ name, path }) => ({ name, path }))),
-  relaunch: (path: string) => frame.evaluate((url) => (window as unknown as { __zub: TestHandle }).__zub.router.reLaunchTo({ url }), `/${path}`),
+  routes: () => frame.evaluate(() => window.__zub.routes.map(({ name, path }) => ({ name, path }))),
+  relaunch: (path: string) => frame.evaluate((url) => window.__zub.router.reLaunchTo({ url }), `/${path}`),
   // with a query: the web view page leaves at once when opened without one
-  forward: (name: string) => frame.evaluate((n) => (window as unknown as { __zub: TestHandle }).__zub.router.forward(n, { from: 'routes' }), name),
-  top: () => frame.evaluate(() => (window as unknown as { __zub: TestHandle }).__zub.getCurrentPages().at(-1)?.route),
+  forward: (name: RouteName) => frame.evaluate((n) => window.__zub.router.forward(n, { from: 'routes' }), name),
+  top: () => frame.evaluate(() => window.__zub.getCurrentPages().at(-1)?.route),
 })
 
 test('every route opens by its path, and every named route by its name, within the content security policy', async ({ page }) => {
@@ -28,7 +18,7 @@ test('every route opens by its path, and every named route by its name, within t
   const host = await openHostSimulator(page)
   await expectAppReady(host.app)
   const frame = page.frames().find((f) => f.url().includes('/app/'))!
-  await frame.waitForFunction(() => (window as unknown as { __zub?: unknown }).__zub)
+  await frame.waitForFunction(() => window.__zub)
   const app = handle(frame)
   const routes = await app.routes()
   expect(routes).toHaveLength(30)
