@@ -1,24 +1,16 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Checkbox, CheckboxGroup, Loading } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import type { PageQuery } from '@/platform/query'
 import AuthPage from './auth.vue'
+import { mountPage } from '../../tests/support/mountPage'
 
 const { login } = vi.hoisted(() => ({ login: vi.fn(async () => ({})) }))
 vi.mock('@/services/auth.service', () => ({ authService: { login } }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))
 
 async function openPage(query: PageQuery) {
-  const context = new PageContext(2, 'pages/auth', query)
-  const wrapper = mount(AuthPage, {
-    global: {
-      plugins: [Checkbox, CheckboxGroup, Loading],
-      provide: { [PAGE_CONTEXT as symbol]: context },
-      stubs: { 'layout-default': { template: '<div><slot /></div>' } },
-    },
-  })
-  context.load(true)
+  const { wrapper } = mountPage(AuthPage, { route: 'pages/auth', query, id: 2, plugins: [Checkbox, CheckboxGroup, Loading] })
   await flushPromises()
   return wrapper
 }

@@ -1,25 +1,17 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Loading, NoticeBar } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import { router } from '@/router'
 import AggregationPage from './aggregation.vue'
 import ComposablesPage from './composables.vue'
 import ClosePage from './splash/close.vue'
+import { mountPage } from '../../tests/support/mountPage'
 
 const { exitApp } = vi.hoisted(() => ({ exitApp: vi.fn() }))
 vi.mock('@/common', () => ({ exitApp }))
 
-async function mountPage(component: object, route: string) {
-  const context = new PageContext(1, route, {})
-  const wrapper = mount(component, {
-    global: {
-      plugins: [Loading, NoticeBar],
-      provide: { [PAGE_CONTEXT as symbol]: context },
-      stubs: { 'layout-default': { template: '<div><slot /></div>' } },
-    },
-  })
-  context.load(true)
+async function openPage(component: object, route: string) {
+  const { wrapper } = mountPage(component, { route, plugins: [Loading, NoticeBar] })
   await flushPromises()
   return wrapper
 }
@@ -28,7 +20,7 @@ beforeEach(() => exitApp.mockReset())
 
 describe('aggregation page', () => {
   it('offers one button for each of the 25 named, listed routes, in table order', async () => {
-    const wrapper = await mountPage(AggregationPage, 'pages/aggregation')
+    const wrapper = await openPage(AggregationPage, 'pages/aggregation')
     expect(wrapper.find('.van-notice-bar').text()).toBe('本项目中所有视图的快捷入口聚合页')
     const labels = wrapper.findAll('.zub-button').map((button) => button.text())
     expect(labels).toHaveLength(25)
@@ -41,7 +33,7 @@ describe('aggregation page', () => {
   it('switches to tab routes and navigates to the others, with a fade-in', async () => {
     const switchTab = vi.spyOn(router, 'switchTab').mockImplementation(() => {})
     const navigateTo = vi.spyOn(router, 'navigateTo').mockImplementation(() => {})
-    const wrapper = await mountPage(AggregationPage, 'pages/aggregation')
+    const wrapper = await openPage(AggregationPage, 'pages/aggregation')
     await wrapper.find('[data-route="pages/profile"]').trigger('click')
     await wrapper.find('[data-route="pages/system/index"]').trigger('click')
     expect(switchTab).toHaveBeenCalledExactlyOnceWith({ url: '/pages/profile', animationType: 'fade-in' })
@@ -53,7 +45,7 @@ describe('composables page', () => {
   it('opens the web view with the web host and closes it again', async () => {
     const navigateTo = vi.spyOn(router, 'navigateTo').mockImplementation(() => {})
     const navigateBack = vi.spyOn(router, 'navigateBack').mockImplementation(() => {})
-    const wrapper = await mountPage(ComposablesPage, 'pages/composables')
+    const wrapper = await openPage(ComposablesPage, 'pages/composables')
     expect(wrapper.find('.composables-page__caption').text()).toBe('打开Webview')
     const [open, close] = wrapper.findAll('.zub-button')
     expect([open.text(), close.text()]).toEqual(['打开一个Webview', '关闭一个Webview'])
@@ -67,7 +59,7 @@ describe('composables page', () => {
 
 describe('close page', () => {
   it('leaves the program as soon as it loads, and again from its exit control', async () => {
-    const wrapper = await mountPage(ClosePage, 'pages/splash/close')
+    const wrapper = await openPage(ClosePage, 'pages/splash/close')
     expect(exitApp).toHaveBeenCalledOnce()
     const exit = wrapper.find('.splash-close__exit')
     expect(exit.text()).toBe('退出当前程序')

@@ -1,12 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { Checkbox, Loading, Swipe, SwipeItem, Toast } from 'vant'
 // loaded ahead, so that the page's lazy calendar resolves at once
 import { Calendar } from 'vant/es/calendar'
 import 'vant/es/calendar/style'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import HomePage from './index.vue'
+import { mountPage } from '../../tests/support/mountPage'
 
 const { cms, showToast } = vi.hoisted(() => ({
   cms: { getHomeSliders: vi.fn(), getServiceMenus: vi.fn(), getHomeActivities: vi.fn() },
@@ -24,16 +24,7 @@ function pending<T>() {
 }
 
 function mountHome() {
-  const context = new PageContext(1, 'pages/index', {})
-  const wrapper = mount(HomePage, {
-    global: {
-      plugins: [createPinia(), Swipe, SwipeItem, Checkbox, Loading, Toast],
-      provide: { [PAGE_CONTEXT as symbol]: context },
-      stubs: { 'layout-default': { template: '<div class="layout"><slot /></div>' } },
-    },
-  })
-  context.load(true)
-  return wrapper
+  return mountPage(HomePage, { route: 'pages/index', plugins: [createPinia(), Swipe, SwipeItem, Checkbox, Loading, Toast] }).wrapper
 }
 
 /** The slides file has been answered; the first slide's picture arrives. */

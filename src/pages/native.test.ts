@@ -1,9 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Field, Loading } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import NativePage from './native.vue'
+import { mountPage } from '../../tests/support/mountPage'
 import { HOST_ONLY_NOTICE } from '@/common/bridge'
 
 const { flags, showModal, showToast, module } = vi.hoisted(() => ({
@@ -29,22 +29,14 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const appInfo = { appId: '__UNI__ZUB', appName: '羚舟航空', version: '7.1.0' }
 
-async function mountPage() {
+async function openPage() {
   setActivePinia(createPinia())
-  const context = new PageContext(1, 'pages/native', {})
-  const wrapper = mount(NativePage, {
-    global: {
-      plugins: [Field, Loading],
-      provide: { [PAGE_CONTEXT as symbol]: context },
-      stubs: { 'layout-default': { template: '<div><slot /></div>' } },
-    },
-  })
-  context.load(true)
+  const { wrapper } = mountPage(NativePage, { route: 'pages/native', plugins: [Field, Loading] })
   await flushPromises()
   return wrapper
 }
 
-type Page = Awaited<ReturnType<typeof mountPage>>
+type Page = Awaited<ReturnType<typeof openPage>>
 const group = (wrapper: Page, name: string) => wrapper.find(`[data-group="${name}"]`)
 const press = async (wrapper: Page, name: string) => {
   await group(wrapper, name).find('.zub-button').trigger('click')
@@ -60,7 +52,7 @@ beforeEach(() => {
 
 describe('native plugin test page', () => {
   it('lists the groups in order, each answer area starting with "无数据"', async () => {
-    const wrapper = await mountPage()
+    const wrapper = await openPage()
     expect(wrapper.findAll('.native-page__title').map((title) => title.text())).toEqual([
       '网络请求-异步',
       '自定义插件调试-同步',
@@ -85,7 +77,7 @@ describe('native plugin test page', () => {
 
   it('the initial synchronous request asks the host for its app information, with params parsed and the common block added', async () => {
     module.process.mockReturnValue(appInfo)
-    const wrapper = await mountPage()
+    const wrapper = await openPage()
     await press(wrapper, 'sync')
     expect(module.process).toHaveBeenCalledExactlyOnceWith({
       plugin: 'DevicePlugin',
@@ -99,7 +91,7 @@ describe('native plugin test page', () => {
 
   it('an emptied plug-in name is sent as it is, and the host answer is shown', async () => {
     module.processAsync.mockImplementation((_request, callback: (answer: unknown) => void) => callback({ code: 404 }))
-    const wrapper = await mountPage()
+    const wrapper = await openPage()
     await group(wrapper, 'async').find('input[name="plugin"]').setValue('')
     await press(wrapper, 'async')
     expect(module.processAsync.mock.calls[0][0]).toMatchObject({ plugin: '', invoke: 'getAppInfo' })
@@ -107,7 +99,7 @@ describe('native plugin test page', () => {
   })
 
   it('params that are not JSON send nothing and show nothing; an empty or failing answer leaves the area as it was', async () => {
-    const wrapper = await mountPage()
+    const wrapper = await openPage()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await group(wrapper, 'sync').find('textarea').setValue('{plugin')
     await press(wrapper, 'sync')
@@ -132,7 +124,7 @@ describe('native plugin test page', () => {
     module.processAsync.mockImplementation((request: { plugin: string }, callback: (answer: unknown) => void) =>
       callback(request.plugin === 'AuthPlugin' ? { token: 'tok-raw', secret: 'sec-raw', user: { cid: '1' } } : { success: true }),
     )
-    const wrapper = await mountPage()
+    const wrapper = await openPage()
     await press(wrapper, 'request')
     expect(module.processAsync.mock.calls[0][0]).toMatchObject({
       plugin: 'HttpPlugin',
@@ -150,7 +142,7 @@ describe('native plugin test page', () => {
   it('outside the native app it warns once on opening and stays usable, the calls reaching the missing-plug-in stand-in', async () => {
     flags.appPlus = false
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const wrapper = await mountPage()
+    const wrapper = await openPage()
     expect(showModal).toHaveBeenCalledExactlyOnceWith({ content: '注意：仅支持App端使用本测试页\n其他端无效', showCancel: false })
     await press(wrapper, 'app-info')
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: HOST_ONLY_NOTICE }))

@@ -1,11 +1,11 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Loading, Tag } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import { router } from '@/router'
 import { useAuthStore } from '@/store/auth'
 import ProfilePage from './profile.vue'
+import { mountPage } from '../../tests/support/mountPage'
 
 const { exitApp, showToast } = vi.hoisted(() => ({ exitApp: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/common', () => ({ exitApp }))
@@ -16,15 +16,7 @@ const member = { token: 'token-1', secret: 'secret-1', user: { cid: '880012345',
 async function mountProfile() {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const context = new PageContext(1, 'pages/profile', {})
-  const wrapper = mount(ProfilePage, {
-    global: {
-      plugins: [pinia, Tag, Loading],
-      provide: { [PAGE_CONTEXT as symbol]: context },
-      stubs: { 'layout-default': { template: '<div><slot /></div>' } },
-    },
-  })
-  context.load(true)
+  const { wrapper } = mountPage(ProfilePage, { route: 'pages/profile', plugins: [pinia, Tag, Loading] })
   await flushPromises()
   return wrapper
 }

@@ -1,23 +1,14 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Tab, Tabs } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import ServicesPage from './services.vue'
+import { mountPage } from '../../tests/support/mountPage'
 
 const { getServiceMenus } = vi.hoisted(() => ({ getServiceMenus: vi.fn() }))
 vi.mock('@/services/api', () => ({ CmsApi: { getServiceMenus } }))
 
 async function openPage() {
-  const context = new PageContext(1, 'pages/services', {})
-  const wrapper = mount(ServicesPage, {
-    attachTo: document.body,
-    global: {
-      plugins: [Tabs, Tab],
-      provide: { [PAGE_CONTEXT as symbol]: context },
-      stubs: { 'layout-default': { template: '<div><slot /></div>' } },
-    },
-  })
-  context.load(true)
+  const { wrapper } = mountPage(ServicesPage, { route: 'pages/services', plugins: [Tabs, Tab], attachTo: document.body })
   await flushPromises()
   return wrapper
 }

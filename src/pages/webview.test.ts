@@ -1,12 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import type { PageQuery } from '@/platform/query'
 import { router } from '@/router'
 import { einvoiceInfoUrl } from '@/services/webview'
 import { useNavbarStore } from '@/store/navbar'
 import WebviewPage from './webview.vue'
+import { mountPage } from '../../tests/support/mountPage'
 
 const { showToast, insets } = vi.hoisted(() => ({ showToast: vi.fn(), insets: { top: 20, right: 0, bottom: 0, left: 0 } }))
 vi.mock('@/platform', async (importOriginal) => {
@@ -28,15 +28,7 @@ function openPage(query: PageQuery) {
   setActivePinia(pinia)
   const navbar = useNavbarStore()
   navbar.updateShowNavbar(true)
-  const context = new PageContext(2, 'pages/webview', query)
-  const wrapper = mount(WebviewPage, {
-    global: {
-      plugins: [pinia],
-      provide: { [PAGE_CONTEXT as symbol]: context },
-      stubs: { 'layout-default': layout },
-    },
-  })
-  context.load(true)
+  const { wrapper, context } = mountPage(WebviewPage, { route: 'pages/webview', query, id: 2, plugins: [pinia], layout })
   return { wrapper, navbar, context, frame: () => wrapper.find('iframe') }
 }
 

@@ -1,26 +1,18 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Cell, CellGroup, Collapse, CollapseItem, Loading, NoticeBar, Tag } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import { useAuthStore } from '@/store/auth'
 import SystemPage from './index.vue'
+import { mountPage } from '../../../tests/support/mountPage'
 
 const { geolocation } = vi.hoisted(() => ({ geolocation: { getCurrentPosition: vi.fn() } }))
 
-async function mountPage(query: Record<string, string> = {}) {
+async function openPage(query: Record<string, string> = {}) {
   setActivePinia(createPinia())
-  const context = new PageContext(1, 'pages/system/index', query)
-  const wrapper = mount(SystemPage, {
-    global: {
-      plugins: [Cell, CellGroup, Collapse, CollapseItem, Loading, NoticeBar, Tag],
-      provide: { [PAGE_CONTEXT as symbol]: context },
-      stubs: { 'layout-default': { template: '<div><slot /></div>' } },
-    },
-  })
-  context.load(true)
+  const page = mountPage(SystemPage, { route: 'pages/system/index', query, plugins: [Cell, CellGroup, Collapse, CollapseItem, Loading, NoticeBar, Tag] })
   await flushPromises()
-  return { wrapper, context }
+  return page
 }
 
 type Page = Awaited<ReturnType<typeof mountPage>>['wrapper']
@@ -33,7 +25,7 @@ beforeEach(() => {
 
 describe('system data page', () => {
   it('shows the notice, the ten sections in order, the platform rows and the refresh button', async () => {
-    const { wrapper } = await mountPage()
+    const { wrapper } = await openPage()
     expect(wrapper.find('.van-notice-bar').text()).toBe('本页面包含几乎系统所有的基础信息用于DEBUG和调试，如果需要添加新项目，请联系陆知远。')
     expect(wrapper.findAll('.van-collapse-item__title').map((title) => title.text())).toEqual([
       '页面带参 (options)',
@@ -60,7 +52,7 @@ describe('system data page', () => {
   })
 
   it('hides the profile keys and hashes; with nobody logged in the auth section has no user and no token or secret', async () => {
-    const { wrapper } = await mountPage()
+    const { wrapper } = await openPage()
     const env = section(wrapper, 'env')
     expect(env).toMatchObject({ env: 'nightly', certificateHash: '***', saltHash: '***', clientKey: '***', jd: { projectId: '***', dataSourceId: '***' } })
     expect(env.baseUrl).toEqual(expect.any(String))
@@ -69,7 +61,7 @@ describe('system data page', () => {
   })
 
   it('never shows the token or the secret, only that they are there', async () => {
-    const { wrapper } = await mountPage({ token: 'query-token' })
+    const { wrapper } = await openPage({ token: 'query-token' })
     useAuthStore().onAuthSuccess({ token: 'raw-token-1', secret: 'raw-secret-1', user: { cid: '880012345', name: '李明' } })
     await wrapper.find('.system-page__footer .zub-button').trigger('click')
     await flushPromises()
@@ -79,7 +71,7 @@ describe('system data page', () => {
   })
 
   it('hides the member\'s identity card, passport and permit numbers', async () => {
-    const { wrapper } = await mountPage()
+    const { wrapper } = await openPage()
     useAuthStore().updateMemberInfo({
       userType: 'WQ',
       id: '110101199001011234',
@@ -100,7 +92,7 @@ describe('system data page', () => {
   })
 
   it('gathers again on every show, keeping the query of the first load; a refused location leaves its section as it was', async () => {
-    const { wrapper, context } = await mountPage({ from: 'menu' })
+    const { wrapper, context } = await openPage({ from: 'menu' })
     await flushPromises()
     expect(section(wrapper, 'systemInfo')).toMatchObject({ platformFamily: 'app' })
     expect(section(wrapper, 'location')).toBeNull()
