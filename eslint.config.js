@@ -83,6 +83,17 @@ export default tseslint.config(
     },
   },
   {
+    // stores, services and composables fail only with Error objects (ServiceFailure for the airline's
+    // services), so that a caller never decodes a thrown reply or text by hand
+    files: ['src/store/**/*.ts', 'src/services/**/*.ts', 'src/composables/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test-d.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': 'error',
+    },
+  },
+  {
     // Playwright reads a fixture's dependencies from its first parameter, which must be an object
     // pattern even when the fixture depends on nothing
     files: ['tests/e2e/**'],

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { UserRecordError } from '@/services/user.service'
+import { ServiceFailure } from '@/services/failure'
 
 const mocks = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -38,7 +38,7 @@ async function loadedBook() {
 
 describe('useContactBook', () => {
   it('leaves the list unset when the load fails', async () => {
-    mocks.getContactList.mockRejectedValueOnce(new UserRecordError(''))
+    mocks.getContactList.mockRejectedValueOnce(new ServiceFailure('', 'refused'))
     const book = useContactBook()
     await book.load()
     expect(book.contacts.value).toBeUndefined()
@@ -75,7 +75,7 @@ describe('useContactBook', () => {
   it('keeps the editor, the list and no success toast after a failed save', async () => {
     const book = await loadedBook()
     book.startEdit(chan)
-    mocks.mergeContact.mockRejectedValueOnce(new UserRecordError(''))
+    mocks.mergeContact.mockRejectedValueOnce(new ServiceFailure('', 'refused'))
     await book.save({ id: '2', areaCode: '852', name: '陈嘉禾', mobile: '91234568', email: '' })
     expect(book.editing.value).toBe('2')
     expect(book.isEditing(chan)).toBe(true)
@@ -115,7 +115,7 @@ describe('useContactBook', () => {
     book.askDelete(lin)
     book.cancelDelete()
     book.askDelete(wang)
-    mocks.delContact.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new UserRecordError(''))
+    mocks.delContact.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new ServiceFailure('', 'refused'))
     await book.confirmDelete()
     expect(mocks.delContact).toHaveBeenCalledWith(['3'])
     expect(book.contacts.value?.map((contact) => contact.id)).toEqual(['1', '2'])

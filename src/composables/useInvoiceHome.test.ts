@@ -6,6 +6,7 @@ import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
+import { ServiceFailure } from '@/services/failure'
 import { ISSUING_CHECK_MS, useInvoiceHome } from './useInvoiceHome'
 
 const SUB_KINDS = [
@@ -83,7 +84,7 @@ describe('invoice home', () => {
 
   it('an upgrade message from any load switches to the upgrade notice', async () => {
     const { home, invoice } = createHome('member')
-    vi.spyOn(invoice, 'fetchRecentTickets').mockRejectedValue({ success: false, errorMessage: '电子发票服务升级中，请稍后再试' })
+    vi.spyOn(invoice, 'fetchRecentTickets').mockRejectedValue(new ServiceFailure('电子发票服务升级中，请稍后再试', 'refused'))
     home.load({})
     home.chooseTopTab('1')
     await flush()
@@ -225,7 +226,7 @@ describe('invoice home: another customer logs in while the page is open', () => 
   it('a list that arrives for the customer before is not shown to the new one', async () => {
     const { home, invoice } = createHome('member')
     const auth = useAuthStore()
-    const first = deferred<{ list: { productName: string; buyerName: string }[]; failures: unknown[] }>()
+    const first = deferred<{ list: { productName: string; buyerName: string }[]; failures: ServiceFailure[] }>()
     vi.spyOn(invoice, 'fetchIssuedLists')
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce({ list: [{ productName: '机票费用', buyerName: '周晓雯' }], failures: [] })
@@ -322,7 +323,7 @@ describe('invoice home: the issued tab follows what the service holds', () => {
       const issued = vi
         .spyOn(invoice, 'fetchIssuedLists')
         .mockResolvedValueOnce({ list: [issuedRecord('1', '2')], failures: [] })
-        .mockResolvedValueOnce({ list: [], failures: [{ errorMessage: '查询失败' }] })
+        .mockResolvedValueOnce({ list: [], failures: [new ServiceFailure('查询失败', 'refused')] })
       open(home, { topTab: '3' })
       await flush()
       await vi.advanceTimersByTimeAsync(ISSUING_CHECK_MS * 3)

@@ -10,6 +10,7 @@ import type { AirportName } from '@/components/zub/ItineraryOther'
 import { afterFirstPaint, afterNextPaint, clock } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
+import { failureText } from '@/services/failure'
 import { TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
 import { groupIssued, isBeingIssued, type IssuedRecord } from '@/services/invoice/issued'
 import { billTypesOf } from '@/services/invoice/listCode'
@@ -90,8 +91,8 @@ export function useInvoiceHome() {
 
   function handleError(error: unknown) {
     loading.value = false
-    const message = (error as { errorMessage?: unknown } | undefined)?.errorMessage
-    if (typeof message === 'string' && UPGRADE_TEXTS.some((text) => message.includes(text))) upgrading.value = true
+    const message = failureText(error, '')
+    if (UPGRADE_TEXTS.some((text) => message.includes(text))) upgrading.value = true
   }
 
   /**

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/overrides/storage'
-import { UserRecordError } from '@/services/user.service'
+import { ServiceFailure } from '@/services/failure'
 import { ADDRESS_DETAIL_KEY, useUserStore } from '@/store/user'
 
 const mocks = vi.hoisted(() => ({
@@ -46,7 +46,7 @@ describe('useMailAddressBook', () => {
   it('lists the newest address first, and keeps the list when a reload fails', async () => {
     const book = await loadedBook()
     expect(book.addresses.value.map((address) => address.id)).toEqual([12, 7, 3])
-    mocks.getMailAddressList.mockRejectedValueOnce(new UserRecordError(''))
+    mocks.getMailAddressList.mockRejectedValueOnce(new ServiceFailure('', 'refused'))
     await book.load()
     expect(book.addresses.value).toHaveLength(3)
   })
@@ -98,8 +98,8 @@ describe('useMailAddressBook', () => {
   })
 
   it.each([
-    ['a refusal with its message', new UserRecordError('邮寄地址不存在'), [{ title: '邮寄地址不存在', icon: 'error' }]],
-    ['a failure the pipeline has shown', new UserRecordError(''), []],
+    ['a refusal with its message', new ServiceFailure('邮寄地址不存在', 'refused'), [{ title: '邮寄地址不存在', icon: 'error' }]],
+    ['a failure the pipeline has shown', new ServiceFailure('', 'refused'), []],
   ])('keeps the address after %s', async (_, failure, toasts) => {
     const book = await loadedBook()
     book.askDelete(home)

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { UserRecordError } from '@/services/user.service'
+import { ServiceFailure } from '@/services/failure'
 import { useNavbarStore } from '@/store/navbar'
 import { useUserStore } from '@/store/user'
 
@@ -95,7 +95,7 @@ describe('useMailAddressForm', () => {
   })
 
   it('shows a refusal and lets the customer try again with what was typed', async () => {
-    mocks.addOrUpdateMailAddress.mockRejectedValueOnce(new UserRecordError('保存失败'))
+    mocks.addOrUpdateMailAddress.mockRejectedValueOnce(new ServiceFailure('保存失败', 'refused'))
     const { form, saving, save } = useMailAddressForm()
     Object.assign(form, typed)
     await save()

@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ServiceFailure } from '@/services/failure'
 import { useInvoiceStore } from '@/store/invoice'
 import { useReservationOpening } from './useReservationOpening'
 
@@ -33,7 +34,7 @@ describe('useReservationOpening', () => {
   })
 
   it('toasts a failure, opens nothing, and lets the next tap try again', async () => {
-    const fetch = vi.spyOn(useInvoiceStore(), 'fetchSubInvoiceDetail').mockRejectedValueOnce('未查询到该预约信息').mockResolvedValueOnce(true)
+    const fetch = vi.spyOn(useInvoiceStore(), 'fetchSubInvoiceDetail').mockRejectedValueOnce(new ServiceFailure('未查询到该预约信息', 'refused')).mockResolvedValueOnce(true)
     const move = vi.fn()
     const { openReservation } = useReservationOpening()
     await openReservation('SUB1', move)

@@ -4,6 +4,7 @@
  * detail loads opens no second page.
  */
 import { showToast } from '@/platform'
+import { failureText } from '@/services/failure'
 import { useInvoiceStore } from '@/store/invoice'
 
 let opening = false
@@ -16,10 +17,10 @@ export function useReservationOpening() {
     if (opening) return
     opening = true
     try {
-      if (!orderId) throw '查询失败'
+      if (!orderId) return showToast({ title: '查询失败', icon: 'error' })
       await invoice.fetchSubInvoiceDetail(orderId)
-    } catch (message) {
-      showToast({ title: typeof message === 'string' && message ? message : '查询失败', icon: 'error' })
+    } catch (failure) {
+      showToast({ title: failureText(failure, '查询失败'), icon: 'error' })
       return
     } finally {
       opening = false

@@ -3,6 +3,7 @@ import { getJSBridge, hasNativeModule, HostBridge } from '@/common/bridge'
 import { getCurrentPages, redirectTo, showModal, showToast, sleep, webStorage, type LaunchOptions } from '@/platform'
 import { LOGIN_ROUTE, router } from '@/router'
 import { AuthApi, UserApi, type LoginCredentials } from '@/services/api'
+import { ServiceFailure } from '@/services/failure'
 import { useAppStore } from '@/store/app'
 import { isValidAuth, MEMBER_INFO_KEY, useAuthStore, type AuthData } from '@/store/auth'
 import { useUserStore } from '@/store/user'
@@ -78,7 +79,7 @@ export const authService = {
     if (refresh || !getStorage(MEMBER_INFO_KEY)) void fetchMemberInfo()
   },
 
-  /** Logs in with account and password; completes with the reply data, fails with a message. */
+  /** Logs in with account and password; completes with the reply data, fails with a `ServiceFailure` (the server's message, or "登录失败！"). */
   async login(credentials?: LoginCredentials, options: { redirectUrl?: string } = {}): Promise<unknown> {
     if (!credentials) throw new Error('请输入正确的登录信息')
     const store = useAuthStore()
@@ -89,12 +90,12 @@ export const authService = {
     } catch (refusal) {
       console.error('[鉴权服务] 网络失败', refusal)
       store.onAuthFail()
-      throw new Error((refusal as { errorMessage?: string })?.errorMessage ?? '')
+      throw ServiceFailure.of(refusal)
     }
     if (!reply) {
       console.error('[鉴权服务] 网络失败', reply)
       store.onAuthFail()
-      throw new Error('')
+      throw ServiceFailure.ofReply(reply)
     }
     console.log('[鉴权服务]', reply.errorMessage ?? '')
     console.log('[鉴权服务] 登录成功')
@@ -110,7 +111,7 @@ export const authService = {
     const message = reply.errorMessage || '登录失败！'
     // the server answered and refused: not a network failure
     console.error('[鉴权服务] 登录被拒绝', message)
-    throw new Error(message)
+    throw new ServiceFailure(message, 'refused', String(reply.errorCode ?? ''))
   },
 
   logout(): void {

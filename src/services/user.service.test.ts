@@ -10,7 +10,8 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/services/api', () => ({ UserApi: api }))
 
-const { userService, UserRecordError } = await import('./user.service')
+const { userService } = await import('./user.service')
+const { ServiceFailure } = await import('./failure')
 
 beforeEach(() => {
   for (const operation of Object.values(api)) operation.mockReset()
@@ -25,7 +26,7 @@ async function failureOf(pending: Promise<unknown>): Promise<string> {
     () => undefined,
     (reason: unknown) => reason,
   )
-  expect(error).toBeInstanceOf(UserRecordError)
+  expect(error).toBeInstanceOf(ServiceFailure)
   return (error as Error).message
 }
 

@@ -1,7 +1,7 @@
 /**
  * The customer's own records on the server: frequent contacts and mail addresses. An operation
  * completes only on a reply whose `success` is true (and, for an address, whose `data.ok` is set);
- * anything else fails with a `UserRecordError`. Its message is what the customer still has to be
+ * anything else fails with a `ServiceFailure`. Its message is what the customer still has to be
  * shown: empty when the request pipeline has already shown the error (a failure envelope, no reply,
  * a throttling refusal).
  */
@@ -14,27 +14,24 @@ import {
   type MailAddress,
   type MailAddressOutcome,
 } from '@/services/api'
-
-export class UserRecordError extends Error {
-  override name = 'UserRecordError'
-}
+import { ServiceFailure } from '@/services/failure'
 
 /** The reply's data of a reply whose `success` is true; fails otherwise, the pipeline having shown why. */
 async function successData<T>(pending: Promise<ApiResponse<T> | undefined>): Promise<T | undefined> {
   let reply: ApiResponse<T> | undefined
   try {
     reply = await pending
-  } catch {
-    throw new UserRecordError('')
+  } catch (error) {
+    throw new ServiceFailure('', ServiceFailure.of(error).kind)
   }
-  if (reply?.success !== true) throw new UserRecordError('')
+  if (reply?.success !== true) throw new ServiceFailure('', reply ? 'refused' : 'noReply', String(reply?.errorCode ?? ''))
   return reply.data
 }
 
 /** An address save or deletion: fails with the server's message, or `fallback`, unless `ok` is set. */
 async function addressOutcome(pending: Promise<ApiResponse<MailAddressOutcome> | undefined>, fallback: string): Promise<void> {
   const outcome = await successData(pending)
-  if (outcome?.ok !== true) throw new UserRecordError(outcome?.errorMessage || fallback)
+  if (outcome?.ok !== true) throw new ServiceFailure(outcome?.errorMessage || fallback, 'refused')
 }
 
 export const userService = {

@@ -4,8 +4,12 @@ import { getStorage, setStorage } from '@/overrides/storage'
 import type { InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest } from '@/contract'
 import * as platform from '@/platform'
 import { InvoiceApi } from '@/services/api'
+import { ServiceFailure, type FailureKind } from '@/services/failure'
 import { useAuthStore } from './auth'
 import { INVOICE_STORAGE_KEYS, readBookingData, recentWindow, useInvoiceStore } from './invoice'
+
+/** What a failed operation is expected to fail with. */
+const failure = (message: string, kind: FailureKind, code?: string) => ({ name: 'ServiceFailure', message, kind, ...(code !== undefined && { code }) })
 
 beforeEach(() => {
   localStorage.clear()
@@ -65,7 +69,7 @@ describe('store invoice: persisted records', () => {
 })
 
 describe('store invoice: operations', () => {
-  it('fetchRecentTickets shapes the reply, and fails with the reply when it has no data', async () => {
+  it('fetchRecentTickets shapes the reply, and fails with its code and message when it has no data', async () => {
     const store = useInvoiceStore()
     const call = vi.spyOn(InvoiceApi, 'getRecentList').mockReturnValueOnce(
       reply({ invoices: [{ type: '0', ticketNo: 'E', status: '0' }], ticketInvoices: [] }),
@@ -74,11 +78,12 @@ describe('store invoice: operations', () => {
     expect(call).toHaveBeenCalledWith({ fltDate: expect.stringMatching(/^\d{8}-\d{8}$/), limit: 50 })
     expect(store.recentTicketData.emd?.[0].ticketNo).toBe('E')
 
-    const failure = { success: false, errorMessage: '服务升级中' }
-    call.mockResolvedValueOnce(failure)
-    await expect(store.fetchRecentTickets()).rejects.toBe(failure)
+    call.mockResolvedValueOnce({ success: false, errorCode: 'E10500', errorMessage: '服务升级中' })
+    await expect(store.fetchRecentTickets()).rejects.toMatchObject(failure('服务升级中', 'refused', 'E10500'))
     call.mockResolvedValueOnce(undefined)
-    await expect(store.fetchRecentTickets()).rejects.toBeUndefined()
+    await expect(store.fetchRecentTickets()).rejects.toMatchObject(failure('', 'noReply'))
+    call.mockRejectedValueOnce({ errorCode: -1, errorMessage: '查询人数过多' })
+    await expect(store.fetchRecentTickets()).rejects.toMatchObject(failure('查询人数过多', 'throttled', '-1'))
     expect(store.recentTicketData.emd?.[0].ticketNo).toBe('E')
   })
 
@@ -154,10 +159,12 @@ describe('store invoice: operations', () => {
     ['an empty request list', { success: true, data: { orderId: 'X', request: [] } }, '查询失败'],
     ['no data', { success: true }, '查询失败'],
     ['a failure', { success: false, errorMessage: '预约单不存在' }, '预约单不存在'],
-    ['no reply', undefined, undefined],
+    ['no reply', undefined, ''],
   ])('fetchSubInvoiceDetail with %s fails with a customer message', async (_, answer, message) => {
     vi.spyOn(InvoiceApi, 'getSubInvoiceByOrderId').mockResolvedValueOnce(answer)
-    await expect(useInvoiceStore().fetchSubInvoiceDetail('X')).rejects.toBe(message)
+    const failed = useInvoiceStore().fetchSubInvoiceDetail('X')
+    await expect(failed).rejects.toBeInstanceOf(ServiceFailure)
+    await expect(failed).rejects.toHaveProperty('message', message)
   })
 
   it('a bank text without "++" is all bank', async () => {
@@ -195,10 +202,10 @@ describe('store invoice: operations', () => {
     expect(store.isDefault).toBe(true)
 
     list.mockImplementation(() => Promise.resolve(undefined))
-    await expect(store.selectBillInfo()).rejects.toBeUndefined()
+    await expect(store.selectBillInfo()).rejects.toMatchObject(failure('', 'noReply'))
   })
 
-  it('submitInvoiceApply picks the endpoint by the normal flag and fails with the reply', async () => {
+  it('submitInvoiceApply picks the endpoint by the normal flag and fails with the reply\'s code and message', async () => {
     const store = useInvoiceStore()
     const application = { buyerName: '林知远', tickets: [] } as unknown as InvoiceApplyRequest
     const poolDraw = { drawBillId: 'DB1' } as unknown as PoolDrawRequest
@@ -208,14 +215,15 @@ describe('store invoice: operations', () => {
     await expect(store.submitInvoiceApply(poolDraw, true)).resolves.toEqual({ orderId: 'B' })
     expect(draw).toHaveBeenCalledWith(application)
     expect(normal).toHaveBeenCalledWith(poolDraw)
-    const refused = { success: false, errorMessage: '该客票已开具' }
-    draw.mockResolvedValueOnce(refused)
-    await expect(store.submitInvoiceApply(application)).rejects.toBe(refused)
+    draw.mockResolvedValueOnce({ success: false, errorCode: 'E10409', errorMessage: '该客票已开具' })
+    await expect(store.submitInvoiceApply(application)).rejects.toMatchObject(failure('该客票已开具', 'refused', 'E10409'))
+    draw.mockResolvedValueOnce(undefined)
+    await expect(store.submitInvoiceApply(application)).rejects.toMatchObject(failure('', 'noReply'))
   })
 
   it('saveBillsInfo sends the title unchanged and fails with the message', async () => {
     const save = vi.spyOn(InvoiceApi, 'addOrUpdateBillsInfo').mockResolvedValueOnce({ success: false, errorMessage: '税号格式不正确' })
-    await expect(useInvoiceStore().saveBillsInfo({ buyerName: '甲', invoiceType: '2', email: '' })).rejects.toBe('税号格式不正确')
+    await expect(useInvoiceStore().saveBillsInfo({ buyerName: '甲', invoiceType: '2', email: '' })).rejects.toMatchObject(failure('税号格式不正确', 'refused'))
     expect(save).toHaveBeenCalledWith({ buyerName: '甲', invoiceType: '2', email: '' })
   })
 })
@@ -234,21 +242,17 @@ describe('store invoice: the trips of one booking', () => {
     expect(readBookingData(pnrData)).toEqual(booking)
   })
 
-  it('asks nothing without a login or a booking, and drops the previous booking before loading', async () => {
+  it('drops the previous booking before loading, and fails with the server\'s message', async () => {
     const store = useInvoiceStore()
     const call = vi.spyOn(InvoiceApi, 'getJourneyList')
-    await expect(store.fetchJourney('%7B%7D')).resolves.toEqual({ status: 'notLoggedIn' })
     login()
-    await expect(store.fetchJourney('%7Bbad')).resolves.toEqual({ status: 'missingBooking' })
-    expect(call).not.toHaveBeenCalled()
-
     call.mockReturnValueOnce(reply({ invoices: [{ type: '1', ticketNo: 'N', orignTicketNo: 'O', status: '0' }], ticketInvoices: [{ type: '1', ticketNo: 'O', newTicketNo: 'N', status: '2' }] }))
-    await expect(store.fetchJourney('%7B%22pnr%22%3A%22MX7K2P%22%7D')).resolves.toEqual({ status: 'loaded', errorMessage: '' })
+    await store.fetchJourney({ pnr: 'MX7K2P' })
     expect(call).toHaveBeenCalledWith({ pnr: 'MX7K2P' })
     expect(store.journeyData.fare?.[0].old?.ticketNo).toBe('O')
 
     call.mockResolvedValueOnce({ success: false, errorMessage: '未查询到该订单的行程信息' })
-    await expect(store.fetchJourney('%7B%22pnr%22%3A%22PZ5T1W%22%7D')).resolves.toEqual({ status: 'loaded', errorMessage: '未查询到该订单的行程信息' })
+    await expect(store.fetchJourney({ pnr: 'PZ5T1W' })).rejects.toMatchObject(failure('未查询到该订单的行程信息', 'refused'))
     expect(store.journeyData).toEqual({})
   })
 })
@@ -274,9 +278,9 @@ describe('store invoice: the pre-check of a ticket', () => {
     await expect(store.fetchTicketOrdered({ ...noSegments, emdNo: '8982201000011' })).resolves.toBe(false)
     expect(check).toHaveBeenLastCalledWith(expect.objectContaining({ tkne: '8982201000011' }))
     check.mockResolvedValueOnce(undefined)
-    await expect(store.fetchTicketOrdered(noSegments)).resolves.toBeUndefined()
+    await expect(store.fetchTicketOrdered(noSegments)).rejects.toMatchObject(failure('', 'noReply'))
     check.mockRejectedValueOnce({ errorCode: -1, errorMessage: '查询人数过多' })
-    await expect(store.fetchTicketOrdered(noSegments)).resolves.toBeUndefined()
+    await expect(store.fetchTicketOrdered(noSegments)).rejects.toMatchObject(failure('查询人数过多', 'throttled'))
     expect(hide).toHaveBeenCalledTimes(4)
   })
 })

@@ -22,6 +22,7 @@ import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/servi
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
 import { clock, hideLoading, showLoading } from '@/platform'
 import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
+import { replyOf, ServiceFailure } from '@/services/failure'
 import { mergeIssued, type IssuedRecord } from '@/services/invoice/issued'
 import { billTypesOf } from '@/services/invoice/listCode'
 import { segmentsOf } from '@/services/invoice/segments'
@@ -60,13 +61,6 @@ function storedRecord<T>(key: string): Partial<T> {
   const value = getStorage(key)
   return isRecord(value) ? (value as Partial<T>) : {}
 }
-
-/** The outcome of loading one booking's trips. */
-export type JourneyOutcome =
-  | { status: 'notLoggedIn' }
-  | { status: 'missingBooking' }
-  /** Loaded, or failed with the server's message ("" when it sent none). */
-  | { status: 'loaded'; errorMessage: string }
 
 /**
  * The booking record of an invoice-list address: `pnrData` URL-decoded and parsed ("{}" when it is
@@ -175,71 +169,67 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   /**
    * Loads the trips of today ± 60 days and keeps them shaped, unless another customer has logged in
-   * meanwhile; fails with the reply when it has no data.
+   * meanwhile; fails when the reply has no data.
    */
   async function fetchRecentTickets(): Promise<ReplyOf<'INVOICE_QUERY_RECENT'>> {
     const askedFor = customer.value
-    const reply = await InvoiceApi.getRecentList({ fltDate: recentWindow(), limit: RECENT_LIMIT })
-    if (!reply?.data) throw reply
+    const reply = await replyOf(InvoiceApi.getRecentList({ fltDate: recentWindow(), limit: RECENT_LIMIT }))
+    if (!reply?.data) throw ServiceFailure.ofReply(reply)
     if (customer.value === askedFor) setRecentTicketData(splitTicketData(reply.data))
     return reply
   }
 
   /**
-   * Asks whether a ticket was invoiced through another channel already: true or false, undefined
-   * when no answer came. A failure envelope (toasted by the pipeline) counts as not invoiced.
+   * Asks whether a ticket was invoiced through another channel already. A failure envelope (toasted
+   * by the pipeline) counts as not invoiced; no answer, or the throttling gate's refusal, fails.
    */
-  async function fetchTicketOrdered(record: TicketRecord): Promise<boolean | undefined> {
+  async function fetchTicketOrdered(record: TicketRecord): Promise<boolean> {
     const [segment] = segmentsOf(record)
     const request = { tkne: record.emdNo || record.ticketNo, org: segment.org ?? '', dest: segment.dst ?? '', fltDate: segment.depDate ?? '' }
     showLoading({ title: '正在查询' })
     try {
-      const reply = await InvoiceApi.checkRecord(request)
-      return reply ? Boolean(reply.success && reply.data?.ordered) : undefined
-    } catch {
-      return undefined // refused by the throttling gate, which has shown its message
+      const reply = await replyOf(InvoiceApi.checkRecord(request))
+      if (!reply) throw ServiceFailure.ofReply(reply)
+      return Boolean(reply.success && reply.data?.ordered)
     } finally {
       hideLoading()
     }
   }
 
-  /** The bill pool of a list code (its bill types joined by "_"); fails with the reply when it has no data. */
+  /** The bill pool of a list code (its bill types joined by "_"); fails when the reply has no data. */
   async function fetchBillPool(listCode: string): Promise<{ list: PoolRecord[]; hasDataHidden: boolean }> {
-    const reply = await InvoiceApi.getPoolList({ billType: billTypesOf(listCode), pageSize: 0 })
-    if (!reply?.data) throw reply
+    const reply = await replyOf(InvoiceApi.getPoolList({ billType: billTypesOf(listCode), pageSize: 0 }))
+    if (!reply?.data) throw ServiceFailure.ofReply(reply)
     return { list: reply.data.billPools ?? [], hasDataHidden: Boolean(reply.data.hasDataHiden) }
   }
 
   /**
    * The issued invoices and the reservations, asked for together: whatever arrived is merged (a
-   * missing list counts as empty); `failures` are the replies or refusals that brought no list.
+   * missing list counts as empty); `failures` say why a list did not come.
    */
-  async function fetchIssuedLists(): Promise<{ list: IssuedRecord[]; failures: unknown[] }> {
+  async function fetchIssuedLists(): Promise<{ list: IssuedRecord[]; failures: ServiceFailure[] }> {
     const [issued, reserved] = await Promise.allSettled([
       InvoiceApi.getBillsRecent({ pageSize: -1 }),
       InvoiceApi.getReservationRecent({ pageSize: -1 }),
     ])
     const invoices = issued.status === 'fulfilled' ? (issued.value?.data?.invoices ?? []) : []
     const reservations = reserved.status === 'fulfilled' ? (reserved.value?.data?.invoices ?? []) : []
-    const failures = [issued, reserved]
-      .map((outcome) => (outcome.status === 'rejected' ? outcome.reason : outcome.value))
-      .filter((reply) => !(reply as { success?: boolean } | undefined)?.success)
+    const failures = [issued, reserved].flatMap((outcome) => {
+      if (outcome.status === 'rejected') return [ServiceFailure.of(outcome.reason)]
+      return outcome.value?.success ? [] : [ServiceFailure.ofReply(outcome.value)]
+    })
     return { list: mergeIssued(invoices, reservations), failures }
   }
 
-  /** Loads the trips of one booking; the previous booking's trips go first, so they never show for this one. */
-  async function fetchJourney(pnrData: string | undefined): Promise<JourneyOutcome> {
-    const booking = readBookingData(pnrData)
-    if (!auth.isAuthenticated) return { status: 'notLoggedIn' }
-    if (!booking) return { status: 'missingBooking' }
+  /**
+   * Loads the trips of one booking (read by `readBookingData`); the previous booking's trips go
+   * first, so they never show for this one. Fails when the reply has no data.
+   */
+  async function fetchJourney(booking: Record<string, JsonValue>): Promise<void> {
     setJourneyData({})
-    try {
-      const reply = await InvoiceApi.getJourneyList(booking)
-      if (reply?.data) setJourneyData(splitJourneyData(reply.data))
-      return { status: 'loaded', errorMessage: reply && !reply.data ? (reply.errorMessage ?? '') : '' }
-    } catch {
-      return { status: 'loaded', errorMessage: '' } // refused by the throttling gate, which has shown its message
-    }
+    const reply = await replyOf(InvoiceApi.getJourneyList(booking))
+    if (!reply?.data) throw ServiceFailure.ofReply(reply)
+    setJourneyData(splitJourneyData(reply.data))
   }
 
   /** Stores the record chosen for an application (a pool item enriched from its first goods line). */
@@ -249,39 +239,39 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   /** Loads a reservation by order number; fails with the server's message, "查询失败" when it has no request. */
   async function fetchSubInvoiceDetail(orderId: string): Promise<true> {
-    const reply = await InvoiceApi.getSubInvoiceByOrderId({ orderId })
-    if (!reply?.success) throw reply?.errorMessage
+    const reply = await replyOf(InvoiceApi.getSubInvoiceByOrderId({ orderId }))
+    if (!reply?.success) throw ServiceFailure.ofReply(reply)
     const detail = toSubInvoiceDetail(reply.data)
-    if (!detail) throw '查询失败'
+    if (!detail) throw new ServiceFailure('查询失败', 'refused')
     updateSubInvoiceDetail(detail)
     return true
   }
 
   async function fetchBillsInfoList(): Promise<true> {
-    const reply = await InvoiceApi.getBillsInfoList({})
+    const reply = await replyOf(InvoiceApi.getBillsInfoList({}))
     const titles = reply?.data?.invoiceTitles
-    if (!Array.isArray(titles)) throw reply
+    if (!Array.isArray(titles)) throw ServiceFailure.ofReply(reply)
     setBillsInfoList(titles.map(normaliseTitle))
     billsInfoLoaded.value = true
     return true
   }
 
   async function saveBillsInfo(title: InvoiceTitle): Promise<ApiResponse> {
-    const reply = await InvoiceApi.addOrUpdateBillsInfo(title)
-    if (!reply?.success) throw reply?.errorMessage
+    const reply = await replyOf(InvoiceApi.addOrUpdateBillsInfo(title))
+    if (!reply?.success) throw ServiceFailure.ofReply(reply)
     return reply
   }
 
-  /** Deletes a saved title; true only when the server confirms (the pipeline shows its message otherwise). */
-  async function deleteBillsInfo(invoiceId: string): Promise<boolean> {
-    const reply = await InvoiceApi.deleteBillsInfo({ invoiceId })
-    return reply?.success === true
+  /** Deletes a saved title; fails unless the server confirms (the pipeline has shown its message). */
+  async function deleteBillsInfo(invoiceId: string): Promise<void> {
+    const reply = await replyOf(InvoiceApi.deleteBillsInfo({ invoiceId }))
+    if (reply?.success !== true) throw ServiceFailure.ofReply(reply)
   }
 
   /** Cancels a reservation; fails with the server's message ("" when no reply came). */
   async function cancelSubInvoice(orderId: string): Promise<true> {
-    const reply = await InvoiceApi.cancelSubInvoice({ orderId })
-    if (!reply?.success) throw reply?.errorMessage ?? ''
+    const reply = await replyOf(InvoiceApi.cancelSubInvoice({ orderId }))
+    if (!reply?.success) throw ServiceFailure.ofReply(reply)
     return true
   }
 
@@ -295,14 +285,17 @@ export const useInvoiceStore = defineStore('invoice', () => {
     return chosen
   }
 
-  /** Sends an application; bill-pool items (normal flag) go to the normal-invoice endpoint. Fails with the reply. */
+  /**
+   * Sends an application; bill-pool items (normal flag) go to the normal-invoice endpoint. Fails with
+   * the reply's code and message, as `noReply` when none came.
+   */
   async function submitInvoiceApply(record: InvoiceApplyRequest, normal?: false): Promise<DrawBillsData | undefined>
   async function submitInvoiceApply(record: PoolDrawRequest, normal: true): Promise<DrawBillsData | undefined>
   async function submitInvoiceApply(record: InvoiceApplyRequest | PoolDrawRequest, normal = false) {
-    const reply = normal
-      ? await InvoiceApi.postInvoiceApplyNew(record as PoolDrawRequest)
-      : await InvoiceApi.postInvoiceApply(record as InvoiceApplyRequest)
-    if (!reply?.success) throw reply
+    const reply = await replyOf(
+      normal ? InvoiceApi.postInvoiceApplyNew(record as PoolDrawRequest) : InvoiceApi.postInvoiceApply(record as InvoiceApplyRequest),
+    )
+    if (!reply?.success) throw ServiceFailure.ofReply(reply)
     return reply.data
   }
 

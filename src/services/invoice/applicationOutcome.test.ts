@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TicketRecord } from '@/contract'
+import { ServiceFailure } from '@/services/failure'
 
 const api = vi.hoisted(() => ({ getRecentList: vi.fn(), getBillsRecent: vi.fn() }))
 vi.mock('@/services/api', () => ({ InvoiceApi: api }))
@@ -17,9 +18,10 @@ const trips = (...records: TicketRecord[]) => ({ success: true, data: { invoices
 
 describe('isOutcomeUnknown', () => {
   it('holds only when no reply came', () => {
-    expect(isOutcomeUnknown(undefined)).toBe(true)
-    expect(isOutcomeUnknown({ success: false, errorMessage: '客票8981201000011正在开具电子发票，请勿重复提交' })).toBe(false)
-    expect(isOutcomeUnknown({ errorCode: -1, errorMessage: '操作太频繁' })).toBe(false)
+    expect(isOutcomeUnknown(ServiceFailure.ofReply(undefined))).toBe(true)
+    expect(isOutcomeUnknown(ServiceFailure.ofReply({ success: false, errorMessage: '客票8981201000011正在开具电子发票，请勿重复提交' }))).toBe(false)
+    expect(isOutcomeUnknown(ServiceFailure.of({ errorCode: -1, errorMessage: '操作太频繁' }))).toBe(false)
+    expect(isOutcomeUnknown(new TypeError('x is undefined'))).toBe(false)
   })
 })
 

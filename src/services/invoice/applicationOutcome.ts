@@ -5,6 +5,7 @@
  */
 import type { InvoiceRecord, PoolRecord, TicketRecord } from '@/contract'
 import { InvoiceApi } from '@/services/api'
+import { ServiceFailure } from '@/services/failure'
 import { readJsonRecord } from '@/utils/json'
 import { segmentsOf } from './segments'
 
@@ -13,7 +14,7 @@ export type ApplicationOutcome = 'taken' | 'open' | 'unknown'
 
 /** A failed submission leaves its outcome unknown when no reply came at all. */
 export function isOutcomeUnknown(failure: unknown): boolean {
-  return failure === undefined
+  return failure instanceof ServiceFailure && failure.kind === 'noReply'
 }
 
 /** A ticket's statuses once an application holds it: being issued, issued, reserved. */
