@@ -3,19 +3,13 @@
  * loading page. The same guard subscribes the page to application-wide events while it lives.
  */
 import { isH5 } from '@/config/platform'
-import { eventBus, onLoad, onUnload, type EventHandler } from '@/platform'
+import { encodeQuery, eventBus, onLoad, onUnload, type EventHandler } from '@/platform'
 import { getCurrentPage, isRiskGuarded, LOADING_ROUTE, router, ROUTE_BACK_EVENT } from '@/router'
 
 /** The risk switch of the build. */
 export const RISK_CONTROL_ENABLED = true
 
 export type PageEvents = Record<string, EventHandler | undefined>
-
-function encodeQuery(query: Record<string, string>): string {
-  return Object.entries(query)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&')
-}
 
 export function useRiskManagement(events: PageEvents = {}) {
   const handlers = Object.entries(events).filter((entry): entry is [string, EventHandler] => typeof entry[1] === 'function')

@@ -26,6 +26,12 @@ export * from './url'
 
 export const ROUTE_BACK_EVENT = 'routeBackEvent'
 
+/** Who announces a back move to the pages below: the title list after a choice, the result page after an application. */
+export type BackReferer = 'invoice-title' | 'invoice-success'
+
+/** What a back move by name announces on `ROUTE_BACK_EVENT`. */
+export type RouteBackNotice = { backReferer?: BackReferer }
+
 export interface NavigateRequest extends MoveRequest {
   url?: string
 }
@@ -106,7 +112,7 @@ export const router = {
   },
 
   /** Back by a number of pages, back to the named route, or one page. */
-  back(target?: number | RouteName, query: Query = {}): void {
+  back(target?: number | RouteName, query: RouteBackNotice = {}): void {
     if (typeof target === 'number') return router.navigateBack({ delta: target, query })
     if (typeof target === 'string') {
       const route = namedRoute(target)

@@ -169,10 +169,10 @@ describe('navigator', () => {
     const heard = vi.fn()
     eventBus.on('routeBackEvent', heard)
     platform.pages = [{ route: 'pages/index' }, { route: 'pages/invoice/index' }, { route: 'pages/invoice/apply' }, { route: 'pages/invoice/success' }]
-    router.back('invoice', { refresh: 1 })
-    expect(heard).toHaveBeenCalledWith({ refresh: 1 })
+    router.back('invoice', { backReferer: 'invoice-success' })
+    expect(heard).toHaveBeenCalledWith({ backReferer: 'invoice-success' })
     // the route's path stays on the request, for the login check in front of the platform's back
-    expect(platform.navigateBack).toHaveBeenLastCalledWith({ url: 'pages/invoice/index', query: { refresh: 1 }, delta: 2 })
+    expect(platform.navigateBack).toHaveBeenLastCalledWith({ url: 'pages/invoice/index', query: { backReferer: 'invoice-success' }, delta: 2 })
     router.back('invoice-success')
     expect(platform.navigateBack).toHaveBeenLastCalledWith({ url: 'pages/invoice/success', query: {}, delta: 0 })
     router.back(3)
