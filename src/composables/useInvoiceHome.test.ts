@@ -82,6 +82,27 @@ describe('invoice home', () => {
     expect(issued).toHaveBeenCalledTimes(1)
   })
 
+  it('each list keeps its own progress: a kind chosen again while its pool loads shows the placeholder, not an empty list', async () => {
+    const { home, invoice } = createHome('member')
+    vi.spyOn(invoice, 'fetchRecentTickets').mockResolvedValue(undefined as never)
+    const pool = deferred<{ list: never[]; hasDataHidden: boolean }>()
+    vi.spyOn(invoice, 'fetchBillPool').mockReturnValue(pool.promise)
+    open(home, {})
+    await flush()
+    expect(home.loading.value).toBe(false)
+    home.chooseKind('REFDL')
+    await flush()
+    expect(home.loading.value).toBe(true)
+    home.chooseKind('fare')
+    expect(home.loading.value).toBe(false)
+    home.chooseKind('REFDL')
+    expect(home.loading.value).toBe(true)
+    expect(home.isTabEmpty.value).toBe(true)
+    pool.resolve({ list: [], hasDataHidden: false })
+    await flush()
+    expect(home.loading.value).toBe(false)
+  })
+
   it('an upgrade message from any load switches to the upgrade notice', async () => {
     const { home, invoice } = createHome('member')
     vi.spyOn(invoice, 'fetchRecentTickets').mockRejectedValue(new ServiceFailure('电子发票服务升级中，请稍后再试', 'refused'))

@@ -24,6 +24,9 @@ export type InvoiceKind = 'fare' | 'emd' | 'REFDL' | 'other'
 export type TopTab = '1' | '2' | '3'
 
 
+/** Where one load stands: not asked for (since the last reset), running, or ended. */
+type LoadStatus = 'idle' | 'loading' | 'done' | 'failed'
+
 export interface PoolResult {
   list: PoolRecord[]
   hasDataHidden: boolean
@@ -57,13 +60,11 @@ export function useInvoiceHome() {
   const topTab = ref<TopTab>('1')
   const kind = ref<InvoiceKind>('fare')
   const subKind = ref('')
-  const loading = ref(false)
   const upgrading = ref(false)
-  const recentLoaded = ref(false)
-  // "requested" marks are set when a load starts, so a re-shown page never starts one twice
-  let recentRequested = false
-  const issuedRequested = ref(false)
-  const poolRequested = new Set<string>()
+  // each load keeps its own status: one asked for once is not started again by a re-shown page
+  const recentLoad = ref<LoadStatus>('idle')
+  const issuedLoad = ref<LoadStatus>('idle')
+  const poolLoads = reactive<Record<string, LoadStatus>>({})
   const poolResults = reactive<Record<string, PoolResult>>({})
   const tripResult = ref<Partial<TicketData>>({})
   const otherResults = reactive<Record<string, PoolRecord[]>>({})
@@ -82,6 +83,24 @@ export function useInvoiceHome() {
   /** Logged out, or a non-member on a kind only members can list. */
   const withoutAccess = computed(() => !loggedIn.value || (nonMember.value && memberOnly.value))
   const poolResult = computed<PoolResult | undefined>(() => poolResults[listCode.value])
+  /** Some list of the page is being loaded. */
+  const busy = computed(
+    () => recentLoad.value === 'loading' || issuedLoad.value === 'loading' || Object.values(poolLoads).includes('loading'),
+  )
+  /**
+   * The list the open tab shows is being loaded, or, for the issued lists, waits for the load before
+   * them to end (the more query shows its own progress).
+   */
+  const loading = computed(() => {
+    switch (topTab.value) {
+      case '2':
+        return false
+      case '3':
+        return issuedLoad.value === 'loading' || (issuedLoad.value === 'idle' && busy.value)
+      default:
+        return isTripKind.value ? recentLoad.value === 'loading' : poolLoads[listCode.value] === 'loading'
+    }
+  })
 
   const topTabs = computed(() => {
     if (twoTabs.value) return [{ name: '可开具', type: '1' }, { name: '已开具', type: '3' }]
@@ -90,24 +109,24 @@ export function useInvoiceHome() {
   })
 
   function handleError(error: unknown) {
-    loading.value = false
     const message = failureText(error, '')
     if (UPGRADE_TEXTS.some((text) => message.includes(text))) upgrading.value = true
   }
 
   /**
-   * Runs a load of the customer's records: its outcome reaches the page only while the customer it
-   * was started for is still the one logged in.
+   * Runs a load of the customer's records, its status kept by `setStatus` (a quiet load keeps the
+   * cards on the screen until the new ones arrive, so it shows no progress): its outcome reaches the
+   * page only while the customer it was started for is still the one logged in.
    */
   async function loadForCustomer<T>(
     load: () => Promise<T>,
+    setStatus: (status: LoadStatus) => void,
     done: (value: T) => void,
     failed: (error: unknown) => void,
     { quiet = false } = {},
   ) {
     const askedFor = invoice.customer
-    // a quiet load keeps the cards on the screen until the new ones arrive
-    if (!quiet) loading.value = true
+    if (!quiet) setStatus('loading')
     let outcome: { value: T } | { error: unknown }
     try {
       outcome = { value: await load() }
@@ -115,36 +134,28 @@ export function useInvoiceHome() {
       outcome = { error }
     }
     if (invoice.customer !== askedFor) return
+    if (!quiet) setStatus('value' in outcome ? 'done' : 'failed')
     if ('value' in outcome) done(outcome.value)
     else failed(outcome.error)
   }
 
   function loadRecent() {
-    recentRequested = true
     void loadForCustomer(
       () => invoice.fetchRecentTickets(),
-      () => {
-        recentLoaded.value = true
-        loading.value = false
-      },
-      (error) => {
-        recentLoaded.value = true
-        handleError(error)
-      },
+      (status) => (recentLoad.value = status),
+      () => undefined,
+      handleError,
     )
   }
 
   function chooseTopTab(value: TopTab) {
     topTab.value = value
-    if (!loggedIn.value) return
-    if (value === '1' && !recentRequested) loadRecent()
-    else if (value === '2') loading.value = false
+    if (loggedIn.value && value === '1' && recentLoad.value === 'idle') loadRecent()
   }
 
   function chooseKind(value: InvoiceKind) {
     kind.value = value
     if (!isTripKind.value && topTab.value === '2' && twoTabs.value) chooseTopTab('1')
-    if (loggedIn.value && !nonMember.value && isTripKind.value && topTab.value === '1') loading.value = !recentLoaded.value
   }
 
   function chooseSubKind(value: string) {
@@ -155,24 +166,20 @@ export function useInvoiceHome() {
   }
 
   function loadPool(code: string) {
-    poolRequested.add(code)
     void loadForCustomer(
       () => invoice.fetchBillPool(code),
-      (result) => {
-        poolResults[code] = result
-        loading.value = false
-      },
+      (status) => (poolLoads[code] = status),
+      (result) => (poolResults[code] = result),
       handleError,
     )
   }
 
   function loadIssued() {
-    issuedRequested.value = true
     void loadForCustomer(
       () => invoice.fetchIssuedLists(),
+      (status) => (issuedLoad.value = status),
       ({ list, failures }) => {
         issuedList.value = list
-        loading.value = false
         for (const failure of failures) handleError(failure)
       },
       handleError,
@@ -184,9 +191,10 @@ export function useInvoiceHome() {
    * replaces the shown one only when both of its requests answered.
    */
   function refreshIssued(): Promise<void> {
-    if (!loggedIn.value || !listCode.value || !issuedRequested.value || loading.value) return Promise.resolve()
+    if (!loggedIn.value || !listCode.value || issuedLoad.value === 'idle' || issuedLoad.value === 'loading') return Promise.resolve()
     return loadForCustomer(
       () => invoice.fetchIssuedLists(),
+      (status) => (issuedLoad.value = status),
       ({ list, failures }) => {
         if (failures.length === 0) issuedList.value = list
       },
@@ -225,18 +233,19 @@ export function useInvoiceHome() {
       const code = listCode.value
       if (!code || !loggedIn.value || isTripKind.value || topTab.value !== '1') return
       if (nonMember.value && memberOnly.value) return
-      if (isEmpty(poolResults[code]) && !poolRequested.has(code)) loadPool(code)
+      if (isEmpty(poolResults[code]) && (poolLoads[code] ?? 'idle') === 'idle') loadPool(code)
     },
     { immediate: true },
   )
 
-  // the issued lists, the customer's own whatever the membership: also when a load ends or the login
-  // changes after the tab was chosen; other services without a configured sub-kind list nothing
+  // the issued lists, the customer's own whatever the membership, once no other load runs: also when
+  // a load ends or the login changes after the tab was chosen; other services without a configured
+  // sub-kind list nothing
   watch(
-    [topTab, listCode, loading, loggedIn, issuedRequested],
+    [topTab, listCode, loggedIn, issuedLoad, busy],
     () => {
       if (!loggedIn.value || !listCode.value) return
-      if (topTab.value === '3' && !loading.value && !issuedRequested.value) loadIssued()
+      if (topTab.value === '3' && issuedLoad.value === 'idle' && !busy.value) loadIssued()
     },
     { immediate: true },
   )
@@ -311,17 +320,16 @@ export function useInvoiceHome() {
     tripResult.value = {}
     for (const code of Object.keys(otherResults)) delete otherResults[code]
     issuedList.value = []
-    issuedRequested.value = false
+    issuedLoad.value = 'idle'
   }
 
   /** After a successful application: drop what it changed and start again on the first tab. */
   function afterApplication() {
     if (!isTripKind.value) {
       delete poolResults[listCode.value]
-      poolRequested.delete(listCode.value)
+      delete poolLoads[listCode.value]
     } else {
-      recentLoaded.value = false
-      recentRequested = false
+      recentLoad.value = 'idle'
     }
     dropQueriesAndIssued()
     chooseTopTab('1')
@@ -333,11 +341,9 @@ export function useInvoiceHome() {
     () => {
       loggedIn.value = auth.isAuthenticated
       session.value++
-      loading.value = false
-      recentLoaded.value = false
-      recentRequested = false
+      recentLoad.value = 'idle'
       for (const code of Object.keys(poolResults)) delete poolResults[code]
-      poolRequested.clear()
+      for (const code of Object.keys(poolLoads)) delete poolLoads[code]
       dropQueriesAndIssued()
       chooseTopTab(topTab.value)
     },
