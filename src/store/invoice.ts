@@ -97,16 +97,25 @@ export function enrichInvoiceDetail(record: TicketRecord | PoolRecord): InvoiceD
 }
 
 export const useInvoiceStore = defineStore('invoice', () => {
+  /** The customer's trips of today ± 60 days, shaped into fares, extra services and reissued tickets. */
   const recentTicketData = ref<Partial<TicketData>>({})
+  /** The trips of the one booking the invoice list page shows. */
   const journeyData = ref<JourneyData>({})
+  /** The logged-in member's identity documents, offered by the more query's document field. */
   const certificateList = ref<CertificateCandidate[]>([])
+  /** The ticket or pool item chosen for an application. */
   const invoiceDetail = ref<Partial<InvoiceDetail>>({})
+  /** The reservation being changed or cancelled, shaped from its order. */
   const subInvoiceDetail = ref<SubInvoiceDetail>({})
+  /** The invoice title the open application uses. */
   const billInfo = ref<Partial<InvoiceTitle>>({})
+  /** The invoice title the title form edits (empty for a new one). */
   const billTitleDetail = ref<Partial<InvoiceTitle>>({})
+  /** The customer's saved invoice titles, as last listed. */
   const billsInfoList = ref<InvoiceTitle[]>([])
   /** The title list has loaded at least once; until then nobody knows whether a new title is the first. */
   const billsInfoLoaded = ref(false)
+  /** The query the invoice road was entered with, kept for the pages after it. */
   const urlQuery = ref<UrlQuery>({})
 
   /** The in-memory record, or the stored one while the field is empty. */
@@ -120,6 +129,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
     setStorage(key, record ? { ...record } : undefined)
   }
 
+  /** Forgets every record of the customer, in memory and in the device store (at logout). */
   function reset() {
     // fresh objects, so that the `init…` values read the (now removed) stored records again
     recentTicketData.value = {}
@@ -247,6 +257,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
     return true
   }
 
+  /** Lists the customer's saved titles into `billsInfoList`; fails when the reply holds no list. */
   async function fetchBillsInfoList(): Promise<true> {
     const reply = await replyOf(InvoiceApi.getBillsInfoList({}))
     const titles = reply?.data?.invoiceTitles
@@ -256,6 +267,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
     return true
   }
 
+  /** Adds a title (without `invoiceId`) or updates one; fails with the server's message. */
   async function saveBillsInfo(title: InvoiceTitle): Promise<ApiResponse> {
     const reply = await replyOf(InvoiceApi.addOrUpdateBillsInfo(title))
     if (!reply?.success) throw ServiceFailure.ofReply(reply)
@@ -313,6 +325,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
     customer,
     /** A title saved now becomes the default: the list loaded and holds none. */
     isDefault: computed(() => billsInfoLoaded.value && billsInfoList.value.length === 0),
+    // the `init…` values: the current record, else the one kept in the device store
     initInvoiceDetail: withStored(invoiceDetail, INVOICE_STORAGE_KEYS.invoiceDetail),
     initSubInvoiceDetail: withStored(subInvoiceDetail, INVOICE_STORAGE_KEYS.subInvoiceDetail),
     initBillInfo: withStored(billInfo, INVOICE_STORAGE_KEYS.billInfo),

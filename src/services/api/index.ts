@@ -57,27 +57,47 @@ const withoutRequest =
   (): PendingReply<K> =>
     send(key)
 
+/** The invoice service; the operation names echo the wire, so each says what it really does. */
 export const InvoiceApi = {
+  /** The logged-in customer's trips within a flight-date window. */
   getRecentList: withRequest('INVOICE_QUERY_RECENT'),
+  /** The bill pool (billable items other than trips) of some bill types. */
   getPoolList: withRequest('INVOICE_QUERY_BILL_POOL'),
+  /** The trips of one booking. */
   getJourneyList: withRequest('INVOICE_QUERY_JOURNEY'),
+  /** Whether a ticket was invoiced through another channel already. */
   checkRecord: withRequest('INVOICE_GET_POST_ORDER_STATUS'),
+  /** The customer's issued invoices. */
   getBillsRecent: withRequest('INVOICE_QUERY_BILLS_RECENT'),
+  /** The customer's invoice reservations. */
   getReservationRecent: withRequest('INVOICE_QUERY_SUB_RECENT'),
+  /** The more query's document check, which answers the token the trip search needs. */
   checkPreItinerary: withRequest('INVOICE_PRE_CHECK'),
+  /** The more query's trip search (tickets and extra services) by document and dates. */
   getEmd: withRequest('INVOICE_QUERY_EMD'),
+  /** Recognises the holder's name and ticket number in a pasted ticket notice. */
   parseNameTicketNo: withRequest('INVOICE_PARSE_NAME_TICKET_NO'),
+  /** Applies for an invoice of a ticket or extra service (or changes a reservation). */
   postInvoiceApply: withRequest('INVOICE_DRAW_BILLS'),
+  /** Applies for an invoice of a bill-pool item. */
   postInvoiceApplyNew: withRequest('INVOICE_DRAW_BILLS_NEW'),
+  /** The customer's saved invoice titles. */
   getBillsInfoList: withRequest('INVOICE_BILLS_INFO_LIST'),
+  /** Adds an invoice title, or updates the one its `invoiceId` names. */
   addOrUpdateBillsInfo: withRequest('INVOICE_ADD_OR_UPDATE_BILLS_INFO'),
   deleteBillsInfo: withRequest('INVOICE_DELETE_BILLS_INFO'),
+  /** A verified member's bill pool, found by document number. */
   getPoolIdNoList: withRequest('INVOICE_QUERY_BILL_POOL_ID_No'),
+  /** The (masked) phone a document's bookings name, and its code for the SMS verification; says when several are on file. */
   getMobileCode: withRequest('INVOICE_GET_MOBILE_CODE'),
+  /** Texts a verification code to one of those numbers. */
   sendMobileCode: withRequest('INVOICE_BILL_SEND_CODE'),
+  /** Checks the texted code. */
   verifyMobileCode: withRequest('INVOICE_BILL_VERIFY_CODE'),
+  /** Picks one of several phones on file by the last four digits the customer types. */
   supplementMobileCode: withRequest('INVOICE_SELECT_MUTIL_MOBILE_CODE'),
   cancelSubInvoice: withRequest('INVOICE_CANCEL_SUB_INVOICE'),
+  /** One reservation with its application requests, by order number. */
   getSubInvoiceByOrderId: withRequest('INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'),
 }
 
