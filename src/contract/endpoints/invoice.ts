@@ -96,6 +96,11 @@ export interface PoolRecord {
   userId?: string
   oc?: string
   channel?: string
+  /**
+   * On items found by proving their traveller's document (the SMS verification, a verified member's
+   * own document): the proof, which the item's application sends back. It lasts this visit only.
+   */
+  checkToken?: string
 }
 
 /** The details that a pool item's `remark` JSON text holds. */
@@ -271,6 +276,8 @@ export interface PoolDrawRequest {
   orderId: string
   remark: string
   drawBillsRequest: DrawBillsRequest
+  /** The item's `checkToken`, when it carries one: an item not of the caller's account needs it. */
+  checkToken?: string
 }
 
 /** `data` of an accepted application. */

@@ -1,12 +1,13 @@
 /**
  * Control routes of the emulated invoice service: the upgrade switch, the text messages it has
  * "sent" (masked phone and code), so that tests and developers can complete an SMS verification,
- * and how long an invoice stays "being issued".
+ * how long an invoice stays "being issued", and the end of the proofs its SMS verification handed out.
  */
 import type { Hono } from 'hono'
 import { failure, type AppEnv } from '../../../http'
 import { issuing } from './issuing'
 import { answerCopy, invoiceService } from './service'
+import { expireProofs } from './travellerProofs'
 
 export function registerInvoiceControl(control: Hono<AppEnv>): void {
   control.get('/invoice', (c) => c.json({ success: true, data: { upgrading: invoiceService.upgrading } }))
@@ -21,6 +22,9 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
   })
 
   control.get('/invoice/sms', (c) => c.json({ success: true, data: invoiceService.messages }))
+
+  // ends every proof of a passed SMS verification, as if the visit had lasted too long
+  control.post('/invoice/expire-proofs', (c) => c.json({ success: true, data: { expired: expireProofs() } }))
 
   // an account's trip, bill-pool and reservation records as the service holds them, for tests that start an application
   control.get('/invoice/records', (c) => {
