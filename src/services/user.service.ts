@@ -14,6 +14,7 @@ import {
   type MailAddress,
   type MailAddressOutcome,
 } from '@/services/api'
+import { saveRequests } from '@/services/saveRequests'
 
 export class UserRecordError extends Error {
   override name = 'UserRecordError'
@@ -37,6 +38,9 @@ async function addressOutcome(pending: Promise<ApiResponse<MailAddressOutcome> |
   if (outcome?.ok !== true) throw new UserRecordError(outcome?.errorMessage || fallback)
 }
 
+const contactSaves = saveRequests()
+const addressSaves = saveRequests()
+
 export const userService = {
   /** The contacts in the server's order; an empty list when the reply has none. */
   async getContactList(): Promise<ContactRecord[]> {
@@ -46,7 +50,7 @@ export const userService = {
 
   /** Saves a contact; completes with the saved record, or nothing when the reply lacks it. */
   async mergeContact(contact: ContactSaveRecord): Promise<ContactRecord | undefined> {
-    const data = await successData(UserApi.mergeContact({ contact }))
+    const data = await contactSaves.send(contact, (requestId) => successData(UserApi.mergeContact({ contact, requestId })))
     return data?.contact ?? undefined
   },
 
@@ -61,7 +65,7 @@ export const userService = {
   },
 
   addOrUpdateMailAddress(address: MailAddress): Promise<void> {
-    return addressOutcome(UserApi.addOrUpdateMailAddress({ address }), '保存失败')
+    return addressSaves.send(address, (requestId) => addressOutcome(UserApi.addOrUpdateMailAddress({ address, requestId }), '保存失败'))
   },
 
   deleteMailAddress(id: number): Promise<void> {

@@ -213,10 +213,13 @@ describe('store invoice: operations', () => {
     await expect(store.submitInvoiceApply(application)).rejects.toBe(refused)
   })
 
-  it('saveBillsInfo sends the title unchanged and fails with the message', async () => {
-    const save = vi.spyOn(InvoiceApi, 'addOrUpdateBillsInfo').mockResolvedValueOnce({ success: false, errorMessage: '税号格式不正确' })
-    await expect(useInvoiceStore().saveBillsInfo({ buyerName: '甲', invoiceType: '2', email: '' })).rejects.toBe('税号格式不正确')
-    expect(save).toHaveBeenCalledWith({ buyerName: '甲', invoiceType: '2', email: '' })
+  it('saveBillsInfo sends the title unchanged with a request id, fails with the message, and sends a retry under the same id', async () => {
+    const save = vi.spyOn(InvoiceApi, 'addOrUpdateBillsInfo').mockResolvedValueOnce({ success: false, errorMessage: '税号格式不正确' }).mockResolvedValueOnce(undefined)
+    const title = { buyerName: '甲', invoiceType: '2', email: '' }
+    await expect(useInvoiceStore().saveBillsInfo(title)).rejects.toBe('税号格式不正确')
+    expect(save).toHaveBeenCalledWith({ ...title, requestId: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    await expect(useInvoiceStore().saveBillsInfo(title)).rejects.toBeUndefined()
+    expect(save.mock.calls[1][0].requestId).toBe(save.mock.calls[0][0].requestId)
   })
 })
 

@@ -27,6 +27,7 @@ import { billTypesOf } from '@/services/invoice/listCode'
 import { segmentsOf } from '@/services/invoice/segments'
 import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
 import { splitJourneyData, splitTicketData } from '@/services/invoice/tripShaping'
+import { saveRequests } from '@/services/saveRequests'
 import { formatDate } from '@/utils/format'
 import { isEmpty, isRecord } from '@/utils/is'
 import { readJsonRecord } from '@/utils/json'
@@ -114,6 +115,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
   /** The title list has loaded at least once; until then nobody knows whether a new title is the first. */
   const billsInfoLoaded = ref(false)
   const urlQuery = ref<UrlQuery>({})
+  const titleSaves = saveRequests()
 
   /** The in-memory record, or the stored one while the field is empty. */
   function withStored<T>(field: Ref<Partial<T>>, key: string) {
@@ -266,10 +268,13 @@ export const useInvoiceStore = defineStore('invoice', () => {
     return true
   }
 
-  async function saveBillsInfo(title: InvoiceTitle): Promise<ApiResponse> {
-    const reply = await InvoiceApi.addOrUpdateBillsInfo(title)
-    if (!reply?.success) throw reply?.errorMessage
-    return reply
+  /** Saves a title; a repeat of a save whose reply was lost carries the same request id. */
+  function saveBillsInfo(title: InvoiceTitle): Promise<ApiResponse> {
+    return titleSaves.send(title, async (requestId) => {
+      const reply = await InvoiceApi.addOrUpdateBillsInfo({ ...title, requestId })
+      if (!reply?.success) throw reply?.errorMessage
+      return reply
+    })
   }
 
   /** Deletes a saved title; true only when the server confirms (the pipeline shows its message otherwise). */

@@ -1,5 +1,5 @@
 /** The invoice road: trips and the bill pool, issued invoices and reservations, applications and titles. */
-import type { ApiExchange, EmptyData, EmptyRequest, JsonValue } from './exchange'
+import type { ApiExchange, EmptyData, EmptyRequest, IdempotentSave, JsonValue } from './exchange'
 
 /** An airport of a trip record. */
 export interface AirportRecord {
@@ -314,7 +314,7 @@ export interface InvoiceEndpoints {
   INVOICE_DRAW_BILLS: ApiExchange<InvoiceApplyRequest, DrawBillsData>
   INVOICE_DRAW_BILLS_NEW: ApiExchange<PoolDrawRequest, DrawBillsData>
   INVOICE_BILLS_INFO_LIST: ApiExchange<EmptyRequest, { invoiceTitles?: InvoiceTitle[] }>
-  INVOICE_ADD_OR_UPDATE_BILLS_INFO: ApiExchange<InvoiceTitle, EmptyData>
+  INVOICE_ADD_OR_UPDATE_BILLS_INFO: ApiExchange<InvoiceTitle & IdempotentSave, EmptyData>
   INVOICE_DELETE_BILLS_INFO: ApiExchange<{ invoiceId: string }, EmptyData>
   INVOICE_QUERY_BILL_POOL_ID_No: ApiExchange<IdQuery & BillTypeQuery & { pageSize: number }, PoolReplyData>
   INVOICE_GET_MOBILE_CODE: ApiExchange<IdQuery & BillTypeQuery, { noMutilPhone: boolean; mobile: string; code: string }>
