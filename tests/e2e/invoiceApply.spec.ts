@@ -119,7 +119,8 @@ test.describe('invoice application', () => {
     await expect(result).toContainText('电子发票申请提交成功！')
     await expect(result).not.toContainText('更多行程')
     await expect.poll(async () => (await invoiceRecords(request)).pool.find((item) => item.orderId === orderId)?.status, { timeout: 10_000 }).toBe('1')
-    const [text] = await pdfText(await (await request.get(`/einvoice/P${orderId}.pdf`)).body())
+    const { pdfUrl } = (await invoiceRecords(request)).pool.find((item) => item.orderId === orderId)!
+    const [text] = await pdfText(await (await request.get(pdfUrl!)).body())
     expect(text).toContain('退票费')
     expect(text).toContain('¥120.00')
   })
@@ -240,11 +241,14 @@ test.describe('an insurance item of a traveller without an account', () => {
     const verify = page.locator('.zub-popup--sheet:visible')
     await verify.getByPlaceholder('订单预留手机号后四位').fill(WANG.lastFour)
     await verify.getByRole('button', { name: '下一步' }).click()
-    await verify.getByText('发送验证码').click()
+    // a second verification finds the countdown of the first ended: "重新发送"
+    await verify.getByRole('button', { name: /^(发送验证码|重新发送)$/ }).click()
     await expect(toast(page, '验证码已发送')).toBeVisible()
     const messages = (await (await request.get('/__control/invoice/sms')).json()).data as { code: string }[]
     await verify.getByPlaceholder('请输入验证码').fill(messages.at(-1)!.code)
     await verify.getByRole('button', { name: '确认' }).click()
+    // the customer's saved titles do not load: the form starts empty, to be typed
+    await setFaults(request, [{ path: '/bill/listBillsInfo', status: 500, times: 1 }])
     await activePage(page).locator('.itinerary-other').filter({ hasText: '王梓涵' }).getByRole('button').click()
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
     await expect(activePage(page).locator('.invoice-amount')).toContainText('发票金额：¥30.00')

@@ -6,11 +6,14 @@ import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'
 import { INVOICE_REFUSALS } from '../../../../src/contract'
 import { TRAVELLERS } from '../../fixtures/invoice/seed'
+import { linkQuery } from './documentLinks'
 import { issuing } from './issuing'
 import { invoiceService } from './service'
 import { PROOF_LIMITS } from './travellerProofs'
 
 const { app, callKey, loggedIn } = createTestApi()
+/** A link to a document as the service mints it. */
+const linked = (documentNo: string) => `/einvoice/${documentNo}.pdf?${linkQuery(documentNo)}`
 
 beforeEach(async () => {
   await resetAll()
@@ -51,9 +54,9 @@ describe('drawBills', () => {
 
     await vi.advanceTimersByTimeAsync(issuing.delayMs)
     const issued = await trip(auth, '8981201000011')
-    expect(issued).toMatchObject({ status: '2', invoiceUrl: 'http://localhost/einvoice/E8981201000011.pdf' })
+    expect(issued).toMatchObject({ status: '2', invoiceUrl: expect.stringMatching(/^http:\/\/localhost\/einvoice\/E8981201000011\.pdf\?/) })
 
-    const res = await app.request('/einvoice/E8981201000011.pdf')
+    const res = await app.request(issued.invoiceUrl)
     expect(res.headers.get('content-type')).toBe('application/pdf')
     const [text] = await pdfText(new Uint8Array(await res.arrayBuffer()))
     for (const expected of ['上海云杉科技有限公司', '91310115MA1K3YJ12X', '林知远', '8981201000011', '¥1280.00', '壹仟贰佰捌拾圆整']) expect(text).toContain(expected)
@@ -150,8 +153,8 @@ describe('drawNormalBills', () => {
     await vi.advanceTimersByTimeAsync(issuing.delayMs)
     const pool = await callKey('INVOICE_QUERY_BILL_POOL', { auth, data: { billType: ['REFDL'], pageSize: 0 } })
     const issued = pool.data.billPools.find((entry: { orderId: string }) => entry.orderId === item.orderId)
-    expect(issued).toMatchObject({ status: '1', pdfUrl: `http://localhost/einvoice/P${item.orderId}.pdf` })
-    const [text] = await pdfText(new Uint8Array(await (await app.request(`/einvoice/P${item.orderId}.pdf`)).arrayBuffer()))
+    expect(issued).toMatchObject({ status: '1', pdfUrl: expect.stringMatching(new RegExp(`^http://localhost/einvoice/P${item.orderId}\\.pdf\\?`)) })
+    const [text] = await pdfText(new Uint8Array(await (await app.request(issued.pdfUrl)).arrayBuffer()))
     expect(text).toContain('电子发票（普通发票）')
     expect(text).toContain('退票费')
     expect(text).toContain('¥120.00')
@@ -172,7 +175,7 @@ describe('drawNormalBills', () => {
     const person = { buyerTaxNum: '46010519880621351x', idInfo: '46010519880621351x', appRemarkInfo: item.orderId }
     expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: drawRequest(item, person) })).toMatchObject({ success: true })
     await vi.advanceTimersByTimeAsync(issuing.delayMs)
-    const [text] = await pdfText(new Uint8Array(await (await app.request(`/einvoice/P${item.orderId}.pdf`)).arrayBuffer()))
+    const [text] = await pdfText(new Uint8Array(await (await app.request(linked(`P${item.orderId}`))).arrayBuffer()))
     expect(text).toMatch(/购买方\s+名称：\s+林知远\s+统一社会信用代码\/纳税人识别号\/身份证件号码：\s+46010519880621351X/)
   })
 
@@ -189,10 +192,10 @@ describe('drawNormalBills', () => {
 
 describe('documents', () => {
   it('serves the seed\'s issued documents and answers 404 for unknown ones', async () => {
-    const [text] = await pdfText(new Uint8Array(await (await app.request('/einvoice/E8981201000021.pdf')).arrayBuffer()))
+    const [text] = await pdfText(new Uint8Array(await (await app.request(linked('E8981201000021'))).arrayBuffer()))
     expect(text).toContain('电子发票（航空运输电子客票行程单）')
     expect(text).toContain('8981201000021')
-    expect((await app.request('/einvoice/E0000000000000.pdf')).status).toBe(404)
+    expect((await app.request(linked('E0000000000000'))).status).toBe(404)
     expect((await app.request('/einvoice/..%2Fpackage.json')).status).toBe(404)
   })
 })
