@@ -4,6 +4,7 @@
  * that the more query's document candidates share with the itinerary.
  */
 import type { Page } from '@playwright/test'
+import { INVOICE_REFUSALS } from '../../src/contract'
 import { pdfText } from '../support/pdfText'
 import { expect, test } from './fixtures'
 import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled } from './invoiceSession'
@@ -54,6 +55,16 @@ test('a document link that has ended is renewed before it opens: the issued list
   expect((await request.get(address)).headers()['content-type']).toBe('application/pdf')
   // the document's bare address serves nothing
   expect((await request.get(new URL(address).pathname)).status()).toBe(404)
+
+  // links that end at once: the renewed one has ended too when the service gets it, and its page says so
+  expect((await request.post('/__control/invoice/document-links', { data: { lifetimeMs: 0 } })).ok()).toBe(true)
+  await page.reload()
+  await expect(card).toBeVisible()
+  const readsBefore = listReads.length
+  const expiredPage = page.waitForEvent('popup')
+  await card.click()
+  await expect((await expiredPage).locator('body')).toContainText(INVOICE_REFUSALS.documentLinkExpired.errorMessage)
+  expect(listReads).toHaveLength(readsBefore + 1)
 })
 
 test('a person\'s insurance invoice prints the identity number given for it in the buyer\'s number field', async ({ page, request }) => {
