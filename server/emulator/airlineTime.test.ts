@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { recentWindow } from '../../src/store/invoice'
 import { pdfText } from '../../tests/support/pdfText'
 import { addDays, airlineDate, airlineDateTime, airlineInstant, airlineYear } from './airlineTime'
+import { linkQuery } from './api/invoice/documentLinks'
 import { issuing } from './api/invoice/issuing'
 import { createTestApi } from './api/testApi'
 import { resetAll } from './state'
@@ -70,7 +71,7 @@ describe.each(['UTC', 'America/New_York'])('the emulator on a machine in %s', (z
     expect(issued.data.invoices[0]).toMatchObject({ invoicePriceText: '1280.00', invoiceDate: '2027-01-01 04:30:00' })
 
     await vi.advanceTimersByTimeAsync(issuing.delayMs)
-    const [text] = await pdfText(new Uint8Array(await (await app.request('/einvoice/E8981201000011.pdf')).arrayBuffer()))
+    const [text] = await pdfText(new Uint8Array(await (await app.request(`/einvoice/E8981201000011.pdf?${linkQuery('E8981201000011')}`)).arrayBuffer()))
     expect(text).toContain('2027年01月01日')
 
     const reserve = { ticketNo: '8981201000081', billType: 'TKT', subFlag: true, zeroFlag: false, tkRemark: '' }

@@ -71,10 +71,10 @@ describe('openDocument', () => {
     expect(spies.openWindow).not.toHaveBeenCalled()
   })
 
-  it('appends the time to an address that already has a query, and opens it in the web build', async () => {
+  it('appends the time to an address that already has a query as one more parameter, and opens it in the web build', async () => {
     const { openDocument } = await load('H5')
-    await openDocument({ url: 'https://x.example/a.pdf?id=1' })
-    expect(spies.openWindow).toHaveBeenCalledWith('https://x.example/a.pdf?id=1?code=1700000000000', '_blank')
+    await openDocument({ url: 'https://x.example/a.pdf?expires=1&key=k' })
+    expect(spies.openWindow).toHaveBeenCalledWith('https://x.example/a.pdf?expires=1&key=k&code=1700000000000', '_blank')
   })
 
   it('hands the address to the system on Android; downloads and opens on iOS, reporting failures', async () => {

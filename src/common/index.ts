@@ -79,7 +79,8 @@ export async function openDocument(options?: OpenDocumentOptions): Promise<void>
     showToast({ title: '页面不存在', icon: 'none' })
     return
   }
-  const address = `${options.url}?code=${clock.now()}`
+  // the time keeps caches from answering an older copy; an address with a query (a document link) keeps it whole
+  const address = `${options.url}${options.url.includes('?') ? '&' : '?'}code=${clock.now()}`
   if (isH5) return openWindow(address, '_blank')
   if (isMp) {
     showLoading({ title: '下载中...', mask: true })

@@ -12,6 +12,8 @@ import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { failureText } from '@/services/failure'
 import { TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
+import { useDocumentLinkRenewal } from './useDocumentLinkRenewal'
+import { findDocumentLink } from '@/services/invoice/documents'
 import { groupIssued, isBeingIssued, type IssuedRecord } from '@/services/invoice/issued'
 import { billTypesOf } from '@/services/invoice/listCode'
 import { newestFlightFirst } from '@/services/invoice/tripShaping'
@@ -215,6 +217,30 @@ export function useInvoiceHome() {
   }
   watch([pageShown, topTab, issuedList], scheduleIssuingCheck)
   onScopeDispose(() => clock.clearTimeout(issuingCheck))
+
+  /**
+   * An expired document link of a card: the open tab's list is read again (the service lists every
+   * document with a fresh link) and the same document's new link given; a more query's results
+   * cannot be read again without their checks, so none comes for them.
+   */
+  async function renewDocumentLink(expired: string): Promise<string | undefined> {
+    if (!loggedIn.value || topTab.value === '2') return undefined
+    const askedFor = invoice.customer
+    const code = listCode.value
+    let records: unknown
+    if (topTab.value === '3') {
+      const { list, failures } = await invoice.fetchIssuedLists()
+      if (invoice.customer === askedFor && failures.length === 0) issuedList.value = list
+      records = list
+    } else if (isTripKind.value) records = (await invoice.fetchRecentTickets()).data
+    else {
+      const result = await invoice.fetchBillPool(code)
+      if (invoice.customer === askedFor) poolResults[code] = result
+      records = result.list
+    }
+    return invoice.customer === askedFor ? findDocumentLink(records, expired) : undefined
+  }
+  useDocumentLinkRenewal(renewDocumentLink)
 
   /** The page is shown again: an issued tab on the screen shows what the service holds now. */
   function showPage() {

@@ -16,4 +16,6 @@ export const CALL_REFUSALS = {
   commonFieldRepeated: { errorCode: 'E00400', errorMessage: '请求参数错误：业务参数不能与公共参数重名' },
   /** The signature of a call already answered, sent with another request. */
   signatureReused: { errorCode: 'E00409', errorMessage: '请求已失效，请重试' },
+  /** A save's `requestId` sent again with other content; the program takes a new id for new content. */
+  requestIdReused: { errorCode: 'E00410', errorMessage: '提交内容已变更，请重新提交' },
 } as const satisfies Record<string, CallRefusal>

@@ -15,6 +15,7 @@ import {
   type MailAddressOutcome,
 } from '@/services/api'
 import { ServiceFailure } from '@/services/failure'
+import { saveRequests } from '@/services/saveRequests'
 
 /** The reply's data of a reply whose `success` is true; fails otherwise, the pipeline having shown why. */
 async function successData<T>(pending: Promise<ApiResponse<T> | undefined>): Promise<T | undefined> {
@@ -34,6 +35,9 @@ async function addressOutcome(pending: Promise<ApiResponse<MailAddressOutcome> |
   if (outcome?.ok !== true) throw new ServiceFailure(outcome?.errorMessage || fallback, 'refused')
 }
 
+const contactSaves = saveRequests()
+const addressSaves = saveRequests()
+
 export const userService = {
   /** The contacts in the server's order; an empty list when the reply has none. */
   async getContactList(): Promise<ContactRecord[]> {
@@ -43,7 +47,7 @@ export const userService = {
 
   /** Saves a contact; completes with the saved record, or nothing when the reply lacks it. */
   async mergeContact(contact: ContactSaveRecord): Promise<ContactRecord | undefined> {
-    const data = await successData(UserApi.mergeContact({ contact }))
+    const data = await contactSaves.send(contact, (requestId) => successData(UserApi.mergeContact({ contact, requestId })))
     return data?.contact ?? undefined
   },
 
@@ -58,7 +62,7 @@ export const userService = {
   },
 
   addOrUpdateMailAddress(address: MailAddress): Promise<void> {
-    return addressOutcome(UserApi.addOrUpdateMailAddress({ address }), '保存失败')
+    return addressSaves.send(address, (requestId) => addressOutcome(UserApi.addOrUpdateMailAddress({ address, requestId }), '保存失败'))
   },
 
   deleteMailAddress(id: number): Promise<void> {

@@ -221,10 +221,13 @@ describe('store invoice: operations', () => {
     await expect(store.submitInvoiceApply(application)).rejects.toMatchObject(failure('', 'noReply'))
   })
 
-  it('saveBillsInfo sends the title unchanged and fails with the message', async () => {
-    const save = vi.spyOn(InvoiceApi, 'addOrUpdateBillsInfo').mockResolvedValueOnce({ success: false, errorMessage: '税号格式不正确' })
-    await expect(useInvoiceStore().saveBillsInfo({ buyerName: '甲', invoiceType: '2', email: '' })).rejects.toMatchObject(failure('税号格式不正确', 'refused'))
-    expect(save).toHaveBeenCalledWith({ buyerName: '甲', invoiceType: '2', email: '' })
+  it('saveBillsInfo sends the title unchanged with a request id, fails with the message, and sends a retry under the same id', async () => {
+    const save = vi.spyOn(InvoiceApi, 'addOrUpdateBillsInfo').mockResolvedValueOnce({ success: false, errorMessage: '税号格式不正确' }).mockResolvedValueOnce(undefined)
+    const title = { buyerName: '甲', invoiceType: '2', email: '' }
+    await expect(useInvoiceStore().saveBillsInfo(title)).rejects.toMatchObject(failure('税号格式不正确', 'refused'))
+    expect(save).toHaveBeenCalledWith({ ...title, requestId: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    await expect(useInvoiceStore().saveBillsInfo(title)).rejects.toMatchObject(failure('', 'noReply'))
+    expect(save.mock.calls[1][0].requestId).toBe(save.mock.calls[0][0].requestId)
   })
 })
 

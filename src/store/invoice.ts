@@ -28,6 +28,7 @@ import { billTypesOf } from '@/services/invoice/listCode'
 import { segmentsOf } from '@/services/invoice/segments'
 import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
 import { splitJourneyData, splitTicketData } from '@/services/invoice/tripShaping'
+import { saveRequests } from '@/services/saveRequests'
 import { formatDate } from '@/utils/format'
 import { isEmpty, isRecord } from '@/utils/is'
 import { readJsonRecord } from '@/utils/json'
@@ -117,6 +118,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
   const billsInfoLoaded = ref(false)
   /** The query the invoice road was entered with, kept for the pages after it. */
   const urlQuery = ref<UrlQuery>({})
+  const titleSaves = saveRequests()
 
   /** The in-memory record, or the stored one while the field is empty. */
   function withStored<T>(field: Ref<Partial<T>>, key: string) {
@@ -267,11 +269,16 @@ export const useInvoiceStore = defineStore('invoice', () => {
     return true
   }
 
-  /** Adds a title (without `invoiceId`) or updates one; fails with the server's message. */
-  async function saveBillsInfo(title: InvoiceTitle): Promise<ApiResponse> {
-    const reply = await replyOf(InvoiceApi.addOrUpdateBillsInfo(title))
-    if (!reply?.success) throw ServiceFailure.ofReply(reply)
-    return reply
+  /**
+   * Adds a title (without `invoiceId`) or updates one; fails with the server's message. A repeat of a
+   * save whose reply was lost carries the same request id.
+   */
+  function saveBillsInfo(title: InvoiceTitle): Promise<ApiResponse> {
+    return titleSaves.send(title, async (requestId) => {
+      const reply = await replyOf(InvoiceApi.addOrUpdateBillsInfo({ ...title, requestId }))
+      if (!reply?.success) throw ServiceFailure.ofReply(reply)
+      return reply
+    })
   }
 
   /** Deletes a saved title; fails unless the server confirms (the pipeline has shown its message). */

@@ -74,7 +74,7 @@ test.describe('invoice home, member', () => {
     // it shows the old ticket's issued invoice, and opens that document
     const documentPage = page.waitForEvent('popup')
     await reissued.getByRole('button', { name: '查看电子发票' }).click()
-    expect((await documentPage).url()).toMatch(/\/einvoice\/E8981201000021\.pdf\?code=\d+$/)
+    expect((await documentPage).url()).toMatch(/\/einvoice\/E8981201000021\.pdf\?expires=\d+&key=[\w-]+&code=\d+$/)
 
     // a chain with two priced documents lists both
     await card(page, '8981201000033').getByRole('button', { name: '查看电子发票' }).click()

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { INVOICE_REFUSALS } from '../../src/contract'
 import { pdfText } from '../support/pdfText'
 import { expect, recordToasts, setFaults, test, toast } from './fixtures'
 import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
@@ -118,7 +119,8 @@ test.describe('invoice application', () => {
     await expect(result).toContainText('电子发票申请提交成功！')
     await expect(result).not.toContainText('更多行程')
     await expect.poll(async () => (await invoiceRecords(request)).pool.find((item) => item.orderId === orderId)?.status, { timeout: 10_000 }).toBe('1')
-    const [text] = await pdfText(await (await request.get(`/einvoice/P${orderId}.pdf`)).body())
+    const { pdfUrl } = (await invoiceRecords(request)).pool.find((item) => item.orderId === orderId)!
+    const [text] = await pdfText(await (await request.get(pdfUrl!)).body())
     expect(text).toContain('退票费')
     expect(text).toContain('¥120.00')
   })
@@ -222,6 +224,71 @@ test.describe('invoice application', () => {
     await apply.locator('.zub-navbar .i-carbon-chevron-left').click()
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
     await expect(page.locator('.zub-page')).toHaveCount(1)
+  })
+})
+
+test.describe('an insurance item of a traveller without an account', () => {
+  const WANG = { idNo: '310104199208155246', lastFour: '1234' }
+
+  /** The customer proves the traveller by SMS in the more query of 保险服务, and opens the item found. */
+  async function verifyAndOpen(page: Page, request: Parameters<typeof invoiceRecords>[0]) {
+    await activePage(page).getByRole('tab', { name: '其他服务' }).click()
+    await activePage(page).getByText('保险服务').click()
+    await activePage(page).getByRole('tab', { name: '更多查询' }).click()
+    const form = activePage(page).locator('.more-query')
+    await form.getByPlaceholder('请输入购票证件号').fill(WANG.idNo)
+    await form.getByRole('button', { name: '获取订单' }).click()
+    const verify = page.locator('.zub-popup--sheet:visible')
+    await verify.getByPlaceholder('订单预留手机号后四位').fill(WANG.lastFour)
+    await verify.getByRole('button', { name: '下一步' }).click()
+    // a second verification finds the countdown of the first ended: "重新发送"
+    await verify.getByRole('button', { name: /^(发送验证码|重新发送)$/ }).click()
+    await expect(toast(page, '验证码已发送')).toBeVisible()
+    const messages = (await (await request.get('/__control/invoice/sms')).json()).data as { code: string }[]
+    await verify.getByPlaceholder('请输入验证码').fill(messages.at(-1)!.code)
+    await verify.getByRole('button', { name: '确认' }).click()
+    // the customer's saved titles do not load: the form starts empty, to be typed
+    await setFaults(request, [{ path: '/bill/listBillsInfo', status: 500, times: 1 }])
+    await activePage(page).locator('.itinerary-other').filter({ hasText: '王梓涵' }).getByRole('button').click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/apply')
+    await expect(activePage(page).locator('.invoice-amount')).toContainText('发票金额：¥30.00')
+  }
+
+  async function typePersonalTitle(page: Page) {
+    await formRow(page, 'invoiceType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('个人', { exact: true }).click()
+    await formRow(page, 'xxType').getByRole('button').click()
+    await page.locator('.van-action-sheet').getByText('普通增值税发票').click()
+    await formRow(page, 'buyerName').locator('input').fill('王梓涵')
+    await formRow(page, 'buyerTaxNum').locator('input').fill(WANG.idNo)
+    await formRow(page, 'email').locator('input').fill('wang.zihan@example.com')
+  }
+
+  test('is applied for with the proof of this visit\'s SMS verification; once the proof has lapsed the customer is told to verify again, nothing typed lost', async ({ page, request }) => {
+    await setIssueDelay(request, 300)
+    await openLoggedIn(page, request, 'pages/invoice/index', 'customer')
+    await verifyAndOpen(page, request)
+    await typePersonalTitle(page)
+    // the visit lasted too long: the proof the verification handed out has lapsed
+    expect((await request.post('/__control/invoice/expire-proofs')).ok()).toBe(true)
+    await activePage(page).getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    await expect(toast(page, INVOICE_REFUSALS.travellerUnproven.errorMessage)).toBeVisible()
+    await expect(confirmSheet(page)).toBeHidden()
+    await expect(formRow(page, 'buyerName').locator('input')).toHaveValue('王梓涵')
+    await expect(formRow(page, 'email').locator('input')).toHaveValue('wang.zihan@example.com')
+
+    // verified again, the application carries the new proof and goes through
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await activePage(page).locator('.more-query__header').click()
+    await verifyAndOpen(page, request)
+    await typePersonalTitle(page)
+    const sent = page.waitForRequest((call) => new URL(call.url()).pathname === '/bill/drawNormalBills')
+    await activePage(page).getByRole('button', { name: '提交' }).click()
+    await confirmSheet(page).getByRole('button', { name: '开具' }).click()
+    expect((await sent).postDataJSON().data.checkToken).toMatch(/^[\w-]{32,}$/)
+    await expect(activePage(page)).toContainText('电子发票申请提交成功！')
   })
 })
 

@@ -4,6 +4,7 @@
  * that the more query's document candidates share with the itinerary.
  */
 import type { Page } from '@playwright/test'
+import { INVOICE_REFUSALS } from '../../src/contract'
 import { pdfText } from '../support/pdfText'
 import { expect, test } from './fixtures'
 import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled } from './invoiceSession'
@@ -26,6 +27,44 @@ test('an issued fare\'s itinerary, opened from the issued list, charges VAT on f
   expect(text).toMatch(/1100\.00\s+0\.00\s+50\.00\s+0\.00\s+9%\s+90\.83\s+1150\.00/)
   expect(text).toContain('⊗壹仟壹佰伍拾圆整')
   expect(text).toContain('460***********3515')
+})
+
+test('a document link that has ended is renewed before it opens: the issued list is read again, its fresh link opens the document', async ({ page, request }) => {
+  // the list the customer kept on the screen: its links ended meanwhile
+  let firstListing = true
+  await page.route('**/bill/queryBillsRecent**', async (route) => {
+    const answer = await route.fetch()
+    const body = firstListing ? (await answer.text()).replace(/expires=\d+/g, `expires=${Date.now() - 60_000}`) : undefined
+    firstListing = false
+    await route.fulfill({ response: answer, ...(body !== undefined && { body }) })
+  })
+  await openLoggedIn(page, request, 'pages/invoice/index?leftTab=fare&topTab=3')
+  const card = activePage(page).locator('.itinerary-reserved__card').filter({ hasText: '1150.00' })
+  await expect(card).toBeVisible()
+  const listReads: string[] = []
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/bill/queryBillsRecent') listReads.push(sent.url())
+  })
+
+  const opened = page.waitForEvent('popup')
+  await card.click()
+  const address = (await opened).url()
+  expect(listReads).toHaveLength(1)
+  const end = Number(new URL(address).searchParams.get('expires'))
+  expect(end).toBeGreaterThan(Date.now())
+  expect((await request.get(address)).headers()['content-type']).toBe('application/pdf')
+  // the document's bare address serves nothing
+  expect((await request.get(new URL(address).pathname)).status()).toBe(404)
+
+  // links that end at once: the renewed one has ended too when the service gets it, and its page says so
+  expect((await request.post('/__control/invoice/document-links', { data: { lifetimeMs: 0 } })).ok()).toBe(true)
+  await page.reload()
+  await expect(card).toBeVisible()
+  const readsBefore = listReads.length
+  const expiredPage = page.waitForEvent('popup')
+  await card.click()
+  await expect((await expiredPage).locator('body')).toContainText(INVOICE_REFUSALS.documentLinkExpired.errorMessage)
+  expect(listReads).toHaveLength(readsBefore + 1)
 })
 
 test('a person\'s insurance invoice prints the identity number given for it in the buyer\'s number field', async ({ page, request }) => {

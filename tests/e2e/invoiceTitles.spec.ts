@@ -119,6 +119,31 @@ test.describe('invoice titles', () => {
     await expect(formRow(page, 'buyerName').locator('input')).toHaveValue('海南星桥贸易有限公司')
   })
 
+  test('a save whose reply was lost, tapped again, makes one title and says it succeeded', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/user/invoice-title/apply')
+    await formRow(page, 'buyerName').locator('input').fill('海南星桥贸易有限公司')
+    await formRow(page, 'buyerTaxNum').locator('input').fill('91460100MA5RC8Q21T')
+    await formRow(page, 'email').locator('input').fill('tax@xingqiao.cn')
+    // the save is done, then its connection drops (and a browser's own resend of it too)
+    await setFaults(request, [{ path: '/bill/addOrUpdateBillsInfo', method: 'POST', dropAfter: true }])
+    const saves = countCalls(page, '/bill/addOrUpdateBillsInfo')
+    const sheet = page.getByRole('dialog', { name: '确认信息' })
+    await activePage(page).getByRole('button', { name: '提交' }).click()
+    await sheet.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '保存失败')).toBeVisible()
+    await expect(sheet).toBeHidden()
+    await expect(formRow(page, 'buyerName').locator('input')).toHaveValue('海南星桥贸易有限公司')
+    await setFaults(request, [])
+
+    const sentBefore = saves()
+    await activePage(page).getByRole('button', { name: '提交' }).click()
+    await sheet.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '新增成功')).toBeVisible()
+    expect(saves()).toBeGreaterThan(sentBefore)
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/user/invoice-title/index')
+    await expect(activePage(page).locator('.invoice-title-card').filter({ hasText: '海南星桥贸易有限公司' })).toHaveCount(1)
+  })
+
   test('opened from an application, one tap saves the title once, even during the reload that follows', async ({ page, request }) => {
     const { tickets } = await invoiceRecords(request)
     const fare = tickets.find((record) => record.ticketNo === '8981201000011' && record.type === '1')!

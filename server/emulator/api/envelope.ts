@@ -18,7 +18,7 @@ export function ok<T>(data: T, extra: Record<string, unknown> = {}): SuccessEnve
  * Failures answered with HTTP 200, as the real host does. E00001 and E00002 are codes the client
  * reads as "login needed / expired" and sends the customer to login.
  */
-const refusal = ({ errorCode, errorMessage }: CallRefusal) => failure(errorCode, errorMessage)
+export const refusal = ({ errorCode, errorMessage }: CallRefusal) => failure(errorCode, errorMessage)
 
 export const FAILURES = {
   loginRequired: () => failure('E00001', '请先登录'),

@@ -24,3 +24,12 @@ export type EmptyData = Record<string, never>
 
 /** A JSON value, for records whose fields another party defines and the client only passes on. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [field: string]: JsonValue }
+
+/**
+ * A save the host does once per `requestId`: the program takes a new id for each new content and
+ * sends the same id again only with the same content (a retry after a lost reply), which the host
+ * answers with its first answer.
+ */
+export interface IdempotentSave {
+  requestId?: string
+}

@@ -1,5 +1,5 @@
 /** The invoice road: trips and the bill pool, issued invoices and reservations, applications and titles. */
-import type { ApiExchange, EmptyData, EmptyRequest, JsonValue } from './exchange'
+import type { ApiExchange, EmptyData, EmptyRequest, IdempotentSave, JsonValue } from './exchange'
 
 /** An airport of a trip record. */
 export interface AirportRecord {
@@ -96,6 +96,11 @@ export interface PoolRecord {
   userId?: string
   oc?: string
   channel?: string
+  /**
+   * On items found by proving their traveller's document (the SMS verification, a verified member's
+   * own document): the proof, which the item's application sends back. It lasts this visit only.
+   */
+  checkToken?: string
 }
 
 /** The details that a pool item's `remark` JSON text holds. */
@@ -271,6 +276,8 @@ export interface PoolDrawRequest {
   orderId: string
   remark: string
   drawBillsRequest: DrawBillsRequest
+  /** The item's `checkToken`, when it carries one: an item not of the caller's account needs it. */
+  checkToken?: string
 }
 
 /** `data` of an accepted application. */
@@ -307,7 +314,7 @@ export interface InvoiceEndpoints {
   INVOICE_DRAW_BILLS: ApiExchange<InvoiceApplyRequest, DrawBillsData>
   INVOICE_DRAW_BILLS_NEW: ApiExchange<PoolDrawRequest, DrawBillsData>
   INVOICE_BILLS_INFO_LIST: ApiExchange<EmptyRequest, { invoiceTitles?: InvoiceTitle[] }>
-  INVOICE_ADD_OR_UPDATE_BILLS_INFO: ApiExchange<InvoiceTitle, EmptyData>
+  INVOICE_ADD_OR_UPDATE_BILLS_INFO: ApiExchange<InvoiceTitle & IdempotentSave, EmptyData>
   INVOICE_DELETE_BILLS_INFO: ApiExchange<{ invoiceId: string }, EmptyData>
   INVOICE_QUERY_BILL_POOL_ID_No: ApiExchange<IdQuery & BillTypeQuery & { pageSize: number }, PoolReplyData>
   INVOICE_GET_MOBILE_CODE: ApiExchange<IdQuery & BillTypeQuery, { noMutilPhone: boolean; mobile: string; code: string }>

@@ -1,5 +1,5 @@
 /** The customer's frequent contacts and mail addresses. */
-import type { ApiExchange, EmptyData } from './exchange'
+import type { ApiExchange, EmptyData, IdempotentSave } from './exchange'
 
 /** The server's id of a contact. */
 export type ContactId = string | number
@@ -28,7 +28,7 @@ export interface ContactSaveRecord {
   id?: ContactId
 }
 
-export interface MergeContactRequest {
+export interface MergeContactRequest extends IdempotentSave {
   contact: ContactSaveRecord
 }
 
@@ -47,7 +47,7 @@ export interface MailAddress {
   postcode: string
 }
 
-export interface MailAddressRequest {
+export interface MailAddressRequest extends IdempotentSave {
   address: MailAddress
 }
 

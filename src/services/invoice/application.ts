@@ -8,7 +8,7 @@ import { INSURANCE_BILL_TYPE, invoiceCodeOf, titleTypeOf } from './titleForm'
 import { joinRemarks, wrapRemark, type RemarkEntry } from './remarks'
 
 /** The bill-pool item's own fields that its draw request carries back. */
-export type PoolItemKeys = Partial<Pick<PoolDrawRequest, 'drawBillId' | 'tkne' | 'userId' | 'billType' | 'oc' | 'channel' | 'orderId'>>
+export type PoolItemKeys = Partial<Pick<PoolDrawRequest, 'drawBillId' | 'tkne' | 'userId' | 'billType' | 'oc' | 'channel' | 'orderId' | 'checkToken'>>
 
 const PERSONAL_BLANKED = ['buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount'] as const
 
@@ -95,5 +95,7 @@ export function buildPoolDrawRequest(
     orderId: text(item.orderId),
     remark: '',
     drawBillsRequest,
+    // the proof of the verification that found an item of a traveller without this account
+    ...(item.checkToken && { checkToken: item.checkToken }),
   }
 }

@@ -5,6 +5,7 @@
  */
 import type { UserEndpoints } from '../../../../src/contract'
 import { FAILURES, ok, type Envelope } from '../envelope'
+import { savedOnce } from '../idempotency'
 import { listAddresses, listContacts, mergeAddress, mergeContact, removeAddresses, removeContacts, type Outcome } from '../userRecords'
 import type { CallContext, DomainHandlers } from './context'
 
@@ -21,9 +22,9 @@ const owner = (context: CallContext) => context.account!.number
 
 export const userHandlers: DomainHandlers<UserEndpoints> = {
   USER_MAIL_ADDRESS_LIST: { login: true, handle: (context) => ok({ addresses: listAddresses(owner(context)) }) },
-  USER_MAIL_ADDRESS_MERGE: { login: true, handle: (context) => addressAnswer(mergeAddress(owner(context), context.data.address)) },
+  USER_MAIL_ADDRESS_MERGE: savedOnce({ login: true, handle: (context) => addressAnswer(mergeAddress(owner(context), context.data.address)) }),
   USER_MAIL_ADDRESS_REMOVE: { login: true, handle: (context) => addressAnswer(removeAddresses(owner(context), context.data.addressIds)) },
   UCRList: { login: true, handle: (context) => ok({ contacts: listContacts(owner(context)) }) },
-  UCRMerge: { login: true, handle: (context) => contactAnswer(mergeContact(owner(context), context.data.contact), (contact) => ({ contact })) },
+  UCRMerge: savedOnce({ login: true, handle: (context) => contactAnswer(mergeContact(owner(context), context.data.contact), (contact) => ({ contact })) }),
   UCRRemove: { login: true, handle: (context) => contactAnswer(removeContacts(owner(context), context.data.contactIds), () => ({})) },
 }

@@ -1,12 +1,15 @@
 /**
  * Control routes of the emulated invoice service: the upgrade switch, the text messages it has
  * "sent" (masked phone and code), so that tests and developers can complete an SMS verification,
- * and how long an invoice stays "being issued".
+ * how long an invoice stays "being issued" and its document links last, and the end of the proofs its
+ * SMS verification handed out.
  */
 import type { Hono } from 'hono'
 import { failure, type AppEnv } from '../../../http'
+import { DOCUMENT_LINKS } from './documentLinks'
 import { issuing } from './issuing'
 import { answerCopy, invoiceService } from './service'
+import { expireProofs } from './travellerProofs'
 
 export function registerInvoiceControl(control: Hono<AppEnv>): void {
   control.get('/invoice', (c) => c.json({ success: true, data: { upgrading: invoiceService.upgrading } }))
@@ -22,6 +25,9 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
 
   control.get('/invoice/sms', (c) => c.json({ success: true, data: invoiceService.messages }))
 
+  // ends every proof of a passed SMS verification, as if the visit had lasted too long
+  control.post('/invoice/expire-proofs', (c) => c.json({ success: true, data: { expired: expireProofs() } }))
+
   // an account's trip, bill-pool and reservation records as the service holds them, for tests that start an application
   control.get('/invoice/records', (c) => {
     const account = c.req.query('account') ?? ''
@@ -33,6 +39,17 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
         .map((reservation) => ({ ...reservation.record, request: reservation.requests })),
     }
     return c.json({ success: true, data: answerCopy(records, new URL(c.req.url).origin) })
+  })
+
+  // { lifetimeMs } of the document links minted from now until the next reset (an hour by default)
+  control.post('/invoice/document-links', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined)
+    const lifetimeMs = typeof body === 'object' && body !== null ? (body as { lifetimeMs?: unknown }).lifetimeMs : undefined
+    if (typeof lifetimeMs !== 'number' || !Number.isInteger(lifetimeMs) || lifetimeMs < 0 || lifetimeMs > 30 * 86_400_000) {
+      return c.json(failure('E400', 'Body must be { "lifetimeMs": 0 … 2592000000 }'), 400)
+    }
+    DOCUMENT_LINKS.lifetimeMs = lifetimeMs
+    return c.json({ success: true, data: { lifetimeMs } })
   })
 
   // { delayMs } until the next reset, which restores EMULATOR_ISSUE_DELAY_MS (default 3000)

@@ -1,19 +1,20 @@
 /**
- * The issued invoice documents, served as PDF files at the addresses the invoice records carry
- * (`/einvoice/{documentNo}.pdf`): an itinerary for air tickets, an ordinary invoice for extra
+ * The issued invoice documents, served as PDF files through the links the invoice records carry
+ * (`/einvoice/{documentNo}.pdf?expires=…&key=…`): an itinerary for air tickets, an ordinary invoice for extra
  * services and bill-pool items. Documents the emulator issued keep the buyer of their application;
  * those of the seed records are drawn from the records themselves.
  */
 import { createHash } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import { maskCertificateNo, type InvoiceGoods, type TicketRecord } from '../../../../src/contract'
-import type { AppEnv } from '../../../http'
+import { INVOICE_REFUSALS, maskCertificateNo, type InvoiceGoods, type TicketRecord } from '../../../../src/contract'
+import { failure, type AppEnv } from '../../../http'
 import { textOf } from '../../../values'
 import { airlineDate } from '../../airlineTime'
 import type { SeedTicket } from '../../fixtures/invoice/seed'
 import { renderInvoicePdf, type DocumentCharge, type IssuedDocument, type ItineraryFlight } from '../../documents/invoicePdf'
 import { onReset } from '../../state'
 import { amountCents, jsonRecord } from './readers'
+import { linkState } from './documentLinks'
 import { DOCUMENT_PATH, documentUrl, invoiceService } from './service'
 
 export const SELLER = { name: '羚舟航空股份有限公司', taxNum: '91460000MA5TZH0Z8K' }
@@ -209,9 +210,24 @@ export function findDocument(documentNo: string): IssuedDocument | undefined {
 
 const DOCUMENT_FILE = /^([A-Za-z0-9]{4,40})\.pdf$/
 
+/** The answer to a link past its end: the contract's refusal, as a page for the customer's browser. */
+function expiredLink(c: Context<AppEnv>) {
+  const { errorCode, errorMessage } = INVOICE_REFUSALS.documentLinkExpired
+  if (/\bapplication\/json\b/.test(c.req.header('accept') ?? '')) return c.json(failure(errorCode, errorMessage), 410)
+  return c.html(
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<title>发票链接已过期</title></head><body style="font-family: sans-serif; padding: 48px 24px; text-align: center; color: #333">` +
+      `<h1 style="font-size: 20px">发票链接已过期</h1><p>${errorMessage}</p></body></html>`,
+    410,
+  )
+}
+
 async function serveDocument(c: Context<AppEnv>) {
   const match = DOCUMENT_FILE.exec(c.req.param('file') ?? '')
-  const document = match ? findDocument(match[1]) : undefined
+  // only a link the service minted reaches a document; a bare or made-up address finds none
+  const link = match ? linkState(match[1], c.req.query()) : 'invalid'
+  if (link === 'expired') return expiredLink(c)
+  const document = link === 'live' ? findDocument(match![1]) : undefined
   if (!document) return c.text('发票文件不存在', 404)
   const { bytes, etag } = await renderOnce(match![1], document)
   // the customer's own document: kept by the customer's browser only, and never asked for again

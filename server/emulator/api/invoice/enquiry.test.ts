@@ -24,7 +24,7 @@ describe('trips of the logged-in customer', () => {
     expect(numbers).not.toContain('8981201000191') // 100 days ago
     expect(numbers).not.toContain('8981202000011') // another customer's
     const issued = member.data.invoices.find((record: { status: string }) => record.status === '2')
-    expect(issued.invoiceUrl).toMatch(/^http:\/\/localhost\/einvoice\/E\d{13}\.pdf$/)
+    expect(issued.invoiceUrl).toMatch(/^http:\/\/localhost\/einvoice\/E\d{13}\.pdf\?expires=\d+&key=[\w-]{43}$/)
 
     const other = await callKey('INVOICE_QUERY_RECENT', { auth: await loggedIn('1000000002'), data: { fltDate: recentWindow(), limit: 50 } })
     expect(other.data.invoices.map((record: { passengerName: string }) => record.passengerName)).toEqual(['周晓雯', '周晓雯'])
@@ -66,7 +66,9 @@ describe('trips of the logged-in customer', () => {
     expect(all.length).toBeGreaterThan(2)
     expect((await callKey(key, { auth, data: { pageSize: 0 } })).data.invoices).toHaveLength(all.length)
     const page = (await callKey(key, { auth, data: { pageSize: 2 } })).data.invoices
-    expect(page).toEqual(all.slice(0, 2))
+    // each answer mints its own document links
+    const withoutLinks = (records: { invoiceUrl?: string }[]) => records.map((record) => ({ ...record, invoiceUrl: record.invoiceUrl?.split('?')[0] }))
+    expect(withoutLinks(page)).toEqual(withoutLinks(all.slice(0, 2)))
     const time = (date: unknown) => (typeof date === 'number' ? date : Date.parse(String(date).replace(' ', 'T')))
     expect(time(page[0].invoiceDate)).toBeGreaterThanOrEqual(time(page[1].invoiceDate))
     expect(time(page[1].invoiceDate)).toBeGreaterThanOrEqual(Math.max(...all.slice(2).map((record: { invoiceDate: unknown }) => time(record.invoiceDate) || 0)))

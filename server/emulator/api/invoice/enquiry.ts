@@ -23,6 +23,7 @@ import {
   WRONG_TRIES_LIMIT,
 } from './service'
 import type { SeedTicket } from '../../fixtures/invoice/seed'
+import { withProof } from './travellerProofs'
 
 export const INVOICE_FAILURES = {
   upgrading: () => failure('E10500', '电子发票服务升级中，请稍后再试'),
@@ -222,7 +223,7 @@ function parseMessage(context: CallContext<'INVOICE_PARSE_NAME_TICKET_NO'>): Ans
 function memberPool(context: CallContext<'INVOICE_QUERY_BILL_POOL_ID_No'>): Answer<'INVOICE_QUERY_BILL_POOL_ID_No'> {
   const idNo = text(context.data, 'idNo')
   if (!memberDocuments(context).some((own) => sameDocument(own, idNo))) return INVOICE_FAILURES.notOwnDocument()
-  return ok(answerCopy({ billPools: poolOf(idNo, textList(context.data, 'billType')) }, context.origin))
+  return ok(answerCopy({ billPools: withProof(poolOf(idNo, textList(context.data, 'billType')), idNo) }, context.origin))
 }
 
 function phoneLookup(context: CallContext<'INVOICE_GET_MOBILE_CODE'>): Answer<'INVOICE_GET_MOBILE_CODE'> {
@@ -270,7 +271,7 @@ function verifyCode(context: CallContext<'INVOICE_BILL_VERIFY_CODE'>): Answer<'I
     return INVOICE_FAILURES.wrongCode()
   }
   entry.sent = undefined
-  return ok(answerCopy({ billPools: poolOf(idNo, textList(context.data, 'billType')) }, context.origin))
+  return ok(answerCopy({ billPools: withProof(poolOf(idNo, textList(context.data, 'billType')), idNo) }, context.origin))
 }
 
 /** The enquiry handlers by catalogue key. */

@@ -4,9 +4,16 @@ import { recentWindow } from '../../../../src/store/invoice'
 import { pdfText } from '../../../../tests/support/pdfText'
 import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'
+import { INVOICE_REFUSALS } from '../../../../src/contract'
+import { TRAVELLERS } from '../../fixtures/invoice/seed'
+import { linkQuery } from './documentLinks'
 import { issuing } from './issuing'
+import { invoiceService } from './service'
+import { PROOF_LIMITS } from './travellerProofs'
 
 const { app, callKey, loggedIn } = createTestApi()
+/** A link to a document as the service mints it. */
+const linked = (documentNo: string) => `/einvoice/${documentNo}.pdf?${linkQuery(documentNo)}`
 
 beforeEach(async () => {
   await resetAll()
@@ -47,9 +54,9 @@ describe('drawBills', () => {
 
     await vi.advanceTimersByTimeAsync(issuing.delayMs)
     const issued = await trip(auth, '8981201000011')
-    expect(issued).toMatchObject({ status: '2', invoiceUrl: 'http://localhost/einvoice/E8981201000011.pdf' })
+    expect(issued).toMatchObject({ status: '2', invoiceUrl: expect.stringMatching(/^http:\/\/localhost\/einvoice\/E8981201000011\.pdf\?/) })
 
-    const res = await app.request('/einvoice/E8981201000011.pdf')
+    const res = await app.request(issued.invoiceUrl)
     expect(res.headers.get('content-type')).toBe('application/pdf')
     const [text] = await pdfText(new Uint8Array(await res.arrayBuffer()))
     for (const expected of ['上海云杉科技有限公司', '91310115MA1K3YJ12X', '林知远', '8981201000011', '¥1280.00', '壹仟贰佰捌拾圆整']) expect(text).toContain(expected)
@@ -146,8 +153,8 @@ describe('drawNormalBills', () => {
     await vi.advanceTimersByTimeAsync(issuing.delayMs)
     const pool = await callKey('INVOICE_QUERY_BILL_POOL', { auth, data: { billType: ['REFDL'], pageSize: 0 } })
     const issued = pool.data.billPools.find((entry: { orderId: string }) => entry.orderId === item.orderId)
-    expect(issued).toMatchObject({ status: '1', pdfUrl: `http://localhost/einvoice/P${item.orderId}.pdf` })
-    const [text] = await pdfText(new Uint8Array(await (await app.request(`/einvoice/P${item.orderId}.pdf`)).arrayBuffer()))
+    expect(issued).toMatchObject({ status: '1', pdfUrl: expect.stringMatching(new RegExp(`^http://localhost/einvoice/P${item.orderId}\\.pdf\\?`)) })
+    const [text] = await pdfText(new Uint8Array(await (await app.request(issued.pdfUrl)).arrayBuffer()))
     expect(text).toContain('电子发票（普通发票）')
     expect(text).toContain('退票费')
     expect(text).toContain('¥120.00')
@@ -168,14 +175,15 @@ describe('drawNormalBills', () => {
     const person = { buyerTaxNum: '46010519880621351x', idInfo: '46010519880621351x', appRemarkInfo: item.orderId }
     expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: drawRequest(item, person) })).toMatchObject({ success: true })
     await vi.advanceTimersByTimeAsync(issuing.delayMs)
-    const [text] = await pdfText(new Uint8Array(await (await app.request(`/einvoice/P${item.orderId}.pdf`)).arrayBuffer()))
+    const [text] = await pdfText(new Uint8Array(await (await app.request(linked(`P${item.orderId}`))).arrayBuffer()))
     expect(text).toMatch(/购买方\s+名称：\s+林知远\s+统一社会信用代码\/纳税人识别号\/身份证件号码：\s+46010519880621351X/)
   })
 
   it('refuses an item of another customer and a prepared request that cannot be read', async () => {
     const auth = await loggedIn()
     const item = await poolItem(auth, 'REFDL')
-    expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth: await loggedIn('1000000002'), data: drawRequest(item, {}) })).toMatchObject({ errorMessage: '未查询到该待开票订单' })
+    expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth: await loggedIn('1000000002'), data: drawRequest(item, {}) })).toMatchObject(INVOICE_REFUSALS.travellerUnproven)
+    expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: drawRequest({ ...item, drawBillId: 'DB799999' }, {}) })).toMatchObject({ errorMessage: '未查询到该待开票订单' })
     const meal = await poolItem(auth, 'MEALF')
     const broken = { ...drawRequest({ ...meal, drawBillsRequest: '{}' }, {}) }
     expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: broken })).toMatchObject({ errorMessage: '开票信息不完整，请联系客服热线90510' })
@@ -184,10 +192,72 @@ describe('drawNormalBills', () => {
 
 describe('documents', () => {
   it('serves the seed\'s issued documents and answers 404 for unknown ones', async () => {
-    const [text] = await pdfText(new Uint8Array(await (await app.request('/einvoice/E8981201000021.pdf')).arrayBuffer()))
+    const [text] = await pdfText(new Uint8Array(await (await app.request(linked('E8981201000021'))).arrayBuffer()))
     expect(text).toContain('电子发票（航空运输电子客票行程单）')
     expect(text).toContain('8981201000021')
-    expect((await app.request('/einvoice/E0000000000000.pdf')).status).toBe(404)
+    expect((await app.request(linked('E0000000000000'))).status).toBe(404)
     expect((await app.request('/einvoice/..%2Fpackage.json')).status).toBe(404)
+  })
+})
+
+describe('bill-pool items of travellers without an account', () => {
+  /** The items the SMS verification finds for a traveller's document, each with the proof it hands out. */
+  async function verifiedItems(traveller: { idNo: string; phones: readonly string[] }, billType: string) {
+    const idNo = traveller.idNo
+    const lookup = await callKey('INVOICE_GET_MOBILE_CODE', { data: { billType: [billType], idNo } })
+    const chosen = lookup.data.noMutilPhone ? lookup : await callKey('INVOICE_SELECT_MUTIL_MOBILE_CODE', { data: { idNo, last4Mobile: traveller.phones[0].slice(-4) } })
+    const mobileCode = chosen.data.code
+    await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode } })
+    const verifyCode = invoiceService.messages.at(-1)!.code
+    const verified = await callKey('INVOICE_BILL_VERIFY_CODE', { data: { billType: [billType], idNo, mobileCode, verifyCode } })
+    return verified.data.billPools as Record<string, string>[]
+  }
+
+  const application = (item: Record<string, string>, checkToken?: string) => ({
+    drawBillId: item.drawBillId,
+    tkne: item.tkne,
+    userId: item.userId,
+    billType: item.billType,
+    oc: item.oc,
+    channel: item.channel,
+    orderId: item.orderId,
+    remark: '',
+    drawBillsRequest: { ...JSON.parse(item.drawBillsRequest), buyerName: '陈思远', buyerTaxNum: '', email: 'chen@example.com', buyerPhone: '' },
+    ...(checkToken !== undefined && { checkToken }),
+  })
+
+  it('are issued only for the caller who passed the SMS verification of their traveller in this visit', async () => {
+    const auth = await loggedIn('1000000002')
+    const [item] = await verifiedItems(TRAVELLERS.chen, 'REFDL')
+    expect(item.checkToken).toMatch(/^[\w-]{32,}$/)
+    const [otherTravellers] = await verifiedItems(TRAVELLERS.wang, 'REFDL')
+
+    for (const token of [undefined, '', 'guessed', otherTravellers.checkToken]) {
+      expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: application(item, token) })).toMatchObject(INVOICE_REFUSALS.travellerUnproven)
+    }
+    expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: application(item, item.checkToken) })).toMatchObject({ success: true, data: { orderId: item.orderId } })
+    const issuedList = await callKey('INVOICE_QUERY_BILLS_RECENT', { auth, data: { pageSize: -1 } })
+    expect(issuedList.data.invoices[0]).toMatchObject({ billType: 'REFDL', buyerName: '陈思远' })
+  })
+
+  it('take no proof past the visit\'s lifetime', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const auth = await loggedIn()
+    const [item] = await verifiedItems(TRAVELLERS.chen, 'REFDL')
+    vi.setSystemTime(Date.now() + PROOF_LIMITS.lifetimeMs)
+    expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: application(item, item.checkToken) })).toMatchObject(INVOICE_REFUSALS.travellerUnproven)
+  })
+
+  it('keep a bounded number of proofs, forgetting the oldest', async () => {
+    const count = PROOF_LIMITS.count
+    PROOF_LIMITS.count = 1
+    try {
+      const auth = await loggedIn()
+      const [first] = await verifiedItems(TRAVELLERS.chen, 'REFDL')
+      await verifiedItems(TRAVELLERS.chen, 'REFDL')
+      expect(await callKey('INVOICE_DRAW_BILLS_NEW', { auth, data: application(first, first.checkToken) })).toMatchObject(INVOICE_REFUSALS.travellerUnproven)
+    } finally {
+      PROOF_LIMITS.count = count
+    }
   })
 })

@@ -6,12 +6,12 @@
  * "1" being issued and, after `issuing.delayMs`, to "2" issued with their document's address; a
  * reservation holds its tickets at "4" under an order number until it is cancelled.
  */
-import type { InvoiceEndpoints, InvoiceGoods, InvoiceRecord, SubInvoiceRequest, TicketRecord } from '../../../../src/contract'
+import { INVOICE_REFUSALS, type InvoiceEndpoints, type InvoiceGoods, type InvoiceRecord, type SubInvoiceRequest, type TicketRecord } from '../../../../src/contract'
 import { failure } from '../../../http'
 import { isRecord, textOf } from '../../../values'
 import type { SeedPoolItem, SeedReservation, SeedTicket } from '../../fixtures/invoice/seed'
 import { onReset } from '../../state'
-import { ok } from '../envelope'
+import { ok, refusal } from '../envelope'
 import type { Answer, CallContext, DomainHandlers } from '../handlers/context'
 import { airlineDate, airlineDateTime } from '../../airlineTime'
 import { formatYuan } from '../../documents/invoicePdf'
@@ -19,6 +19,7 @@ import { amountCents, jsonRecord } from './readers'
 import { buyerProblem, trimmed } from './buyerChecks'
 import { recordIssued, ticketDocumentNo, type DocumentSource } from './documents'
 import { answerCopy, documentUrl, invoiceService } from './service'
+import { proves } from './travellerProofs'
 
 const DEFAULT_DELAY_MS = Number(process.env.EMULATOR_ISSUE_DELAY_MS ?? 3000)
 
@@ -56,6 +57,7 @@ export const ISSUING_FAILURES = {
   incomplete: () => failure('E20422', '开票信息不完整，请联系客服热线90510'),
   noReservation: () => failure('E20404', '未查询到该预约信息'),
   reservationClosed: () => failure('E20409', '该预约已开具或已取消，无法修改'),
+  travellerUnproven: () => refusal(INVOICE_REFUSALS.travellerUnproven),
 } as const
 
 /** Invoice code of an application for each title type. */
@@ -293,23 +295,24 @@ function preparedGoods(item: SeedPoolItem): InvoiceGoods[] | undefined {
   return goodsOf(jsonRecord(item.record.drawBillsRequest).goods)
 }
 
-function ownPoolItem(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): SeedPoolItem | undefined {
-  const account = context.account!.number
+/**
+ * The pool item applied for, when the caller may apply for it: an item of the caller's account, or
+ * one whose traveller the caller proved in this visit (the proof the SMS verification handed out).
+ */
+function ownPoolItem(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): SeedPoolItem | Answer<'INVOICE_DRAW_BILLS_NEW'> {
   const drawBillId = trimmed(field(context, 'drawBillId'))
   const orderId = trimmed(field(context, 'orderId'))
-  return invoiceService.seed.pool.find(
-    (item) =>
-      (item.owner === undefined || item.owner === account) &&
-      item.record.drawBillId === drawBillId &&
-      item.record.orderId === orderId,
-  )
+  const item = invoiceService.seed.pool.find((entry) => entry.record.drawBillId === drawBillId && entry.record.orderId === orderId)
+  if (!item) return ISSUING_FAILURES.noOrder()
+  if (item.owner === context.account!.number || proves(field(context, 'checkToken'), item.idNo)) return item
+  return ISSUING_FAILURES.travellerUnproven()
 }
 
 const issuingPool = new WeakSet<SeedPoolItem>()
 
 function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer<'INVOICE_DRAW_BILLS_NEW'> {
   const item = ownPoolItem(context)
-  if (!item) return ISSUING_FAILURES.noOrder()
+  if ('success' in item) return item
   if (item.record.status === '1' || issuingPool.has(item)) return ISSUING_FAILURES.orderIssued()
   const request = field(context, 'drawBillsRequest')
   if (!isRecord(request)) return ISSUING_FAILURES.incomplete()

@@ -7,6 +7,7 @@ import { randomInt, randomUUID } from 'node:crypto'
 import { maskPhone } from '../../../../src/contract'
 import { buildInvoiceSeed, type InvoiceSeed, type SeedTicket, type Traveller } from '../../fixtures/invoice/seed'
 import { onReset } from '../../state'
+import { linkQuery } from './documentLinks'
 
 /** Stands for the serving origin in stored addresses; replaced by the caller's origin in every answer. */
 export const ORIGIN_MARK = '{origin}'
@@ -181,8 +182,15 @@ export function sendCode(entry: PhoneCode, now = Date.now()): SentCode | false {
   return entry.sent
 }
 
-/** A copy of records for an answer, with the serving origin put into every address. */
+const DOCUMENT_ADDRESS = new RegExp(`${ORIGIN_MARK.replace(/[{}]/g, '\\$&')}${DOCUMENT_PATH}/([A-Za-z0-9]{4,40})\\.pdf`, 'g')
+
+/**
+ * A copy of records for an answer, with the serving origin put into every address and every
+ * document address made a fresh link (the documents are served through such links only).
+ */
 export function answerCopy<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll(ORIGIN_MARK, origin)) as T
+  const now = Date.now()
+  const text = JSON.stringify(value).replace(DOCUMENT_ADDRESS, (address, documentNo: string) => `${address}?${linkQuery(documentNo, now)}`)
+  return JSON.parse(text.replaceAll(ORIGIN_MARK, origin)) as T
 }
 

@@ -8,6 +8,7 @@ import type { InvoiceEndpoints, InvoiceTitle } from '../../../../src/contract'
 import { failure } from '../../../http'
 import { onReset } from '../../state'
 import { ok } from '../envelope'
+import { savedOnce } from '../idempotency'
 import type { CallContext, DomainHandlers } from '../handlers/context'
 import { buyerProblem, trimmed } from './buyerChecks'
 
@@ -145,13 +146,13 @@ onReset(seed)
 /** The title handlers by catalogue key. */
 export const INVOICE_TITLE_HANDLERS = {
   INVOICE_BILLS_INFO_LIST: { login: true, handle: ({ account }: CallContext<'INVOICE_BILLS_INFO_LIST'>) => ok({ invoiceTitles: listTitles(account!.number) }) },
-  INVOICE_ADD_OR_UPDATE_BILLS_INFO: {
+  INVOICE_ADD_OR_UPDATE_BILLS_INFO: savedOnce({
     login: true,
     handle: (context: CallContext<'INVOICE_ADD_OR_UPDATE_BILLS_INFO'>) => {
       const saved = saveTitle(context.account!.number, { ...context.data })
       return saved.ok ? ok({}) : failure('E20400', saved.message)
     },
-  },
+  }),
   INVOICE_DELETE_BILLS_INFO: {
     login: true,
     handle: (context: CallContext<'INVOICE_DELETE_BILLS_INFO'>) =>
