@@ -3,6 +3,8 @@
  * `errorMessage`); the program's request pipeline shows the message as it shows any failure's.
  */
 
+import type { FieldLimit } from './limits'
+
 export interface CallRefusal {
   errorCode: string
   errorMessage: string
@@ -17,3 +19,11 @@ export const CALL_REFUSALS = {
   /** The signature of a call already answered, sent with another request. */
   signatureReused: { errorCode: 'E00409', errorMessage: '请求已失效，请重试' },
 } as const satisfies Record<string, CallRefusal>
+
+/**
+ * A text field of the request longer than the contract's limit for it (`limits.ts`), refused
+ * before the call has any effect.
+ */
+export function fieldTooLong({ label, max }: FieldLimit): CallRefusal {
+  return { errorCode: 'E00413', errorMessage: `${label}不能超过${max}个字符` }
+}

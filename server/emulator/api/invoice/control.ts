@@ -6,7 +6,7 @@
 import type { Hono } from 'hono'
 import { failure, type AppEnv } from '../../../http'
 import { issuing } from './issuing'
-import { answerCopy, invoiceService } from './service'
+import { answerCopy, invoiceService, recentMessages } from './service'
 
 export function registerInvoiceControl(control: Hono<AppEnv>): void {
   control.get('/invoice', (c) => c.json({ success: true, data: { upgrading: invoiceService.upgrading } }))
@@ -20,7 +20,7 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
     return c.json({ success: true, data: { upgrading } })
   })
 
-  control.get('/invoice/sms', (c) => c.json({ success: true, data: invoiceService.messages }))
+  control.get('/invoice/sms', (c) => c.json({ success: true, data: recentMessages() }))
 
   // an account's trip, bill-pool and reservation records as the service holds them, for tests that start an application
   control.get('/invoice/records', (c) => {
