@@ -4,7 +4,7 @@
  * that both sides hold the same limits. Lengths are counted in code points (`codePointLength`).
  */
 import type { EndpointKey } from './catalogue'
-import { codePointLength } from './userRules'
+import { codePointLength, MAIL_ADDRESS_MAX_LENGTH } from './userRules'
 
 export interface FieldLimit {
   /** The field as a refusal names it. */
@@ -35,8 +35,8 @@ export const FIELD_LIMITS = {
   email: { label: '邮箱', max: 100 },
   mobile: { label: '手机号码', max: 30 },
   areaCode: { label: '国际区号', max: 6 },
-  mailAddress: { label: '收件地址', max: 100 },
-  postcode: { label: '邮政编码', max: 10 },
+  mailAddress: { label: '收件地址', max: MAIL_ADDRESS_MAX_LENGTH },
+  postcode: { label: '邮政编码', max: 6 },
   invoiceRemark: { label: '发票备注', max: 300 },
   message: { label: '短信内容', max: 140 },
   verifyCode: { label: '验证码', max: 10 },
