@@ -70,6 +70,7 @@ describe('layoutDocument', () => {
     ['an itinerary as issued', itinerary, 1],
     ['an ordinary invoice', refund, 1],
     ['a buyer name of 100 characters', { ...itinerary, buyer: { ...itinerary.buyer, name: '上海云杉科技'.repeat(17).slice(0, 100) } }, 1],
+    ['a buyer name of 400 characters, more than three lines hold even when set small', { ...itinerary, buyer: { ...itinerary.buyer, name: '上海云杉科技'.repeat(67) } }, 1],
     ['a Latin buyer name of 100 characters without blanks', { ...refund, buyer: { name: 'W'.repeat(100), taxNum: '91310115MA1K3YJ12X' } }, 1],
     ['a remark of 300 characters on an ordinary invoice', { ...refund, remark: '林知远 ZH1234 PVG-PEK '.repeat(22).slice(0, 300) }, 1],
     ['a remark of 400 characters, which takes a second page', { ...itinerary, remark: '林知远 ZH1234 PVG-PEK '.repeat(22).slice(0, 400) }, 2],
