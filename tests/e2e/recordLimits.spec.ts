@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS, FIELD_LIMITS } from '../../src/contract'
-import { expect, test, toast, type ProgramWindow } from './fixtures'
+import { expect, expectAppReady, test, toast, type ProgramWindow } from './fixtures'
 import { activePage, formRow, openLoggedIn, settled } from './invoiceSession'
 
 const contactCards = (page: Page) => activePage(page).locator('.zub-contact-card')
@@ -80,4 +80,13 @@ test('the title form takes no longer title than the host keeps, and the title li
   await activePage(page).getByRole('button', { name: '新增发票抬头' }).click()
   await expect(toast(page, RECORD_LIMIT_MESSAGES.titles)).toBeVisible()
   await expect(activePage(page)).toHaveAttribute('data-route', 'pages/user/invoice-title/index')
+})
+
+test('the more query takes a document number no longer than the host does', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.goto('/h5/#/pages/invoice/index')
+  await expectAppReady(page)
+  const form = activePage(page).locator('.more-query')
+  await form.getByPlaceholder('请输入购票证件号').fill('4'.repeat(40))
+  await expect(form.getByPlaceholder('请输入购票证件号')).toHaveValue('4'.repeat(FIELD_LIMITS.documentNumber.max))
 })
