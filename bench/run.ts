@@ -1,7 +1,8 @@
 /**
  * The budgets, measured: builds what is missing, serves it in-process, drives Debian's Chromium
- * and runs each bench module in turn. `npm run bench -- lighthouse page-move` runs only those.
- * A new measure is a module of its own, added to BENCHES.
+ * and runs each bench module in turn. `npm run bench -- lighthouse page-move` runs only those;
+ * `--name=value` options go to the modules (`npm run bench -- load --seconds=10`). A new measure is
+ * a module of its own, added to BENCHES.
  */
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -11,12 +12,13 @@ import { createApp } from '../server/app'
 import { ensureBuilds, lazyPagesBench } from './bundle'
 import { firstScreenBench } from './firstScreen'
 import { lighthouseBench } from './lighthouse'
+import { loadBench } from './load'
 import { pageMoveBench } from './pageMove'
 import { placesBench } from './places'
 import { tripShapingBench } from './tripShaping'
 import type { BenchModule, Measure } from './types'
 
-const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench, placesBench, tripShapingBench]
+const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench, placesBench, tripShapingBench, loadBench]
 
 /** A port nobody listens on right now (benches of several work trees may run at once). */
 function freePort(): Promise<number> {
@@ -30,7 +32,9 @@ function freePort(): Promise<number> {
   })
 }
 
-const wanted = process.argv.slice(2)
+const args = process.argv.slice(2)
+const options = Object.fromEntries(args.filter((arg) => arg.startsWith('--')).map((arg) => arg.slice(2).split(/=(.*)/s, 2)))
+const wanted = args.filter((arg) => !arg.startsWith('--'))
 const unknown = wanted.filter((name) => !BENCHES.some((bench) => bench.name === name))
 if (unknown.length) throw new Error(`Unknown bench ${unknown.join(', ')}; there are ${BENCHES.map((bench) => bench.name).join(', ')}`)
 const selected = wanted.length ? BENCHES.filter((bench) => wanted.includes(bench.name)) : BENCHES
@@ -49,7 +53,7 @@ const browser = await chromium.launch({
 
 const results: Measure[] = []
 try {
-  for (const bench of selected) results.push(...(await bench.run({ baseUrl, browser, debuggingPort })))
+  for (const bench of selected) results.push(...(await bench.run({ baseUrl, browser, debuggingPort, options })))
 } finally {
   await browser.close()
   server.close()

@@ -7,6 +7,8 @@ export interface BenchContext {
   /** Debian's Chromium, also listening on `debuggingPort` for Lighthouse. */
   browser: Browser
   debuggingPort: number
+  /** The run's `--name=value` options, e.g. `--seconds=10`. */
+  options: Readonly<Record<string, string | undefined>>
 }
 
 /** One row of the bench table. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS } from '@/contract'
 import { ServiceFailure } from '@/services/failure'
 
 const mocks = vi.hoisted(() => ({
@@ -69,6 +70,19 @@ describe('useContactBook', () => {
     expect(toastTitles()).toEqual([message])
     expect(mocks.showToast.mock.calls[0][0].icon).toBe('none')
     expect(mocks.mergeContact).not.toHaveBeenCalled()
+    expect(book.editing.value).toBe(NEW_CONTACT)
+  })
+
+  it('at the contract\'s count opens no editor and says why, before anything is typed', async () => {
+    const full = Array.from({ length: RECORD_LIMITS.contacts }, (_, index) => ({ ...wang, id: String(index + 10) }))
+    mocks.getContactList.mockResolvedValue(full)
+    const book = await loadedBook()
+    book.startNew()
+    expect(book.editing.value).toBeUndefined()
+    expect(toastTitles()).toEqual([RECORD_LIMIT_MESSAGES.contacts])
+    // one fewer leaves room
+    book.contacts.value = full.slice(1)
+    book.startNew()
     expect(book.editing.value).toBe(NEW_CONTACT)
   })
 

@@ -10,6 +10,7 @@ import type { ContactId, ContactRecord, ContactSaveRecord } from '@/services/api
 import { userService } from '@/services/user.service'
 import { showPlainToast, validateForm, type FormField } from '@/utils/validators'
 import { showRecordFailure } from './recordFailure'
+import { mayAddRecord } from './recordLimit'
 
 /** What an editor holds: the fields typed so far, `areaCode` being the calling code chosen. */
 export interface ContactDraft {
@@ -66,8 +67,9 @@ export function useContactBook() {
 
   const isEditing = (contact: ContactRecord) => editing.value !== NEW_CONTACT && sameId(editing.value, contact.id)
 
+  /** Opens the editor of a new contact, unless the customer keeps as many as they may. */
   function startNew(): void {
-    editing.value = NEW_CONTACT
+    if (mayAddRecord('contacts', contacts.value?.length ?? 0)) editing.value = NEW_CONTACT
   }
 
   function startEdit(contact: ContactRecord): void {

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/overrides/storage'
+import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS } from '@/contract'
 import { ServiceFailure } from '@/services/failure'
 import { ADDRESS_DETAIL_KEY, useUserStore } from '@/store/user'
 
@@ -84,6 +85,14 @@ describe('useMailAddressBook', () => {
     expect(useUserStore().initAddressDetail).toEqual({})
     expect(getStorage(ADDRESS_DETAIL_KEY)).toBe('')
     expect(mocks.forward).toHaveBeenCalledTimes(2)
+  })
+
+  it('at the contract\'s count opens no form and says why', async () => {
+    mocks.getMailAddressList.mockResolvedValue(Array.from({ length: RECORD_LIMITS.addresses }, (_, index) => ({ ...home, id: index + 1 })))
+    const book = await loadedBook()
+    book.add()
+    expect(mocks.forward).not.toHaveBeenCalled()
+    expect(mocks.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: RECORD_LIMIT_MESSAGES.addresses }))
   })
 
   it('deletes behind the mask and shows the success', async () => {

@@ -10,6 +10,7 @@ import type { MailAddress } from '@/services/api'
 import { userService } from '@/services/user.service'
 import { useUserStore } from '@/store/user'
 import { showRecordFailure } from './recordFailure'
+import { mayAddRecord } from './recordLimit'
 
 export const MAIL_ADDRESS_FORM_ROUTE = 'user-mail-address-apply'
 
@@ -47,6 +48,7 @@ export function useMailAddressBook() {
 
   /** The form always starts empty for a new address, whatever an earlier visit left stored. */
   function add(): void {
+    if (!mayAddRecord('addresses', addresses.value.length)) return
     user.clearAddressDetail()
     router.forward(MAIL_ADDRESS_FORM_ROUTE)
   }

@@ -5,6 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import {
+  FIELD_LIMITS,
   isMailAddressText,
   isPostcode,
   MAIL_ADDRESS_MESSAGES,
@@ -34,7 +35,16 @@ function checkName(name: string): boolean {
 
 // the numeric keyboard without the spin buttons of a number field (and a post code keeps its leading zero)
 export const MAIL_ADDRESS_FIELDS: FormField[] = [
-  { label: '收件人姓名', name: 'name', type: 'input', placeholder: '请输入姓名', required: true, validate: checkName, showToast: false },
+  {
+    label: '收件人姓名',
+    name: 'name',
+    type: 'input',
+    placeholder: '请输入姓名',
+    required: true,
+    validate: checkName,
+    showToast: false,
+    maxlength: FIELD_LIMITS.receiverName.max,
+  },
   {
     label: '联系电话',
     name: 'phone',
@@ -44,8 +54,18 @@ export const MAIL_ADDRESS_FIELDS: FormField[] = [
     required: true,
     validateType: 'mobile',
     errMsg: MAIL_ADDRESS_MESSAGES.phone,
+    maxlength: FIELD_LIMITS.mobile.max,
   },
-  { label: '收件地址', name: 'address', type: 'textarea', placeholder: '请输入地址', required: true, validate: isMailAddressText, errMsg: MAIL_ADDRESS_MESSAGES.address },
+  {
+    label: '收件地址',
+    name: 'address',
+    type: 'textarea',
+    placeholder: '请输入地址',
+    required: true,
+    validate: isMailAddressText,
+    errMsg: MAIL_ADDRESS_MESSAGES.address,
+    maxlength: FIELD_LIMITS.mailAddress.max,
+  },
   {
     // a short label keeps the values of the form in one column; the placeholder says how many digits
     label: '邮政编码',
@@ -56,6 +76,7 @@ export const MAIL_ADDRESS_FIELDS: FormField[] = [
     required: true,
     validate: isPostcode,
     errMsg: MAIL_ADDRESS_MESSAGES.postcode,
+    maxlength: FIELD_LIMITS.postcode.max,
   },
 ]
 

@@ -3,6 +3,8 @@
  * `errorMessage`); the program's request pipeline shows the message as it shows any failure's.
  */
 
+import type { FieldLimit } from './limits'
+
 export interface CallRefusal {
   errorCode: string
   errorMessage: string
@@ -19,3 +21,11 @@ export const CALL_REFUSALS = {
   /** A save's `requestId` sent again with other content; the program takes a new id for new content. */
   requestIdReused: { errorCode: 'E00410', errorMessage: '提交内容已变更，请重新提交' },
 } as const satisfies Record<string, CallRefusal>
+
+/**
+ * A text field of the request longer than the contract's limit for it (`limits.ts`), refused
+ * before the call has any effect.
+ */
+export function fieldTooLong({ label, max }: FieldLimit): CallRefusal {
+  return { errorCode: 'E00413', errorMessage: `${label}不能超过${max}个字符` }
+}

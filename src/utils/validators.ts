@@ -26,6 +26,8 @@ export interface FormField {
   /** For "select": the choices in display order. */
   options?: FormOption[]
   required?: boolean
+  /** The most characters an "input" or "textarea" field takes (the control's default when absent). */
+  maxlength?: number
   /** Keyboard of an "input" field; "text" when absent. */
   inputType?: 'text' | 'tel' | 'number'
   validateType?: FieldValidatorName

@@ -1,5 +1,5 @@
 /** The API host's reply envelopes and the failure codes it answers with. */
-import { CALL_REFUSALS, type CallRefusal } from '../../../src/contract'
+import { CALL_REFUSALS, fieldTooLong, type CallRefusal, type FieldLimit } from '../../../src/contract'
 import { failure, type FailureEnvelope } from '../../http'
 
 export interface SuccessEnvelope<T = unknown> {
@@ -30,6 +30,7 @@ export const FAILURES = {
   staleCall: () => failure('E00408', '请求时间无效，请校准设备时间后重试'),
   commonFieldRepeated: () => refusal(CALL_REFUSALS.commonFieldRepeated),
   signatureReused: () => refusal(CALL_REFUSALS.signatureReused),
+  fieldTooLong: (limit: FieldLimit) => refusal(fieldTooLong(limit)),
   /** A business refusal: bad input or a record that is not the caller's. */
   refused: (message: string) => failure('E00422', message),
 } as const

@@ -2,13 +2,14 @@
  * The emulator of the airline's API host, at the catalogue's own paths on the origin root. Every
  * call is checked in this order: known path and method, well-formed body, a live session for a
  * `token` in the query, the `quiloSign` signature, for a POST its send time and a signature not
- * used before (`replays.ts`), a session for endpoints that need one; only then does the endpoint's
- * handler answer. Business failures are HTTP 200 failure envelopes.
+ * used before (`replays.ts`), text fields within the contract's lengths, a session for endpoints
+ * that need one; only then does the endpoint's handler answer. Business failures are HTTP 200
+ * failure envelopes.
  *
  * Also here: `POST /__host/login`, with which the host simulator logs a test account in directly.
  */
 import type { Context, Hono } from 'hono'
-import type { RequestMethod } from '../../../src/contract'
+import { exceededFieldLimit, type RequestMethod } from '../../../src/contract'
 import { clientAddress, failure, type AppEnv } from '../../http'
 import { isRecord } from '../../values'
 import type { EmulatorSettings } from '../emulatorSettings'
@@ -88,7 +89,11 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
     return c.json(FAILURES.badSignature())
   }
 
+  const data = arrivedData(method === 'GET' ? query : body?.data)
   const respond = async () => {
+    // a text longer than the contract allows is refused before anything stores or keys by it
+    const tooLong = exceededFieldLimit(route.key, data)
+    if (tooLong) return FAILURES.fieldTooLong(tooLong)
     if (route.entry.login && !account) return FAILURES.loginRequired()
     return route.entry.handle({
       key: route.key,
@@ -96,7 +101,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
       query,
       common: body?.common,
       // the request of a GET endpoint is its query
-      data: arrivedData(method === 'GET' ? query : body?.data),
+      data,
       session: account && session,
       account,
       settings,

@@ -4,7 +4,7 @@
  * session; the accounts are configuration and stay.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { LoginReplyData } from '../../../src/contract'
+import { codePointLength, FIELD_LIMITS, type LoginReplyData } from '../../../src/contract'
 import { ACCOUNT_PROFILES, genericProfile, type AccountProfile } from '../fixtures/accounts'
 import type { AccountCredential } from '../emulatorSettings'
 import { onReset } from '../state'
@@ -88,8 +88,10 @@ function forgetOldFailures(now: number): void {
  */
 export function checkCredentials(number: unknown, password: unknown, from: string, now = Date.now()): CredentialCheck {
   if (typeof number !== 'string' || typeof password !== 'string') return { refused: 'wrong' }
-  forgetOldFailures(now)
   const accountNumber = number.trim()
+  // no account has a longer number: nothing is counted under it (the count's key holds the number)
+  if (codePointLength(accountNumber) > FIELD_LIMITS.account.max) return { refused: 'wrong' }
+  forgetOldFailures(now)
   // an address holds no blank, so the key cannot be read two ways
   const key = `${from} ${accountNumber}`
   const failures = loginFailures.get(key)

@@ -2,9 +2,19 @@
  * The emulated user service: each account's frequent contacts and mail addresses, in memory,
  * seeded per test account and put back by a reset. Every operation works on the caller's own
  * records only: an id that is not the caller's is refused, never touched. What arrives is checked
- * with the same rules the client runs before sending.
+ * with the same rules the client runs before sending; a customer keeps at most the contract's
+ * count of each kind.
  */
-import { contactProblem, mailAddressProblem, normaliseReceiverName, type ContactRecord, type MailAddress } from '../../../src/contract'
+import {
+  contactProblem,
+  mailAddressProblem,
+  normaliseReceiverName,
+  RECORD_LIMIT_MESSAGES,
+  RECORD_LIMITS,
+  withoutBidiControls,
+  type ContactRecord,
+  type MailAddress,
+} from '../../../src/contract'
 import { FIRST_NEW_ADDRESS_ID, FIRST_NEW_CONTACT_ID, USER_RECORD_SEEDS } from '../fixtures/userRecords'
 import { onReset } from '../state'
 import { isRecord } from '../../values'
@@ -41,11 +51,11 @@ onReset(() => {
 })
 
 
-/** A text field: absent is undefined, anything but a text is refused as `null`. */
+/** A text field, trimmed and without bidirectional controls: absent is undefined, anything but a text is refused as `null`. */
 function textField(record: Record<string, unknown>, name: string): string | undefined | null {
   const value = record[name]
   if (value === undefined) return undefined
-  return typeof value === 'string' ? value.trim() : null
+  return typeof value === 'string' ? withoutBidiControls(value).trim() : null
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -83,6 +93,7 @@ export function mergeContact(number: string, input: unknown): Outcome<ContactRec
   }
   const problem = contactProblem({ name: merged.name, areaCode: merged.areacode, mobile: merged.mobile })
   if (problem) return refused(problem)
+  if (!stored && contacts.length >= RECORD_LIMITS.contacts) return refused(RECORD_LIMIT_MESSAGES.contacts)
 
   if (merged.isDefault) for (const contact of contacts) contact.isDefault = false
   if (stored) Object.assign(stored, merged)
@@ -153,6 +164,7 @@ export function mergeAddress(number: string, input: unknown): Outcome<MailAddres
   }
   const problem = mailAddressProblem(checked)
   if (problem) return refused(problem)
+  if (!stored && addresses.length >= RECORD_LIMITS.addresses) return refused(RECORD_LIMIT_MESSAGES.addresses)
 
   if (stored) {
     Object.assign(stored, checked)

@@ -11,4 +11,6 @@ export interface ComboxProps {
   /** Show the candidates' values masked (document numbers). */
   isMaskCode?: boolean
   placeholder?: string
+  /** The most characters the field takes; unlimited when absent. */
+  maxlength?: number
 }

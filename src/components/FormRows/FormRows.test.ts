@@ -41,6 +41,16 @@ describe('FormRows', () => {
     expect(wrapper.props('modelValue')).toEqual({ buyerName: '羚舟科技 有限公司', remark: ' 备注 ' })
   })
 
+  it('cuts what is typed to the field\'s own length, inputs and text areas alike', async () => {
+    const limited = fields.map((field) => (field.type === 'select' ? field : { ...field, maxlength: 4 }))
+    const wrapper = mount(FormRows, {
+      props: { fields: limited, modelValue: {}, 'onUpdate:modelValue': (next: Record<string, unknown>) => wrapper.setProps({ modelValue: next }) },
+    })
+    await wrapper.find('[data-field="buyerName"] input').setValue('羚舟航空科技')
+    await wrapper.find('textarea').setValue('备注备注备注')
+    expect(wrapper.props('modelValue')).toEqual({ buyerName: '羚舟航空', remark: '备注备注' })
+  })
+
   it('lets the page replace a control through the slot named after the field', () => {
     const wrapper = mount(FormRows, {
       props: { fields, modelValue: { buyerName: '羚舟科技' } },

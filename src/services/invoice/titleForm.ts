@@ -3,7 +3,7 @@
  * of them show for a title type, how the tax-number field follows the type, and the invoice code an
  * application sends for a title type.
  */
-import { BUYER_NUMBER_MESSAGES, normaliseBuyerNumber } from '@/contract'
+import { BUYER_NUMBER_MESSAGES, FIELD_LIMITS, normaliseBuyerNumber } from '@/contract'
 import type { FormField, FormOption, FormValues } from '@/utils/validators'
 
 export type TitleTypeCode = '0' | '1' | '2'
@@ -56,21 +56,37 @@ export function createTitleForm(variant: TitleFormVariant): TitleFormSection[] {
       required: true,
       options: insurance ? TITLE_TYPE_OPTIONS.filter((option) => option.value !== NON_ENTERPRISE) : TITLE_TYPE_OPTIONS,
     },
-    { name: 'buyerName', label: '发票抬头', type: 'input', placeholder: '请输入发票抬头（必填）', required: true },
+    { name: 'buyerName', label: '发票抬头', type: 'input', placeholder: '请输入发票抬头（必填）', required: true, maxlength: FIELD_LIMITS.invoiceTitle.max },
     {
       ...TAX_NUMBER,
       name: 'buyerTaxNum',
       type: 'input',
       placeholder: variant === 'title' ? '请输入税号（必填）' : TAX_NUMBER.placeholder,
     },
-    { name: 'buyerAddress', label: '地址', type: 'input', placeholder: '请输入地址（选填）' },
-    { name: 'buyerTel', label: '电话', type: 'input', placeholder: '请输入电话（选填）' },
-    { name: 'buyerBank', label: '开户行名称', type: 'input', placeholder: '请输入开户行（选填）' },
-    { name: 'buyerAccount', label: '开户行账号', type: 'input', placeholder: '请输入账户（选填）' },
+    { name: 'buyerAddress', label: '地址', type: 'input', placeholder: '请输入地址（选填）', maxlength: FIELD_LIMITS.buyerAddress.max },
+    { name: 'buyerTel', label: '电话', type: 'input', placeholder: '请输入电话（选填）', maxlength: FIELD_LIMITS.buyerTel.max },
+    { name: 'buyerBank', label: '开户行名称', type: 'input', placeholder: '请输入开户行（选填）', maxlength: FIELD_LIMITS.buyerBank.max },
+    { name: 'buyerAccount', label: '开户行账号', type: 'input', placeholder: '请输入账户（选填）', maxlength: FIELD_LIMITS.buyerAccount.max },
   ]
   const receiverFields: FormField[] = [
-    { name: 'email', label: '收票人邮箱', type: 'input', placeholder: '请输入收票人邮箱（必填）', required: true, validateType: 'email' },
-    { name: 'phone', label: '收票人手机号', type: 'input', placeholder: '仅支持国内手机号（选填）', inputType: 'tel', validateType: 'mobile' },
+    {
+      name: 'email',
+      label: '收票人邮箱',
+      type: 'input',
+      placeholder: '请输入收票人邮箱（必填）',
+      required: true,
+      validateType: 'email',
+      maxlength: FIELD_LIMITS.email.max,
+    },
+    {
+      name: 'phone',
+      label: '收票人手机号',
+      type: 'input',
+      placeholder: '仅支持国内手机号（选填）',
+      inputType: 'tel',
+      validateType: 'mobile',
+      maxlength: FIELD_LIMITS.mobile.max,
+    },
   ]
   if (insurance) {
     invoiceFields.unshift({ name: 'xxType', label: '开票类型', type: 'select', placeholder: '请选择开票类型', options: XX_TYPE_OPTIONS, required: true })

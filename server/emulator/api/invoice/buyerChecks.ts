@@ -3,7 +3,7 @@
  * title type it knows, a title, a taxpayer number of a valid form (required for enterprises), a
  * receiver e-mail and, when given, a domestic mobile number. Each answers the platform's message.
  */
-import { BUYER_NUMBER_MESSAGES, isIdentityNumber, isTaxNumber } from '../../../../src/contract'
+import { BUYER_NUMBER_MESSAGES, isIdentityNumber, isTaxNumber, withoutBidiControls } from '../../../../src/contract'
 import { textOf } from '../../../values'
 
 const EMAIL = /^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/
@@ -23,8 +23,9 @@ export interface BuyerFields {
   identityNumber?: boolean
 }
 
+/** A field's text as it is checked and stored: trimmed, without bidirectional controls. */
 export function trimmed(value: unknown): string {
-  return textOf(value).trim()
+  return withoutBidiControls(textOf(value)).trim()
 }
 
 /** The platform's message for the first field it refuses, or undefined. */
@@ -32,7 +33,6 @@ export function buyerProblem(fields: BuyerFields): string | undefined {
   if (fields.titleType !== undefined && !(TITLE_TYPES as readonly string[]).includes(fields.titleType)) return '发票抬头类型不正确'
   const name = trimmed(fields.buyerName)
   if (name === '') return '发票抬头不能为空'
-  if ([...name].length > 100) return '发票抬头不能超过100个字符'
   const taxNum = trimmed(fields.buyerTaxNum).toUpperCase()
   if (fields.identityNumber) {
     if (!isIdentityNumber(taxNum)) return BUYER_NUMBER_MESSAGES.identityNumber

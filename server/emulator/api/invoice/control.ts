@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import { failure, type AppEnv } from '../../../http'
 import { DOCUMENT_LINKS } from './documentLinks'
 import { issuing } from './issuing'
-import { answerCopy, invoiceService } from './service'
+import { answerCopy, invoiceService, recentMessages } from './service'
 import { expireProofs } from './travellerProofs'
 
 export function registerInvoiceControl(control: Hono<AppEnv>): void {
@@ -23,7 +23,7 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
     return c.json({ success: true, data: { upgrading } })
   })
 
-  control.get('/invoice/sms', (c) => c.json({ success: true, data: invoiceService.messages }))
+  control.get('/invoice/sms', (c) => c.json({ success: true, data: recentMessages() }))
 
   // ends every proof of a passed SMS verification, as if the visit had lasted too long
   control.post('/invoice/expire-proofs', (c) => c.json({ success: true, data: { expired: expireProofs() } }))

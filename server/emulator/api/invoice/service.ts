@@ -79,6 +79,51 @@ export class AttemptLimit {
   }
 }
 
+/**
+ * What the service hands to callers who need not be logged in (query tokens, phone codes): each
+ * record lives `lifetimeMs` from its issue, and at most `maxEntries` are kept, the oldest going
+ * first, so that however many such calls arrive the memory they hold stays bounded.
+ */
+export class IssuedRecords<V> {
+  private readonly entries = new Map<string, { value: V; issuedAt: number }>()
+
+  constructor(
+    readonly maxEntries: number,
+    readonly lifetimeMs: number,
+  ) {}
+
+  get size(): number {
+    this.dropExpired(Date.now())
+    return this.entries.size
+  }
+
+  private dropExpired(now: number): void {
+    // kept in the order of issue: the first one still alive ends the walk
+    for (const [key, entry] of this.entries) {
+      if (now - entry.issuedAt < this.lifetimeMs) break
+      this.entries.delete(key)
+    }
+  }
+
+  set(key: string, value: V, now = Date.now()): void {
+    this.dropExpired(now)
+    this.entries.delete(key)
+    this.entries.set(key, { value, issuedAt: now })
+    for (const oldest of this.entries.keys()) {
+      if (this.entries.size <= this.maxEntries) break
+      this.entries.delete(oldest)
+    }
+  }
+
+  get(key: string, now = Date.now()): V | undefined {
+    this.dropExpired(now)
+    return this.entries.get(key)?.value
+  }
+}
+
+/** How long a query token or phone code (and a text message sent with it) is kept, and how many at most. */
+export const ISSUED_RECORD_LIMITS = { maxEntries: 10_000, lifetimeMs: 30 * 60_000 } as const
+
 /** One text message as the emulator "sent" it: the masked phone and the code (for tests and developers). */
 export interface SentMessage {
   mobile: string
@@ -116,18 +161,21 @@ interface InvoiceServiceState {
   seed: InvoiceSeed
   /** Answer every enquiry with the upgrade notice. */
   upgrading: boolean
-  checkTokens: Map<string, { idNo: string; needCheck: boolean }>
-  phoneCodes: Map<string, PhoneCode>
+  checkTokens: IssuedRecords<{ idNo: string; needCheck: boolean }>
+  phoneCodes: IssuedRecords<PhoneCode>
+  /** Oldest first; see `recentMessages`. */
   messages: SentMessage[]
   limits: ReturnType<typeof smsLimits>
 }
+
+const issuedRecords = <V>() => new IssuedRecords<V>(ISSUED_RECORD_LIMITS.maxEntries, ISSUED_RECORD_LIMITS.lifetimeMs)
 
 function freshState(): InvoiceServiceState {
   return {
     seed: buildInvoiceSeed(Date.now(), documentUrl),
     upgrading: false,
-    checkTokens: new Map(),
-    phoneCodes: new Map(),
+    checkTokens: issuedRecords(),
+    phoneCodes: issuedRecords(),
     messages: [],
     limits: smsLimits(),
   }
@@ -178,8 +226,17 @@ export function sendCode(entry: PhoneCode, now = Date.now()): SentCode | false {
   entry.sent = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), expiresAt: now + CODE_LIFETIME_MS, wrongTries: 0 }
   const mobile = maskPhone(entry.phone)
   invoiceService.messages.push({ mobile, code: entry.sent.code, at: now })
+  recentMessages(now)
   console.log(`[emulator] 短信验证码 ${mobile}：${entry.sent.code}`)
   return entry.sent
+}
+
+/** The text messages sent within the records' lifetime, at most their count: older ones are dropped. */
+export function recentMessages(now = Date.now()): SentMessage[] {
+  const { messages } = invoiceService
+  const firstKept = messages.findIndex((message) => now - message.at < ISSUED_RECORD_LIMITS.lifetimeMs)
+  messages.splice(0, firstKept < 0 ? messages.length : Math.max(firstKept, messages.length - ISSUED_RECORD_LIMITS.maxEntries))
+  return messages
 }
 
 const DOCUMENT_ADDRESS = new RegExp(`${ORIGIN_MARK.replace(/[{}]/g, '\\$&')}${DOCUMENT_PATH}/([A-Za-z0-9]{4,40})\\.pdf`, 'g')

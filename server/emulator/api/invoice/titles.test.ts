@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS } from '../../../../src/contract'
 import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'
-import { MAX_TITLES } from './titles'
 
 const { callKey, loggedIn } = createTestApi()
 
@@ -59,10 +59,10 @@ describe('invoice titles', () => {
     expect((await titles(auth)).map((title: { invoiceType: string }) => title.invoiceType)).toEqual(['1', '2'])
   })
 
-  it(`keeps at most ${MAX_TITLES} titles`, async () => {
+  it(`keeps at most ${RECORD_LIMITS.titles} titles`, async () => {
     const auth = await loggedIn('1000000002')
-    for (let i = 0; i < MAX_TITLES; i += 1) await callKey('INVOICE_ADD_OR_UPDATE_BILLS_INFO', { auth, data: newTitle })
-    expect(await callKey('INVOICE_ADD_OR_UPDATE_BILLS_INFO', { auth, data: newTitle })).toMatchObject({ errorMessage: `最多可保存${MAX_TITLES}个发票抬头` })
+    for (let i = 0; i < RECORD_LIMITS.titles; i += 1) await callKey('INVOICE_ADD_OR_UPDATE_BILLS_INFO', { auth, data: newTitle })
+    expect(await callKey('INVOICE_ADD_OR_UPDATE_BILLS_INFO', { auth, data: newTitle })).toMatchObject({ errorMessage: RECORD_LIMIT_MESSAGES.titles })
   })
 
   it('deletes the caller\'s own title only', async () => {

@@ -4,16 +4,13 @@
  * given: fields left out are stored empty, as a server that replaces records does. New titles are
  * appended at the end; saving one as the default clears the flag of the others.
  */
-import type { InvoiceEndpoints, InvoiceTitle } from '../../../../src/contract'
+import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS, type InvoiceEndpoints, type InvoiceTitle } from '../../../../src/contract'
 import { failure } from '../../../http'
 import { onReset } from '../../state'
 import { ok } from '../envelope'
 import { savedOnce } from '../idempotency'
 import type { CallContext, DomainHandlers } from '../handlers/context'
 import { buyerProblem, trimmed } from './buyerChecks'
-
-export const MAX_TITLES = 20
-
 
 /** A stored title: every field present. */
 export type StoredTitle = Required<Omit<InvoiceTitle, 'invoiceTypeName'>>
@@ -122,7 +119,7 @@ export function saveTitle(account: string, sent: Record<string, unknown>): SaveR
   const invoiceId = trimmed(sent.invoiceId)
   const index = invoiceId === '' ? -1 : list.findIndex((title) => title.invoiceId === invoiceId)
   if (invoiceId !== '' && index < 0) return { ok: false, message: '发票抬头不存在或已删除' }
-  if (index < 0 && list.length >= MAX_TITLES) return { ok: false, message: `最多可保存${MAX_TITLES}个发票抬头` }
+  if (index < 0 && list.length >= RECORD_LIMITS.titles) return { ok: false, message: RECORD_LIMIT_MESSAGES.titles }
   const title: StoredTitle = { ...record, invoiceId: index < 0 ? nextId() : invoiceId }
   if (title.isDefault) for (const other of list) other.isDefault = false
   if (index < 0) list.push(title)
