@@ -131,4 +131,18 @@ describe('DatetimePicker', () => {
     expect(wrapper.emitted('confirm')).toEqual([[picked]])
     expect((wrapper.find('.van-popup').element as HTMLElement).style.display).toBe('none')
   })
+
+  it('works from the keyboard: the arrows pick the option beside, Enter the focused one', async () => {
+    const wrapper = await openPicker({ modelValue: '2022-05-01', options: { mode: 'date', ...range } })
+    const months = () => wrapper.findAll('.van-picker-column')[1].findAll('.van-picker-column__item')
+    await months()[4].trigger('keydown', { key: 'ArrowDown' })
+    await flushPromises()
+    expect(selected(wrapper)).toEqual(['2022', '06', '01'])
+    await months()[5].trigger('keydown', { key: 'ArrowUp' })
+    await flushPromises()
+    expect(selected(wrapper)).toEqual(['2022', '05', '01'])
+    await months()[8].trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(selected(wrapper)).toEqual(['2022', '09', '01'])
+  })
 })
