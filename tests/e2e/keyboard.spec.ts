@@ -148,7 +148,7 @@ test('under reduced motion the home carousel stands still until its play control
   await page.emulateMedia({ reducedMotion: 'reduce' })
   const host = await openHostSimulator(page)
   await expectAppReady(host.app)
-  const carousel = activePage(host.app).locator('.zub-swiper')
+  const carousel = host.app.locator('.zub-page--active .zub-swiper')
   await expect(carousel.locator('.zub-swiper__image')).toHaveCount(4)
   const activeDot = () =>
     carousel.locator('.zub-swiper__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('zub-swiper__dot--active')))
