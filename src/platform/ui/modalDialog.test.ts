@@ -5,7 +5,7 @@ import { useModalDialog } from './modalDialog'
 
 /** A page with an opener and a control beside it, and a dialog (with a mask before it, as the kit draws one). */
 const Page = defineComponent({
-  props: { onCancel: { type: Function, required: true } },
+  props: { onCancel: { type: Function, required: true }, hidesOpener: Boolean },
   setup(props) {
     const open = ref(false)
     const dialog = ref<HTMLElement>()
@@ -13,7 +13,7 @@ const Page = defineComponent({
     return () =>
       h('main', [
         h('div', { class: 'page' }, [
-          h('button', { class: 'opener', onClick: () => (open.value = true) }, '打开'),
+          h('button', { class: 'opener', style: { display: props.hidesOpener && open.value ? 'none' : '' }, onClick: () => (open.value = true) }, '打开'),
           h('button', { class: 'beside' }, '旁边'),
         ]),
         h('div', { class: 'van-overlay', style: { display: open.value ? '' : 'none' } }),
@@ -28,9 +28,9 @@ const Page = defineComponent({
 const mounted: { unmount(): void }[] = []
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 
-function mountPage() {
+function mountPage(hidesOpener = false) {
   const onCancel = vi.fn()
-  const wrapper = mount(Page, { props: { onCancel }, attachTo: document.body })
+  const wrapper = mount(Page, { props: { onCancel, hidesOpener }, attachTo: document.body })
   mounted.push(wrapper)
   const find = (selector: string) => wrapper.find<HTMLElement>(selector)
   return { wrapper, onCancel, find, focused: () => (document.activeElement as HTMLElement | null)?.className }
@@ -79,6 +79,17 @@ describe('useModalDialog', () => {
     await page.find('.last').trigger('click')
     expect(page.find('.page').attributes('inert')).toBeUndefined()
     expect(page.find('.dialog').attributes('aria-modal')).toBeUndefined()
+    await vi.waitFor(() => expect(page.focused()).toBe('opener'))
+  })
+
+  it('focus goes back to an opener that the page hid while the dialog was up', async () => {
+    const page = mountPage(true)
+    page.find('.opener').element.focus()
+    await page.find('.opener').trigger('click')
+    // the hidden control lost the focus before the dialog was drawn
+    page.find('.opener').element.blur()
+    await vi.waitFor(() => expect(page.focused()).toBe('first'))
+    await page.find('.last').trigger('click')
     await vi.waitFor(() => expect(page.focused()).toBe('opener'))
   })
 

@@ -32,6 +32,19 @@ export function useModalDialog(dialog: MaybeRefOrGetter<HTMLElement | null | und
   let held: { element: HTMLElement; trap: FocusTrap } | undefined
   /** Counts openings, so that a trap whose code arrives after its dialog closed is never set. */
   let opening = 0
+  /**
+   * The control that opened the dialog, taken the moment it opens: a page may hide that control
+   * while the dialog is up (a bar under a sheet), and the focus would have left it by the time the
+   * dialog is drawn.
+   */
+  let opener: Element | null = null
+  watch(
+    () => toValue(options.open),
+    (open) => {
+      if (open) opener = document.activeElement
+    },
+    { flush: 'sync', immediate: true },
+  )
 
   function release() {
     opening++
@@ -53,6 +66,7 @@ export function useModalDialog(dialog: MaybeRefOrGetter<HTMLElement | null | und
       },
       // a tap outside (on the mask) is the dialog's own affair: it closes it or not
       allowOutsideClick: true,
+      setReturnFocus: (focusedBefore) => (opener instanceof HTMLElement && opener.isConnected ? opener : focusedBefore),
       isolateSubtrees: 'inert',
       preventScroll: true,
     })
