@@ -157,12 +157,18 @@ test('under reduced motion the home carousel stands still until its play control
   await page.waitForTimeout(4500)
   expect(await activeDot()).toBe(0)
 
-  // the play control starts it; once the focus has left the carousel, it turns
+  // a slide the keyboard reaches comes into view, and the browser's scroll to it leaves the track in place
   const play = carousel.getByRole('button', { name: '播放轮播' })
+  await play.focus()
+  await page.keyboard.press('Shift+Tab')
+  await expect.poll(activeDot).toBe(3)
+  expect(await carousel.evaluate((box) => box.scrollLeft)).toBe(0)
+
+  // the play control starts it; once the focus has left the carousel, it turns
   await play.focus()
   await page.keyboard.press('Enter')
   await expect(carousel.getByRole('button', { name: '暂停轮播' })).toBeVisible()
   await page.keyboard.press('Tab')
   expect(await focusInside(carousel)).toBe(false)
-  await expect.poll(activeDot, { timeout: 8000 }).not.toBe(0)
+  await expect.poll(activeDot, { timeout: 8000 }).not.toBe(3)
 })
