@@ -1,6 +1,7 @@
 /**
  * When a carousel turns by itself: never while the customer has paused it (its pause control),
- * nor while a pointer rests on it, a finger touches it or the focus is inside it. Whoever asks the
+ * nor while a pointer rests on it, a finger touches it or the keyboard's focus is inside it (a
+ * mouse click that focuses a slide is the pointer's affair). Whoever asks the
  * system to reduce motion gets it paused; the play control starts it all the same.
  */
 import { computed, ref } from 'vue'
@@ -17,7 +18,7 @@ export function useCarouselPlay() {
   const holdEvents = {
     pointerenter: () => (pointed.value = true),
     pointerleave: () => (pointed.value = false),
-    focusin: () => (focused.value = true),
+    focusin: (event: FocusEvent) => (focused.value = (event.target as Element).matches(':focus-visible')),
     focusout: (event: FocusEvent) => {
       const carousel = event.currentTarget as HTMLElement
       focused.value = carousel.contains(event.relatedTarget as Node | null)

@@ -142,16 +142,30 @@ describe('Swiper', () => {
       expect(autoplay(wrapper)).toBe(2000)
     })
 
-    it.each([
-      ['a pointer on it', 'pointerenter', 'pointerleave'],
-      ['the focus inside it', 'focusin', 'focusout'],
-    ])('%s holds it until it leaves', async (_, hold, release) => {
+    it('a pointer on it holds it until it leaves', async () => {
       const wrapper = mountSwiper()
       await settleFirstPicture(wrapper)
-      await wrapper.find('.zub-swiper').trigger(hold)
+      await wrapper.find('.zub-swiper').trigger('pointerenter')
       expect(autoplay(wrapper)).toBe(0)
-      await wrapper.find('.zub-swiper').trigger(release)
+      await wrapper.find('.zub-swiper').trigger('pointerleave')
       expect(autoplay(wrapper)).toBe(2000)
+    })
+
+    it('the keyboard focus inside it holds it until it leaves; a focus without the ring (a click) does not', async () => {
+      const wrapper = mount(Swiper, { props: { sliders: slides }, global: { plugins: [Swipe, SwipeItem] }, attachTo: document.body })
+      await settleFirstPicture(wrapper)
+      const slide = wrapper.find<HTMLElement>('.zub-swiper__slide')
+      const matches = vi.spyOn(slide.element, 'matches')
+      matches.mockReturnValueOnce(false)
+      await slide.trigger('focusin')
+      expect(autoplay(wrapper)).toBe(2000)
+      matches.mockReturnValueOnce(true)
+      await slide.trigger('focusin')
+      expect(autoplay(wrapper)).toBe(0)
+      await slide.trigger('focusout', { relatedTarget: document.body })
+      expect(autoplay(wrapper)).toBe(2000)
+      expect(matches).toHaveBeenCalledWith(':focus-visible')
+      wrapper.unmount()
     })
 
     it('starts paused for whoever asks the system to reduce motion', async () => {
