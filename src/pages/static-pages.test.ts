@@ -11,7 +11,9 @@ describe('itinerary page', () => {
     const wrapper = mount(ItineraryPage, { global: { plugins: [NoticeBar, Swipe, SwipeItem], stubs } })
     await wrapper.vm.$nextTick()
     const parts = [...wrapper.find('.itinerary-page').element.children].map((child) => child.tagName === 'HR' ? 'hr' : [...child.classList].find((name) => !name.startsWith('itinerary-page')) ?? child.className)
-    expect(parts).toEqual(['van-notice-bar', 'zub-skeleton', 'hr', 'van-swipe', 'itinerary-page__more'])
+    expect(parts).toEqual(['van-notice-bar', 'zub-skeleton', 'hr', 'itinerary-page__pictures', 'itinerary-page__more'])
+    // the pictures turn in a carousel with its pause control
+    expect(wrapper.find('.itinerary-page__pictures').findAll('.van-swipe, .zub-carousel-pause')).toHaveLength(2)
     expect(wrapper.find('.van-notice-bar').text()).toContain('行程列表页正在开发中')
     expect(wrapper.findAll('.zub-skeleton__item')).toHaveLength(8)
     expect(wrapper.findAll('.itinerary-page__picture')).toHaveLength(3)

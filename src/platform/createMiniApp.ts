@@ -1,11 +1,12 @@
 /**
  * Creates the mini-program: the Vue application around the page stack, wired to the browser
- * (visibility, errors, page hide, back button) and to the native host's back key.
+ * (visibility, errors, page hide, back button, keys on controls) and to the native host's back key.
  */
 import { createApp, type App } from 'vue'
 import { emitAppHook } from './appHooks'
 import { installHistoryMirror } from './history'
 import { checkAddress } from './interceptors'
+import { installKeyboardActivation } from './keyboardActivation'
 import { getLaunchOptions, hashAddress } from './launch'
 import { getNativeHost } from './native'
 import { openFirstPage, pressBack, topPage } from './pageStack'
@@ -39,6 +40,7 @@ function watchBrowser(): void {
   addEventListener('error', (event) => emitAppHook('error', event.error ?? event.message))
   addEventListener('unhandledrejection', (event) => emitAppHook('error', event.reason))
   addEventListener('pagehide', () => emitAppHook('exit'))
+  installKeyboardActivation()
 }
 
 export function createMiniApp(config: PagesConfig): MiniApp {

@@ -101,7 +101,9 @@ test.describe('home page', () => {
 
     await app.locator('.zub-page--active .i-carbon-chevron-left').click()
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/index')
-    // wait for the carousel to bring the services slide, then tap it
+    // a pointer resting on the carousel holds it: the pointer leaves, the carousel brings the
+    // services slide, then it is tapped
+    await page.mouse.move(0, 0)
     await expect(activePage(app).locator('.zub-swiper__dot').nth(1)).toHaveClass(/zub-swiper__dot--active/, { timeout: 15_000 })
     await slides.nth(1).click()
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/services')

@@ -223,7 +223,7 @@ test.describe('trip detail and date picker', () => {
     const logo = detail.locator('img.zub-trip-detail__logo').first()
     await expect(logo).toHaveAttribute('src', /\/res\/img\/airlines\/zzair\.png$/)
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-    await detail.locator('[role="link"]').click()
+    await detail.locator('.zub-trip-detail__link').click()
     await expect(page.locator('.zub-toast')).toHaveText('打开中转机场信息')
     // the sheet closes on its dimmed area
     await page.mouse.click(200, 40)

@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => restoreClock())
 
 async function openPicker(props: DatetimePickerProps) {
-  const wrapper = mount(DatetimePicker, { props, global: { plugins: [Popup, Picker] } })
+  const wrapper = mount(DatetimePicker, { props, global: { plugins: [Popup, Picker] }, attachTo: document.body })
   wrapper.vm.open()
   // the kit's picker loads when the picker first opens
   await vi.waitFor(() => expect(wrapper.findComponent(Picker).exists()).toBe(true), { timeout: 5000 })
@@ -130,5 +130,17 @@ describe('DatetimePicker', () => {
     expect(wrapper.emitted('update:modelValue')!.at(-1)).toEqual([picked])
     expect(wrapper.emitted('confirm')).toEqual([[picked]])
     expect((wrapper.find('.van-popup').element as HTMLElement).style.display).toBe('none')
+  })
+
+  it('turns from the keyboard: the up and down arrows pick the option beside the focused one', async () => {
+    const wrapper = await openPicker({ modelValue: '2022-05-01', options: { mode: 'date', ...range } })
+    const months = () => wrapper.findAll('.van-picker-column')[1].findAll('.van-picker-column__item')
+    await months()[4].trigger('keydown', { key: 'ArrowDown' })
+    await flushPromises()
+    expect(selected(wrapper)).toEqual(['2022', '06', '01'])
+    await months()[5].trigger('keydown', { key: 'ArrowUp' })
+    await flushPromises()
+    expect(selected(wrapper)).toEqual(['2022', '05', '01'])
+    expect(document.activeElement).toBe(months()[4].element)
   })
 })

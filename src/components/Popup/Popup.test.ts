@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { Loading, Popup as VanPopup } from 'vant'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Popup from './Popup.vue'
 import type { PopupProps } from './types'
 
@@ -85,6 +85,30 @@ describe('Popup, centre mode', () => {
     expect(isOpen(wrapper)).toBe(false)
     expect(wrapper.emitted()).not.toHaveProperty('close')
     expect(wrapper.emitted()).not.toHaveProperty('confirm')
+  })
+})
+
+describe('Popup, as a modal dialog', () => {
+  it.each([
+    ['centre', {}],
+    ['sheet', { mode: 'bottom' }],
+  ] as const)('%s: focus moves in, Escape closes it as its close mark does', async (_, props) => {
+    const wrapper = mount(Popup, { props, slots: { default: '<p>说明</p>' }, global: { plugins: [VanPopup] }, attachTo: document.body })
+    wrapper.vm.open()
+    const popup = () => wrapper.find<HTMLElement>('.van-popup')
+    await vi.waitFor(() => expect(popup().element.contains(document.activeElement)).toBe(true))
+    expect(popup().attributes('aria-modal')).toBe('true')
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await wrapper.vm.$nextTick()
+    expect(isOpen(wrapper)).toBe(false)
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('a dialog is named by its title, an untitled one by what it says', async () => {
+    const name = (wrapper: Wrapper) => wrapper.find(`[id="${wrapper.find('.van-popup').attributes('aria-labelledby')}"]`).text()
+    expect(name(await openPopup({ title: '删除联系人' }))).toBe('删除联系人')
+    expect(name(await openPopup())).toBe('确定要删除所选常用联系人吗？')
   })
 })
 

@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { tabId } from './ids'
 import Tabs from './Tabs.vue'
 import type { TabOption, TabsProps } from './types'
 
@@ -93,5 +94,63 @@ describe('Tabs, column form', () => {
 
     await wrapper.findAll('.zub-tabs__item')[0].trigger('click')
     expect(wrapper.emitted('onTap')).toEqual([['fare']])
+  })
+})
+
+describe('Tabs, keyboard and the tab pattern', () => {
+  function mounted(props: TabsProps) {
+    return mount(Tabs, { props, attachTo: document.body })
+  }
+  const focusedText = () => document.activeElement?.textContent?.trim()
+
+  it('keeps only the selected tab in the Tab order, the first when none is selected', () => {
+    const order = (active: string) => mountTabs({ options: topTabs, active }).findAll('[role=tab]').map((tab) => tab.attributes('tabindex'))
+    expect(order('2')).toEqual(['-1', '0', '-1'])
+    expect(order('9')).toEqual(['0', '-1', '-1'])
+  })
+
+  it.each([
+    ['row', 'ArrowRight', '已开具'],
+    ['row', 'ArrowLeft', '可开具'],
+    ['row', 'Home', '可开具'],
+    ['row', 'End', '已开具'],
+    ['column', 'ArrowDown', '退票费'],
+    ['column', 'ArrowUp', '机票款'],
+    ['column', 'End', '其他服务'],
+  ] as const)('%s form: %s moves the focus to %s', async (form, key, expected) => {
+    const wrapper = mounted(form === 'row' ? { options: topTabs, active: '2' } : { options: kinds, active: 'emd', direction: 'column' })
+    const selected = wrapper.find<HTMLButtonElement>('[aria-selected=true]')
+    selected.element.focus()
+    await selected.trigger('keydown', { key })
+    expect(focusedText()).toBe(expected)
+    // moving the focus selects nothing: the page is told only of a tap (or Enter/Space on the button)
+    expect(wrapper.emitted('onTap')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('wraps round at both ends and ignores the cross axis', async () => {
+    const wrapper = mounted({ options: topTabs, active: '3' })
+    const tabs = wrapper.findAll<HTMLButtonElement>('[role=tab]')
+    tabs[2].element.focus()
+    await tabs[2].trigger('keydown', { key: 'ArrowRight' })
+    expect(focusedText()).toBe('可开具')
+    await tabs[0].trigger('keydown', { key: 'ArrowLeft' })
+    expect(focusedText()).toBe('已开具')
+    await tabs[2].trigger('keydown', { key: 'ArrowDown' })
+    expect(focusedText()).toBe('已开具')
+    wrapper.unmount()
+  })
+
+  it('tabs are native buttons pointing at the panel they control, the sub-tabs outside the tab list', () => {
+    const wrapper = mountTabs({ options: kinds, active: 'other', subActive: 'BAG', direction: 'column', panelId: 'main' })
+    const tabs = wrapper.findAll('[role=tablist] > *')
+    expect(tabs.map((tab) => [tab.element.tagName, tab.attributes('role'), tab.attributes('id'), tab.attributes('aria-controls')])).toEqual(
+      kinds.map((kind) => ['BUTTON', 'tab', tabId('main', kind.type), 'main']),
+    )
+    expect(wrapper.find('[role=tablist] .zub-tabs__sub').exists()).toBe(false)
+    expect(wrapper.findAll('.zub-tabs__sub').map((sub) => [sub.element.tagName, sub.attributes('aria-pressed')])).toEqual([
+      ['BUTTON', 'false'],
+      ['BUTTON', 'true'],
+    ])
   })
 })

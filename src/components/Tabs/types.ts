@@ -25,4 +25,6 @@ export interface TabsProps {
   bold?: boolean
   /** "column": a vertical strip at the side of a page. */
   direction?: 'default' | 'column'
+  /** The id of the panel the tabs control: each tab points at it, and takes the id `tabId(panelId, type)`. */
+  panelId?: string
 }

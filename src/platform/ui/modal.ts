@@ -1,9 +1,5 @@
-/** Modal dialogs. The dialog's code loads with the first dialog: most pages never show one. */
-import { loadChunk } from '../chunks'
-
-function loadDialog() {
-  return loadChunk(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])).then(([dialog]) => dialog.showDialog)
-}
+/** Modal dialogs with a message and one or two buttons; resolves with the button chosen. */
+import { shallowRef } from 'vue'
 
 export interface ModalOptions {
   title?: string
@@ -22,22 +18,23 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const showDialog = await loadDialog()
-  const showCancel = options.showCancel ?? true
-  try {
-    await showDialog({
-      title: options.title,
-      message: options.content,
-      showCancelButton: showCancel,
-      confirmButtonText: options.confirmText ?? (showCancel ? '确定' : '知道了'),
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? 'var(--van-primary-color)',
-      cancelButtonColor: options.cancelColor,
-      className: 'zub-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+interface OpenModal extends ModalOptions {
+  resolve: (result: ModalResult) => void
+}
+
+/** The dialog on screen, drawn by the shell's `UiHost`; its code loads with the first dialog. */
+export const openModal = shallowRef<OpenModal | null>(null)
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  closeModal(false)
+  return new Promise((resolve) => {
+    openModal.value = { ...options, resolve }
+  })
+}
+
+/** Closes the dialog through its confirm button (true) or as a cancel (false): its cancel button, Escape. */
+export function closeModal(confirm: boolean): void {
+  const modal = openModal.value
+  openModal.value = null
+  modal?.resolve({ confirm, cancel: !confirm })
 }

@@ -15,12 +15,15 @@ const open: TicketRecord = { type: '1', ticketNo: '8981201000011', status: '0', 
 describe('ItineraryTicket', () => {
   it('shows the state of the record it is given now, also after a reload changed it', async () => {
     const wrapper = mount(ItineraryTicket, { props: { data: open } })
-    expect(wrapper.find('button').text()).toBe('验证开具电子发票')
+    expect(wrapper.find('.zub-button').text()).toBe('验证开具电子发票')
     await wrapper.setProps({ data: { ...open, status: '1', statusText: '开票中' } })
-    expect(wrapper.find('button').exists()).toBe(false)
-    expect(wrapper.find('.zub-itinerary__status').text()).toBe('开票中')
+    expect(wrapper.find('.zub-button').exists()).toBe(false)
+    // the state is a button of its own, so that the keyboard reaches what a tap on the card shows
+    const status = wrapper.find('button.zub-itinerary__status')
+    expect(status.text()).toBe('开票中')
     await wrapper.find('.itinerary-ticket').trigger('click')
-    expect(wrapper.emitted('handlePopup')![0]).toEqual(['tip', expect.objectContaining({ type: 'tip', cancelText: '知道了' })])
+    await status.trigger('click')
+    expect(wrapper.emitted('handlePopup')).toEqual([0, 1].map(() => ['tip', expect.objectContaining({ type: 'tip', cancelText: '知道了' })]))
   })
 })
 

@@ -9,4 +9,6 @@ export interface PlaceRowProps {
   bold?: boolean
   /** Drawn indented under the row before it. */
   indented?: boolean
+  /** A line of a larger control (a search result with its airports): drawn as text, not as a button of its own. */
+  part?: boolean
 }

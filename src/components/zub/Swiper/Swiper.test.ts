@@ -12,6 +12,7 @@ const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
   openWindow: vi.fn(),
   openURL: vi.fn(),
+  prefersReducedMotion: vi.fn(() => ({ value: false })),
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 
@@ -124,5 +125,60 @@ describe('Swiper', () => {
     await tapSlide(3)
     expect(platform.showToast).toHaveBeenCalledWith({ title: '页面不存在', icon: 'error' })
     expect(platform.navigateTo).not.toHaveBeenCalled()
+  })
+
+  describe('can be stopped', () => {
+    const autoplay = (wrapper: ReturnType<typeof mountSwiper>) => Number(wrapper.findComponent(Swipe).props('autoplay'))
+
+    it('its pause control stops it and says it now plays; pressed again, it turns again', async () => {
+      const wrapper = mountSwiper()
+      await settleFirstPicture(wrapper)
+      const control = wrapper.find('.zub-carousel-pause')
+      expect(control.attributes('aria-label')).toBe('暂停轮播')
+      await control.trigger('click')
+      expect([autoplay(wrapper), control.attributes('aria-label')]).toEqual([0, '播放轮播'])
+      expect(platform.navigateTo).not.toHaveBeenCalled()
+      await control.trigger('click')
+      expect(autoplay(wrapper)).toBe(2000)
+    })
+
+    it('a pointer on it holds it until it leaves', async () => {
+      const wrapper = mountSwiper()
+      await settleFirstPicture(wrapper)
+      await wrapper.find('.zub-swiper').trigger('pointerenter')
+      expect(autoplay(wrapper)).toBe(0)
+      await wrapper.find('.zub-swiper').trigger('pointerleave')
+      expect(autoplay(wrapper)).toBe(2000)
+    })
+
+    it('the keyboard focus inside it holds it until it leaves; a focus without the ring (a click) does not', async () => {
+      const wrapper = mount(Swiper, { props: { sliders: slides }, global: { plugins: [Swipe, SwipeItem] }, attachTo: document.body })
+      await settleFirstPicture(wrapper)
+      const slide = wrapper.find<HTMLElement>('.zub-swiper__slide')
+      const matches = vi.spyOn(slide.element, 'matches')
+      matches.mockReturnValueOnce(false)
+      await slide.trigger('focusin')
+      expect(autoplay(wrapper)).toBe(2000)
+      matches.mockReturnValueOnce(true)
+      await slide.trigger('focusin')
+      expect(autoplay(wrapper)).toBe(0)
+      await slide.trigger('focusout', { relatedTarget: document.body })
+      expect(autoplay(wrapper)).toBe(2000)
+      expect(matches).toHaveBeenCalledWith(':focus-visible')
+      wrapper.unmount()
+    })
+
+    it('starts paused for whoever asks the system to reduce motion', async () => {
+      platform.prefersReducedMotion.mockReturnValueOnce({ value: true })
+      const wrapper = mountSwiper()
+      await settleFirstPicture(wrapper)
+      expect(autoplay(wrapper)).toBe(0)
+      expect(wrapper.find('.zub-carousel-pause').attributes('aria-label')).toBe('播放轮播')
+    })
+
+    it('a slide that leads somewhere is a button; one that does not is not', () => {
+      const wrapper = mountSwiper()
+      expect(wrapper.findAll('.zub-swiper__slide').map((slide) => slide.element.tagName)).toEqual(['BUTTON', 'BUTTON', 'DIV', 'BUTTON'])
+    })
   })
 })

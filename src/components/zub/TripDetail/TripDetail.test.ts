@@ -81,7 +81,7 @@ describe('TripDetail', () => {
     const transit = wrapper.find('[data-transit]')
     expect(transit.text()).toMatch(/^中转上海 停留3小时\s*虹桥机场中转指南\s*同城异地中转$/)
     expect(transit.find('.zub-trip-detail__marker i').classes()).toEqual(['i-carbon-bus'])
-    await transit.find('[role="link"]').trigger('click')
+    await transit.find('button').trigger('click')
     expect(toast).toHaveBeenCalledWith({ title: '打开中转机场信息', icon: 'none' })
     const plain = draw({ depart: flight, arrival, transit: { stopLocation: '上海', stopTime: '1小时', stopAirCode: 'SHA', info: { value: 'PVG', title: '浦东' } } })
     expect(plain.find('[data-transit]').text()).toMatch(/^中转上海 停留1小时$/)

@@ -1,0 +1,2 @@
+export { default as CarouselPause } from './CarouselPause.vue'
+export type * from './types'

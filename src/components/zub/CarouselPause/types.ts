@@ -1,0 +1,4 @@
+export interface CarouselPauseProps {
+  /** Whether the carousel is paused by this control: it then offers to play. */
+  paused: boolean
+}

@@ -1,0 +1,174 @@
+/**
+ * The keyboard alone: an invoice applied for from the invoice home, every overlay opened and closed
+ * as a modal dialog, and the carousels under reduced motion.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { expect, expectAppReady, openHostSimulator, openStandalone, test } from './fixtures'
+import { activePage, openLoggedIn, PHONE } from './invoiceSession'
+
+/** Presses Tab (at most `limit` times) until the focus is on `target`: the control is reachable in the Tab order. */
+async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
+  const handle = await target.elementHandle()
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((element) => document.activeElement === element, handle)) return
+  }
+  throw new Error(`${target} not reached in ${limit} presses of Tab`)
+}
+
+const isFocused = (target: Locator) => target.evaluate((element) => document.activeElement === element)
+const focusInside = (container: Locator) => container.evaluate((element) => element.contains(document.activeElement))
+
+/**
+ * A modal dialog opened from `opener` with Enter: focus moves in, it is modal and named, Tab stays
+ * inside, the opener behind it is inert; Escape closes it and brings the focus back to the opener.
+ */
+async function checkModal(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+  // held as an element: an inert control is out of the accessibility tree, where role locators look
+  const openerElement = await opener.elementHandle()
+  const openerInert = () => page.evaluate((element) => !!element?.closest('[inert]'), openerElement)
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  await expect(dialog).toBeVisible()
+  await expect.poll(() => focusInside(dialog)).toBe(true)
+  await expect(dialog).toHaveAttribute('aria-modal', 'true')
+  for (let presses = 0; presses < 12; presses++) {
+    await page.keyboard.press(presses % 3 === 2 ? 'Shift+Tab' : 'Tab')
+    expect(await focusInside(dialog), `focus left the dialog after ${presses + 1} presses`).toBe(true)
+  }
+  expect(await openerInert()).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect.poll(() => page.evaluate((element) => document.activeElement === element, openerElement)).toBe(true)
+  expect(await openerInert()).toBe(false)
+}
+
+test('an invoice applied for with the keyboard alone: tabs, more query and back, a trip card, the confirmation, the result', async ({ page, request }) => {
+  await openLoggedIn(page, request, 'pages/invoice/index')
+  const home = activePage(page)
+  const topTabs = home.getByRole('tablist').last()
+  await expect(home.locator('.itinerary-ticket[data-ticket="8981201000011"]')).toBeVisible()
+
+  // the top tabs are one Tab stop; the arrows move along them and Enter selects
+  await tabTo(page, topTabs.getByRole('tab', { name: '近期行程' }))
+  await page.keyboard.press('ArrowRight')
+  await expect.poll(() => isFocused(topTabs.getByRole('tab', { name: '更多查询' }))).toBe(true)
+  await expect(topTabs.getByRole('tab', { name: '近期行程' })).toHaveAttribute('aria-selected', 'true')
+  await page.keyboard.press('Enter')
+  await expect(topTabs.getByRole('tab', { name: '更多查询' })).toHaveAttribute('aria-selected', 'true')
+  await expect(home.getByRole('tabpanel').last()).toContainText('请输入行程信息：')
+  await page.keyboard.press('End')
+  await expect.poll(() => isFocused(topTabs.getByRole('tab', { name: '已开具/已预约' }))).toBe(true)
+  await page.keyboard.press('Home')
+  await page.keyboard.press(' ')
+  await expect(topTabs.getByRole('tab', { name: '近期行程' })).toHaveAttribute('aria-selected', 'true')
+
+  // a trip card's button, then the application's submit and its confirmation sheet
+  await tabTo(page, home.locator('.itinerary-ticket[data-ticket="8981201000011"]').getByRole('button', { name: '验证开具电子发票' }))
+  await page.keyboard.press('Enter')
+  const apply = activePage(page)
+  await expect(apply).toHaveAttribute('data-route', 'pages/invoice/apply')
+  await expect(page.locator('.zub-loading')).toBeHidden()
+  const submit = apply.getByRole('button', { name: '提交' })
+  await tabTo(page, submit)
+  const sheet = page.getByRole('dialog', { name: '确认信息' })
+  await checkModal(page, submit, sheet)
+  await page.keyboard.press('Enter')
+  await tabTo(page, sheet.getByRole('button', { name: '开具' }), 10)
+  await page.keyboard.press('Enter')
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/success')
+  await expect(activePage(page)).toContainText('电子发票申请提交成功！')
+})
+
+test.describe('every overlay is a modal dialog from the keyboard', () => {
+  test('the more query: its date pickers, turned with the arrows and closed with Escape', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    await activePage(page).getByRole('tab', { name: '更多查询' }).click()
+    const start = activePage(page).getByRole('button', { name: '航班日期开始' })
+    await checkModal(page, start, page.getByRole('dialog', { name: '选择航班开始日期' }))
+
+    // Enter picks the focused option; the arrows the one beside it; the confirm button hands it back
+    await page.keyboard.press('Enter')
+    const picker = page.getByRole('dialog', { name: '选择航班开始日期' })
+    const months = picker.locator('.van-picker-column').nth(1)
+    const selectedMonth = () =>
+      months.locator('.van-picker-column__item').evaluateAll((items) => items.findIndex((item) => item.classList.contains('van-picker-column__item--selected')))
+    const before = await selectedMonth()
+    await months.locator('.van-picker-column__item--selected').focus()
+    await page.keyboard.press(before > 0 ? 'ArrowUp' : 'ArrowDown')
+    await expect.poll(selectedMonth).toBe(before > 0 ? before - 1 : before + 1)
+    await picker.getByRole('button', { name: '确认' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(picker).toBeHidden()
+    await expect(start).toBeHidden()
+    await expect.poll(() => activePage(page).locator('.more-query__date').first().textContent()).toMatch(/^\s*\d{4}-\d{2}-\d{2}\s*$/)
+  })
+
+  test('the titles: the delete confirmation, the title type sheet', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/user/invoice-title/index')
+    const list = activePage(page)
+    const remove = list.getByRole('button', { name: '删除' }).first()
+    await tabTo(page, remove)
+    await checkModal(page, remove, page.getByRole('dialog').filter({ hasText: '您即将删除该信息' }))
+
+    await list.getByRole('button', { name: '新增发票抬头' }).click()
+    const type = activePage(page).locator('[data-field="invoiceType"]').getByRole('button')
+    await checkModal(page, type, page.locator('.van-action-sheet'))
+  })
+
+  test('a contact: the calling-code drawer and the delete confirmation', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/user/contact/index')
+    await activePage(page).getByRole('button', { name: '新增联系人' }).click()
+    const code = activePage(page).locator('.zub-contact-edit__code')
+    await checkModal(page, code, page.getByRole('dialog', { name: '选择区号' }))
+    await activePage(page).getByRole('button', { name: '取消' }).click()
+
+    const remove = activePage(page).locator('.zub-contact-card').first().getByRole('button', { name: '删除' })
+    await checkModal(page, remove, page.locator('.zub-popup--center:visible'))
+  })
+
+  test('the runtime dialog of the login page: named, and Escape closes it', async ({ page }) => {
+    await page.setViewportSize(PHONE)
+    await openStandalone(page, 'pages/auth')
+    await expectAppReady(page)
+    const login = activePage(page).getByRole('button', { name: '登录', exact: true })
+    await checkModal(page, login, page.getByRole('dialog', { name: /先阅读并同意《隐私条款》/ }))
+
+    // the check boxes answer Space and Enter
+    const consent = activePage(page).getByRole('checkbox', { name: /已阅读并同意/ })
+    await consent.focus()
+    await page.keyboard.press(' ')
+    await expect(consent).toHaveAttribute('aria-checked', 'true')
+    await page.keyboard.press('Enter')
+    await expect(consent).toHaveAttribute('aria-checked', 'false')
+  })
+})
+
+test('under reduced motion the home carousel stands still until its play control starts it', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  const host = await openHostSimulator(page)
+  await expectAppReady(host.app)
+  const carousel = host.app.locator('.zub-page--active .zub-swiper')
+  await expect(carousel.locator('.zub-swiper__image')).toHaveCount(4)
+  const activeDot = () =>
+    carousel.locator('.zub-swiper__dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('zub-swiper__dot--active')))
+  expect(await activeDot()).toBe(0)
+  // well past two turns of its 2 s interval
+  await page.waitForTimeout(4500)
+  expect(await activeDot()).toBe(0)
+
+  // a slide the keyboard reaches comes into view, and the browser's scroll to it leaves the track in place
+  const play = carousel.getByRole('button', { name: '播放轮播' })
+  await play.focus()
+  await page.keyboard.press('Shift+Tab')
+  await expect.poll(activeDot).toBe(3)
+  expect(await carousel.evaluate((box) => box.scrollLeft)).toBe(0)
+
+  // the play control starts it; once the focus has left the carousel, it turns
+  await play.focus()
+  await page.keyboard.press('Enter')
+  await expect(carousel.getByRole('button', { name: '暂停轮播' })).toBeVisible()
+  await page.keyboard.press('Tab')
+  expect(await focusInside(carousel)).toBe(false)
+  await expect.poll(activeDot, { timeout: 8000 }).not.toBe(3)
+})
