@@ -65,6 +65,8 @@ test('a document link that has ended is renewed before it opens: the issued list
   await card.click()
   await expect((await expiredPage).locator('body')).toContainText(INVOICE_REFUSALS.documentLinkExpired.errorMessage)
   expect(listReads).toHaveLength(readsBefore + 1)
+  // the next tests of this file get links of the usual hour
+  expect((await request.post('/__control/invoice/document-links', { data: { lifetimeMs: 3_600_000 } })).ok()).toBe(true)
 })
 
 test('a person\'s insurance invoice prints the identity number given for it in the buyer\'s number field', async ({ page, request }) => {
