@@ -106,7 +106,8 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
   }
   if (!body) return c.json(await respond())
 
-  // a signed POST is good for a few minutes and once: old calls and second effects cannot be had
+  // a signed POST is good for a few minutes and once: old calls and second effects cannot be had. The
+  // program signs with the device's clock, so freshness is read on the real time, never the moved one
   const outcome = signedCalls.answerOnce(
     { endpoint: `${method} ${c.req.path}`, signature: signature!, request: [method, c.req.path, query, body], stime: body.common.stime },
     Date.now(),

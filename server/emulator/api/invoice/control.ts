@@ -5,6 +5,7 @@
  */
 import type { Hono } from 'hono'
 import { failure, type AppEnv } from '../../../http'
+import { outboxMessages } from '../../outbox'
 import { issuing } from './issuing'
 import { answerCopy, invoiceService } from './service'
 
@@ -20,7 +21,11 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
     return c.json({ success: true, data: { upgrading } })
   })
 
-  control.get('/invoice/sms', (c) => c.json({ success: true, data: invoiceService.messages }))
+  // the verification codes of the outbox, oldest first, as { mobile, code, at }
+  control.get('/invoice/sms', (c) => {
+    const codes = outboxMessages().filter((message) => message.topic === 'code').reverse()
+    return c.json({ success: true, data: codes.map(({ to, code, at }) => ({ mobile: to, code, at })) })
+  })
 
   // an account's trip, bill-pool and reservation records as the service holds them, for tests that start an application
   control.get('/invoice/records', (c) => {

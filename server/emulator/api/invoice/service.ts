@@ -1,11 +1,13 @@
 /**
  * The emulated invoice service's memory: the seed records (rebuilt relative to today at every
- * reset), the query tokens and phone codes it has handed out, the verification codes it has sent,
- * and the upgrade switch. Enquiry and issuing handlers both read and change this one state.
+ * reset), the query tokens and phone codes it has handed out with the codes sent for them (the
+ * messages themselves go to the outbox), and the upgrade switch. Enquiry and issuing handlers both
+ * read and change this one state.
  */
 import { randomInt, randomUUID } from 'node:crypto'
-import { maskPhone } from '../../../../src/contract'
 import { buildInvoiceSeed, type InvoiceSeed, type SeedTicket, type Traveller } from '../../fixtures/invoice/seed'
+import { emulatorClock } from '../../clock'
+import { sendText } from '../../outbox'
 import { onReset } from '../../state'
 
 /** Stands for the serving origin in stored addresses; replaced by the caller's origin in every answer. */
@@ -60,7 +62,7 @@ export class AttemptLimit {
   }
 
   /** True, counting the attempt, while the key has attempts left in the window. */
-  take(key: string, now = Date.now()): boolean {
+  take(key: string, now = emulatorClock.now()): boolean {
     const recent = this.recent(key, now)
     if (recent.length >= this.count) return false
     this.keep(key, [...recent, now])
@@ -68,21 +70,14 @@ export class AttemptLimit {
   }
 
   /** True when the key has no attempts left in the window (nothing is counted). */
-  spent(key: string, now = Date.now()): boolean {
+  spent(key: string, now = emulatorClock.now()): boolean {
     return this.recent(key, now).length >= this.count
   }
 
   /** Counts an attempt whose outcome was known only afterwards (a wrong code, say). */
-  record(key: string, now = Date.now()): void {
+  record(key: string, now = emulatorClock.now()): void {
     this.keep(key, [...this.recent(key, now), now])
   }
-}
-
-/** One text message as the emulator "sent" it: the masked phone and the code (for tests and developers). */
-export interface SentMessage {
-  mobile: string
-  code: string
-  at: number
 }
 
 export const CODE_LIFETIME_MS = 5 * 60_000
@@ -117,17 +112,15 @@ interface InvoiceServiceState {
   upgrading: boolean
   checkTokens: Map<string, { idNo: string; needCheck: boolean }>
   phoneCodes: Map<string, PhoneCode>
-  messages: SentMessage[]
   limits: ReturnType<typeof smsLimits>
 }
 
 function freshState(): InvoiceServiceState {
   return {
-    seed: buildInvoiceSeed(Date.now(), documentUrl),
+    seed: buildInvoiceSeed(emulatorClock.now(), documentUrl),
     upgrading: false,
     checkTokens: new Map(),
     phoneCodes: new Map(),
-    messages: [],
     limits: smsLimits(),
   }
 }
@@ -169,15 +162,14 @@ export function issuePhoneCode(idNo: string, phone: string): string {
 }
 
 /** Sends a new code for a phone code; false when the phone's limits refuse it, whatever phone code asks. */
-export function sendCode(entry: PhoneCode, now = Date.now()): SentCode | false {
+export function sendCode(entry: PhoneCode, now = emulatorClock.now()): SentCode | false {
   const { sendsPerPhone, sendsPerPhoneHourly } = invoiceService.limits
   if (sendsPerPhone.spent(entry.phone, now) || sendsPerPhoneHourly.spent(entry.phone, now)) return false
   sendsPerPhone.take(entry.phone, now)
   sendsPerPhoneHourly.take(entry.phone, now)
   entry.sent = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), expiresAt: now + CODE_LIFETIME_MS, wrongTries: 0 }
-  const mobile = maskPhone(entry.phone)
-  invoiceService.messages.push({ mobile, code: entry.sent.code, at: now })
-  console.log(`[emulator] 短信验证码 ${mobile}：${entry.sent.code}`)
+  const { code } = entry.sent
+  sendText(entry.phone, { topic: 'code', code, text: `【羚舟航空】您的验证码为${code}，${CODE_LIFETIME_MS / 60_000}分钟内有效，请勿泄露给他人。` })
   return entry.sent
 }
 
