@@ -88,7 +88,10 @@ describe('control routes', () => {
   it('are listed at /__control/', async () => {
     const res = await createApp({ mode: 'test', root }).request('/__control/')
     expect((await res.json()).data).toEqual(
-      expect.arrayContaining(['POST /__control/reset', 'GET /__control/faults', 'POST /__control/faults', 'POST /__control/expire-token', 'POST /__control/limit-rules']),
+      expect.arrayContaining([
+        'POST /__control/reset', 'GET /__control/faults', 'POST /__control/faults', 'POST /__control/expire-token', 'POST /__control/limit-rules',
+        'GET /__control/empty-lists', 'POST /__control/empty-lists', 'POST /__control/invoice/trips', 'POST /__control/invoice/emds', 'POST /__control/invoice/pool',
+      ]),
     )
   })
 

@@ -1,12 +1,13 @@
 /**
  * Routes with which tests and developers steer the emulator: reset, fault injection, ending login
- * sessions, replacing the throttling rules and other content lists, moving the clock, reading the
- * outbox. They take JSON only, and no page of another origin
+ * sessions, replacing the throttling rules and other content lists, emptying the API's lists,
+ * moving the clock, reading the outbox. They take JSON only, and no page of another origin
  * may call them (a page elsewhere could otherwise reset the emulator or plant throttling rules).
  * `GET /__control/` lists them.
  */
 import { Hono, type Context } from 'hono'
 import { registerInvoiceControl } from './api/invoice/control'
+import { EmptyListInputError, getEmptyLists, parseEmptyLists, setEmptyLists } from './api/emptyLists'
 import { expireSessions } from './api/state'
 import { ContentListInputError, parseContentLists, replaceContentLists } from './content/lists'
 import { getLimitRules, LimitRuleInputError, parseLimitRules, setLimitRules } from './content/rules'
@@ -168,6 +169,21 @@ export function registerControl(app: Hono<AppEnv>): void {
       if (error instanceof ContentListInputError) return c.json(failure('E400', error.message), 400)
       throw error
     }
+  })
+
+  control.get('/empty-lists', (c) => c.json({ success: true, data: getEmptyLists() }))
+
+  // replaces the setting: no body or {} empties every list for every caller, { lists, account } chooses; { lists: [] } ends it
+  control.post('/empty-lists', async (c) => {
+    const body = await jsonBody(c)
+    if (body instanceof Response) return body
+    try {
+      setEmptyLists(parseEmptyLists(body.value))
+    } catch (error) {
+      if (error instanceof EmptyListInputError) return c.json(failure('E400', error.message), 400)
+      throw error
+    }
+    return c.json({ success: true, data: getEmptyLists() })
   })
 
   registerInvoiceControl(control)
