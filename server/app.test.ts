@@ -231,7 +231,13 @@ describe('host pages', () => {
     const app = createApp({ mode: 'test', root })
     const html = await (await app.request('/')).text()
     const settings = JSON.parse(/<script id="host-config" type="application\/json">(.*?)<\/script>/.exec(html)![1])
-    expect(settings).toEqual({ programVersion: expect.any(String), members: [] })
+    expect(settings).toEqual({ programVersion: expect.any(String), members: [], cockpit: { faultTargets: expect.any(Array), poolKinds: expect.objectContaining({ REFDL: "退票费" }), emptyLists: expect.arrayContaining(["trips"]) } })
+    expect(settings.cockpit.faultTargets).toContainEqual({ operation: 'InvoiceApi.getRecentList', path: '/bill/queryEmdRecent', method: 'POST' })
+    expect(html).toContain('id="fault-form"')
+    // without control routes, no panels that steer them
+    const served = await (await createApp({ mode: 'production', root }).request('/')).text()
+    expect(JSON.parse(/<script id="host-config" type="application\/json">(.*?)<\/script>/.exec(served)![1])).not.toHaveProperty('cockpit')
+    expect(served).not.toContain('id="fault-form"')
 
     const script = await app.request('/host/simulator.js')
     expect(script.status).toBe(200)

@@ -12,6 +12,8 @@ import { controlEnabled, REPO_ROOT, WEB_BUILDS, type ServerMode } from './server
 import { registerContent } from './emulator/content'
 import { registerLogos } from './emulator/logos'
 import { registerControl } from './emulator/control'
+import { EMPTY_LIST_NAMES } from './emulator/api/emptyLists'
+import { EXTRA_POOL_KINDS } from './emulator/fixtures/invoice/extra'
 import { applyFaults } from './emulator/faults'
 import { registerHost } from './pages/host'
 import type { FaultTarget, HostConfig, HostMember } from './pages/host/hostPageSettings'
@@ -74,7 +76,9 @@ export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> 
   const hostConfig: HostConfig = {
     programVersion: settings.values.ZUB_APP_VERSION ?? '',
     members: hostMembers(),
-    ...(controlEnabled(mode) && { cockpit: { faultTargets: faultTargets(emulator) } }),
+    ...(controlEnabled(mode) && {
+      cockpit: { faultTargets: faultTargets(emulator), poolKinds: { ...EXTRA_POOL_KINDS }, emptyLists: [...EMPTY_LIST_NAMES] },
+    }),
   }
   registerHost(app, hostConfig)
   registerBridge(app)

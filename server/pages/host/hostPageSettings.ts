@@ -27,4 +27,8 @@ export interface FaultTarget {
 /** What the control panels need; absent where the control routes are not served (production). */
 export interface CockpitSettings {
   faultTargets: FaultTarget[]
+  /** Bill types of the pool items the data panel can add, with the goods each sells. */
+  poolKinds: Record<string, string>
+  /** The lists the data panel can empty, by the names the control route takes. */
+  emptyLists: string[]
 }
