@@ -4,9 +4,11 @@
 export class ControlError extends Error {}
 
 export async function callControl<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+  // said of every call that may carry a body, even an empty one: the routes take JSON only
   const response = await fetch(`/__control${path}`, {
     method,
-    ...(body !== undefined && { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    ...(method !== 'GET' && { headers: { 'Content-Type': 'application/json' } }),
+    ...(body !== undefined && { body: JSON.stringify(body) }),
   })
   const answer = (await response.json().catch(() => undefined)) as { success?: boolean; data?: T; errorMessage?: string } | undefined
   if (!response.ok || answer?.success !== true) throw new ControlError(answer?.errorMessage ?? `控制接口应答 HTTP ${response.status}`)
