@@ -54,13 +54,20 @@ describe('days passing on the moved clock', () => {
       (record: { ticketNo: string }) => record.ticketNo,
     )
 
-  it('takes a trip out of the recent window once it lies more than the window behind the clock, and back when the clock returns', async () => {
+  it('takes a trip out of the program\'s recent window once it lies more than the window behind the clock, and back when the clock returns', async () => {
+    const flightDay = () => invoiceService.seed.tickets.find((ticket) => ticket.record.ticketNo === '8981201000011')!.record.segs![0].depDate
+    const realDay = (offset: number) => addDays(airlineDate(Date.now()), offset)
     // flown 12 days ago, and the reserved trip 15 days ahead
     expect(await recentNumbers()).toEqual(expect.arrayContaining(['8981201000011', '8981201000081']))
     await moveClock(55)
     const later = await recentNumbers()
     expect(later).not.toContain('8981201000011')
     expect(later).toContain('8981201000081')
+    // 67 days behind the device's day now, and still found on that day (as the program reads an outcome)
+    expect(flightDay()).toBe(realDay(-67))
+    const auth = await loggedIn()
+    const onItsDay = await callKey('INVOICE_QUERY_RECENT', { auth, data: { fltDate: `${realDay(-67).replaceAll('-', '')}-${realDay(-67).replaceAll('-', '')}`, limit: 50 } })
+    expect(onItsDay.data.invoices.map((record: { ticketNo: string }) => record.ticketNo)).toContain('8981201000011')
     await moveClock(-50)
     expect(await recentNumbers()).not.toContain('8981201000081')
     await moveClock(0)

@@ -43,8 +43,8 @@ async function extraRequest(c: Context<AppEnv>, more: readonly string[] = []): P
   return { account, count, body }
 }
 
-// dated from the emulated hosts' clock, like the seed
-const today = () => airlineDate()
+// on the real day: the program sees trips by the device's clock, and moving the emulated clock moves their days
+const today = () => airlineDate(Date.now())
 
 export function registerInvoiceControl(control: Hono<AppEnv>): void {
   control.get('/invoice', (c) => c.json({ success: true, data: { upgrading: invoiceService.upgrading } }))

@@ -23,7 +23,6 @@ import {
   WRONG_TRIES_LIMIT,
 } from './service'
 import type { SeedTicket } from '../../fixtures/invoice/seed'
-import { addDays, airlineDate } from '../../airlineTime'
 import { emulatorClock } from '../../clock'
 
 export const INVOICE_FAILURES = {
@@ -104,27 +103,11 @@ function enquiry<K extends ApiKey>(entry: HandlerEntry<K>): HandlerEntry<K> {
   return { ...entry, handle: (context) => (invoiceService.upgrading ? INVOICE_FAILURES.upgrading() : entry.handle(context)) }
 }
 
-/**
- * Days each side of the service's own day that count as recent. One more than the program's window,
- * so that a device whose day is not yet (or no longer) the airline's is never cut short.
- */
-export const RECENT_TRIP_DAYS = 61
-
-/** The asked range, narrowed to the trips the service itself counts as recent on its clock. */
-function recentRange(asked: [string, string]): [string, string] {
-  const today = airlineDate(emulatorClock.now())
-  const day = (offset: number) => addDays(today, offset).replaceAll('-', '')
-  const from = day(-RECENT_TRIP_DAYS)
-  const to = day(RECENT_TRIP_DAYS)
-  return [asked[0] > from ? asked[0] : from, asked[1] < to ? asked[1] : to]
-}
-
 function recentTrips(context: CallContext<'INVOICE_QUERY_RECENT'>): Answer<'INVOICE_QUERY_RECENT'> {
   const range = dateRange(text(context.data, 'fltDate'))
   if (!range) return FAILURES.badRequest('fltDate')
   const limit = typeof context.data.limit === 'number' ? context.data.limit : 50
-  // moving the emulated clock by days makes trips leave (and come back into) the recent window
-  const own = invoiceService.seed.tickets.filter((ticket) => ticket.owner === context.account!.number).filter(inRange(recentRange(range)))
+  const own = invoiceService.seed.tickets.filter((ticket) => ticket.owner === context.account!.number).filter(inRange(range))
   return ok(tripReply(own, context.origin, limit))
 }
 

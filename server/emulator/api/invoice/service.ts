@@ -6,6 +6,7 @@
  */
 import { randomInt, randomUUID } from 'node:crypto'
 import { buildInvoiceSeed, type InvoiceSeed, type SeedTicket, type Traveller } from '../../fixtures/invoice/seed'
+import { addDays } from '../../airlineTime'
 import { emulatorClock } from '../../clock'
 import { sendText } from '../../outbox'
 import { onReset } from '../../state'
@@ -126,6 +127,25 @@ function freshState(): InvoiceServiceState {
 }
 
 export const invoiceService: InvoiceServiceState = freshState()
+
+/** A "yyyy-MM-dd…" text with its day moved by whole days; other values as they are. */
+function movedDay<T>(text: T, days: number): T {
+  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}/.test(text) ? (`${addDays(text.slice(0, 10), days)}${text.slice(10)}` as T) : text
+}
+
+/**
+ * Days passing on the emulated clock leave the trips further behind: the program reads their flight
+ * days by the device's clock, so they move back as the clock moves ahead.
+ */
+emulatorClock.onMove((days) => {
+  for (const { record } of invoiceService.seed.tickets) {
+    record.date = movedDay(record.date, -days)
+    for (const segment of record.segs ?? []) {
+      segment.depDate = movedDay(segment.depDate, -days)
+      segment.date = movedDay(segment.date, -days)
+    }
+  }
+})
 
 onReset(() => {
   Object.assign(invoiceService, freshState())
