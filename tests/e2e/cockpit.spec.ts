@@ -130,7 +130,7 @@ test('the issued invoice is announced in the outbox by SMS and e-mail, with its 
   expect((await request.get(link!)).headers()['content-type']).toBe('application/pdf')
 })
 
-test('data on demand: 500 trips and 500 insurance items for the member, shown by the program; an emptied list; a reset', async ({ page }) => {
+test('data on demand: 500 trips and 500 insurance items for the member, shown by the program in windowed lists; an emptied list; a reset', async ({ page }) => {
   const host = await openHostSimulator(page)
   const data = panel(page, '测试数据')
   await data.getByRole('combobox', { name: '会员', exact: true }).selectOption(TEST_ACCOUNTS.member.number)
@@ -146,12 +146,16 @@ test('data on demand: 500 trips and 500 insurance items for the member, shown by
   await expectAppReady(host.app)
   const { app } = host
   await activePage(app).getByRole('button', { name: '电子发票' }).click()
-  // the program asks for one page of recent trips (50 records): it fills with the added ones, numbered 89819…
-  await expect.poll(() => activePage(app).locator('.itinerary-ticket[data-ticket^="89819"]').count()).toBeGreaterThan(20)
+  // the program asks for one page of recent trips (50 records): it fills with the added ones, numbered 89819…,
+  // drawn in a window that tells how many cards the list holds
+  const listed = (cards: string) => activePage(app).locator(`li:has(${cards})`).first()
+  await expect(activePage(app).locator('.itinerary-ticket[data-ticket^="89819"]').first()).toBeVisible()
+  await expect.poll(async () => Number(await listed('.itinerary-ticket').getAttribute('aria-setsize'))).toBeGreaterThan(30)
   await activePage(app).getByRole('tab', { name: '其他服务' }).click()
   await activePage(app).getByText('保险服务').click()
-  // the seed's two open insurance items and the 500 added
-  await expect.poll(() => activePage(app).locator('.itinerary-other').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(500)
+  // the seed's open insurance items and the 500 added, drawn a window at a time
+  await expect.poll(async () => Number(await listed('.itinerary-other').getAttribute('aria-setsize')), { timeout: 15_000 }).toBeGreaterThanOrEqual(500)
+  expect(await activePage(app).locator('.itinerary-other').count()).toBeLessThan(60)
 
   // the insurance list emptied for the member: success with no items
   await data.getByRole('checkbox', { name: '待开票', exact: true }).check()
