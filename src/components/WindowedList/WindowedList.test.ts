@@ -62,7 +62,14 @@ describe('WindowedList', () => {
     expect(wrapper.get('ul').attributes('style')).toContain(`padding-top: ${147 * ROW}px`)
   })
 
-  it('draws the first rows while its scroller has no size (hidden, or not laid out)', async () => {
+  it('draws a list of up to 30 rows whole', async () => {
+    const wrapper = mountList(30)
+    await flushPromises()
+    expect(drawn(wrapper)).toHaveLength(30)
+    expect(wrapper.get('ul').attributes('style')).toBeUndefined()
+  })
+
+  it('draws the first rows of a long list while its scroller has no size (hidden, or not laid out)', async () => {
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 0 })
     const wrapper = mountList(500)
     await flushPromises()
