@@ -12,13 +12,14 @@ import { createApp } from '../server/app'
 import { ensureBuilds, lazyPagesBench } from './bundle'
 import { firstScreenBench } from './firstScreen'
 import { lighthouseBench } from './lighthouse'
+import { listsBench } from './lists'
 import { loadBench } from './load'
 import { pageMoveBench } from './pageMove'
 import { placesBench } from './places'
 import { tripShapingBench } from './tripShaping'
 import type { BenchModule, Measure } from './types'
 
-const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench, placesBench, tripShapingBench, loadBench]
+const BENCHES: BenchModule[] = [lazyPagesBench, firstScreenBench, pageMoveBench, lighthouseBench, placesBench, tripShapingBench, listsBench, loadBench]
 
 /** A port nobody listens on right now (benches of several work trees may run at once). */
 function freePort(): Promise<number> {

@@ -88,7 +88,10 @@ describe('control routes', () => {
   it('are listed at /__control/', async () => {
     const res = await createApp({ mode: 'test', root }).request('/__control/')
     expect((await res.json()).data).toEqual(
-      expect.arrayContaining(['POST /__control/reset', 'GET /__control/faults', 'POST /__control/faults', 'POST /__control/expire-token', 'POST /__control/limit-rules']),
+      expect.arrayContaining([
+        'POST /__control/reset', 'GET /__control/faults', 'POST /__control/faults', 'POST /__control/expire-token', 'POST /__control/limit-rules',
+        'GET /__control/empty-lists', 'POST /__control/empty-lists', 'POST /__control/invoice/trips', 'POST /__control/invoice/emds', 'POST /__control/invoice/pool',
+      ]),
     )
   })
 
@@ -228,7 +231,13 @@ describe('host pages', () => {
     const app = createApp({ mode: 'test', root })
     const html = await (await app.request('/')).text()
     const settings = JSON.parse(/<script id="host-config" type="application\/json">(.*?)<\/script>/.exec(html)![1])
-    expect(settings).toEqual({ programVersion: expect.any(String), members: [] })
+    expect(settings).toEqual({ programVersion: expect.any(String), members: [], cockpit: { faultTargets: expect.any(Array), poolKinds: expect.objectContaining({ REFDL: "退票费" }), emptyLists: expect.arrayContaining(["trips"]) } })
+    expect(settings.cockpit.faultTargets).toContainEqual({ operation: 'InvoiceApi.getRecentList', path: '/bill/queryEmdRecent', method: 'POST' })
+    expect(html).toContain('id="fault-form"')
+    // without control routes, no panels that steer them
+    const served = await (await createApp({ mode: 'production', root }).request('/')).text()
+    expect(JSON.parse(/<script id="host-config" type="application\/json">(.*?)<\/script>/.exec(served)![1])).not.toHaveProperty('cockpit')
+    expect(served).not.toContain('id="fault-form"')
 
     const script = await app.request('/host/simulator.js')
     expect(script.status).toBe(200)

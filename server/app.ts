@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Hono } from 'hono'
 import { readBuildSettings } from '../build/settings'
+import { buildCatalogue, endpointPath, ENDPOINTS, type EndpointDefinition, type EndpointKey } from '../src/contract'
 import { registerApi } from './emulator/api'
 import { API_PREFIXES } from './emulator/api/routes'
 import { listAccounts, loginAccount } from './emulator/api/state'
@@ -11,9 +12,11 @@ import { controlEnabled, REPO_ROOT, WEB_BUILDS, type ServerMode } from './server
 import { registerContent } from './emulator/content'
 import { registerLogos } from './emulator/logos'
 import { registerControl } from './emulator/control'
+import { EMPTY_LIST_NAMES } from './emulator/api/emptyLists'
+import { EXTRA_POOL_KINDS } from './emulator/fixtures/invoice/extra'
 import { applyFaults } from './emulator/faults'
 import { registerHost } from './pages/host'
-import type { HostConfig, HostMember } from './pages/host/hostPageSettings'
+import type { FaultTarget, HostConfig, HostMember } from './pages/host/hostPageSettings'
 import type { AppEnv } from './http'
 import { readEmulatorSettings } from './emulator/emulatorSettings'
 import { protect } from './protection'
@@ -42,6 +45,18 @@ function hostMembers(): HostMember[] {
   }))
 }
 
+/** The endpoints the program calls, by operation, at the served profile's paths. */
+function faultTargets(env: { mappPrefix: string; env: string }): FaultTarget[] {
+  const catalogue = buildCatalogue(env)
+  return (Object.entries(ENDPOINTS) as [EndpointKey, EndpointDefinition][])
+    .filter(([, definition]) => definition.operation && definition.method)
+    .map(([key, definition]) => ({
+      operation: definition.facade && definition.facade !== definition.operation ? `${definition.facade}.${definition.operation}` : definition.operation!,
+      path: endpointPath(catalogue[key]),
+      method: definition.method!,
+    }))
+}
+
 export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> {
   const settings = readBuildSettings(root)
   const emulator = readEmulatorSettings(root)
@@ -61,6 +76,9 @@ export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> 
   const hostConfig: HostConfig = {
     programVersion: settings.values.ZUB_APP_VERSION ?? '',
     members: hostMembers(),
+    ...(controlEnabled(mode) && {
+      cockpit: { faultTargets: faultTargets(emulator), poolKinds: { ...EXTRA_POOL_KINDS }, emptyLists: [...EMPTY_LIST_NAMES] },
+    }),
   }
   registerHost(app, hostConfig)
   registerBridge(app)

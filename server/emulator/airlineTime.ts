@@ -2,8 +2,11 @@
  * The airline's clock. The emulated hosts date everything in the airline's zone, whatever zone the
  * machine runs in: the days the seed records are dated by, the times invoices are issued at, the
  * issue date a document prints. Instants (milliseconds since the epoch) need no zone; every text
- * date of an answer or a document comes from here.
+ * date of an answer or a document comes from here. Without an instant they read the emulated
+ * hosts' clock, which the control routes may have moved by days (`clock.ts`).
  */
+import { emulatorClock } from './clock'
+
 export const AIRLINE_TIME_ZONE = 'Asia/Shanghai'
 
 const WALL_CLOCK = new Intl.DateTimeFormat('en-US', {
@@ -26,19 +29,19 @@ function wallClock(at: number): Record<Field, string> {
 }
 
 /** The airline's calendar day at an instant: "yyyy-MM-dd". */
-export function airlineDate(at: number = Date.now()): string {
+export function airlineDate(at: number = emulatorClock.now()): string {
   const { year, month, day } = wallClock(at)
   return `${year}-${month}-${day}`
 }
 
 /** The airline's date and time at an instant: "yyyy-MM-dd hh:mm:ss". */
-export function airlineDateTime(at: number = Date.now()): string {
+export function airlineDateTime(at: number = emulatorClock.now()): string {
   const { hour, minute, second } = wallClock(at)
   return `${airlineDate(at)} ${hour}:${minute}:${second}`
 }
 
 /** The airline's calendar year at an instant. */
-export function airlineYear(at: number = Date.now()): number {
+export function airlineYear(at: number = emulatorClock.now()): number {
   return Number(wallClock(at).year)
 }
 

@@ -1,16 +1,23 @@
 /**
  * Routes with which tests and developers steer the emulator: reset, fault injection, ending login
- * sessions, replacing the throttling rules and other content lists. They take JSON only, and no page of another origin
+ * sessions, replacing the throttling rules and other content lists, emptying the API's lists,
+ * moving the clock, reading the outbox. They take JSON only, and no page of another origin
  * may call them (a page elsewhere could otherwise reset the emulator or plant throttling rules).
  * `GET /__control/` lists them.
  */
 import { Hono, type Context } from 'hono'
 import { registerInvoiceControl } from './api/invoice/control'
+import { EmptyListInputError, getEmptyLists, parseEmptyLists, setEmptyLists } from './api/emptyLists'
 import { expireSessions } from './api/state'
 import { ContentListInputError, parseContentLists, replaceContentLists } from './content/lists'
 import { getLimitRules, LimitRuleInputError, parseLimitRules, setLimitRules } from './content/rules'
-import { FaultInputError, listFaults, parseFaults, setFaults } from './faults'
+import { addFaults, clearFaults, FaultInputError, listFaults, parseFaults, removeFault, setFaults, type Fault } from './faults'
+import { answerCopy } from './api/invoice/service'
+import { airlineDateTime } from './airlineTime'
+import { emulatorClock, MAX_CLOCK_DAYS } from './clock'
+import { outboxMessages } from './outbox'
 import { failure, type AppEnv } from '../http'
+import { isRecord } from '../values'
 import { resetAll } from './state'
 
 /** The JSON body, `undefined` for an empty one, or an error answer. */
@@ -72,7 +79,8 @@ export function registerControl(app: Hono<AppEnv>): void {
 
   control.get('/faults', (c) => c.json({ success: true, data: listFaults() }))
 
-  control.post('/faults', async (c) => {
+  /** Reads the faults of a body and hands them on; answers the active faults, or the refusal. */
+  const withFaults = (use: (faults: Fault[]) => void) => async (c: Context<AppEnv>) => {
     let body: unknown
     try {
       body = await c.req.json()
@@ -80,13 +88,49 @@ export function registerControl(app: Hono<AppEnv>): void {
       return c.json(failure('E400', 'Request body must be JSON'), 400)
     }
     try {
-      setFaults(parseFaults(body))
+      use(parseFaults(body))
     } catch (error) {
       if (error instanceof FaultInputError) return c.json(failure('E400', error.message), 400)
       throw error
     }
     return c.json({ success: true, data: listFaults() })
+  }
+  // replaces the active faults
+  control.post('/faults', withFaults(setFaults))
+  // adds faults after the active ones
+  control.post('/faults/add', withFaults(addFaults))
+
+  control.delete('/faults', (c) => {
+    clearFaults()
+    return c.json({ success: true, data: listFaults() })
   })
+
+  control.delete('/faults/:id', (c) => {
+    const id = Number(c.req.param('id'))
+    if (!Number.isInteger(id) || !removeFault(id)) return c.json(failure('E404', 'No active fault has that id'), 404)
+    return c.json({ success: true, data: listFaults() })
+  })
+
+  const clockState = () => {
+    const now = emulatorClock.now()
+    return { days: emulatorClock.days, now, time: airlineDateTime(now) }
+  }
+  control.get('/clock', (c) => c.json({ success: true, data: clockState() }))
+
+  // { days }: the emulated hosts' clock runs that many whole days ahead of the real time (0: real time)
+  control.post('/clock', async (c) => {
+    const body = await jsonBody(c)
+    if (body instanceof Response) return body
+    const days = isRecord(body.value) ? body.value.days : undefined
+    if (typeof days !== 'number' || !Number.isInteger(days) || Math.abs(days) > MAX_CLOCK_DAYS) {
+      return c.json(failure('E400', `Body must be { "days": -${MAX_CLOCK_DAYS} … ${MAX_CLOCK_DAYS} }`), 400)
+    }
+    emulatorClock.set(days)
+    return c.json({ success: true, data: clockState() })
+  })
+
+  // the text messages and e-mails the services have sent, newest first
+  control.get('/outbox', (c) => c.json({ success: true, data: answerCopy(outboxMessages(), new URL(c.req.url).origin) }))
 
   // no body or {}: every session ends; { token }: that one (404 when it is not a live session)
   control.post('/expire-token', async (c) => {
@@ -125,6 +169,21 @@ export function registerControl(app: Hono<AppEnv>): void {
       if (error instanceof ContentListInputError) return c.json(failure('E400', error.message), 400)
       throw error
     }
+  })
+
+  control.get('/empty-lists', (c) => c.json({ success: true, data: getEmptyLists() }))
+
+  // replaces the setting: no body or {} empties every list for every caller, { lists, account } chooses; { lists: [] } ends it
+  control.post('/empty-lists', async (c) => {
+    const body = await jsonBody(c)
+    if (body instanceof Response) return body
+    try {
+      setEmptyLists(parseEmptyLists(body.value))
+    } catch (error) {
+      if (error instanceof EmptyListInputError) return c.json(failure('E400', error.message), 400)
+      throw error
+    }
+    return c.json({ success: true, data: getEmptyLists() })
   })
 
   registerInvoiceControl(control)

@@ -82,6 +82,14 @@ describe('applied faults', () => {
     expect((await app.request('/cms/config/a.json')).status).toBe(404)
   })
 
+  it('covers the path and the paths below it, never a longer name beside it', async () => {
+    await set({ path: '/bill/queryEmd', status: 502 }, { path: '/cms/config/', status: 503 })
+    expect((await app.request('/bill/queryEmd', { method: 'POST' })).status).toBe(502)
+    expect((await app.request('/bill/queryEmdRecent', { method: 'POST' })).status).not.toBe(502)
+    expect((await app.request('/bill/queryEmd/x')).status).toBe(502)
+    expect((await app.request('/cms/config/nightly/a.json')).status).toBe(503)
+  })
+
   it('expires after the given number of requests', async () => {
     await set({ status: 500, times: 2 })
     expect((await app.request('/bill/a')).status).toBe(500)
@@ -137,5 +145,37 @@ describe('applied faults', () => {
     } finally {
       await new Promise((resolve) => server.close(resolve))
     }
+  })
+})
+
+describe('active faults, added and cleared', () => {
+  const listed = async () => (await (await app.request('/__control/faults')).json()).data
+  const remove = (path: string) => app.request(`/__control/faults${path}`, { method: 'DELETE' })
+
+  it('adds faults after the active ones, each with an id, and removes one by its id or all', async () => {
+    await post('/__control/faults', { path: '/bill/drawBills', dropAfter: true })
+    const added = await (await post('/__control/faults/add', { path: '/bill/queryBillPool', status: 503, times: 2 })).json()
+    expect(added.data).toEqual([
+      { id: expect.any(Number), path: '/bill/drawBills', dropAfter: true },
+      { id: expect.any(Number), path: '/bill/queryBillPool', status: 503, times: 2 },
+    ])
+    const [first, second] = added.data
+    expect(second.id).not.toBe(first.id)
+
+    expect((await remove(`/${first.id}`)).status).toBe(200)
+    expect(await listed()).toEqual([second])
+    // gone already, or no id at all
+    expect((await remove(`/${first.id}`)).status).toBe(404)
+    expect((await remove('/first')).status).toBe(404)
+
+    await post('/__control/faults/add', [{ latencyMs: 5 }, { drop: true }])
+    expect(await listed()).toHaveLength(3)
+    expect(await (await remove('')).json()).toEqual({ success: true, data: [] })
+  })
+
+  it('refuses to add a fault it would refuse to set', async () => {
+    const res = await post('/__control/faults/add', { path: '/bill', dropAfter: true, status: 500 })
+    expect(res.status).toBe(400)
+    expect(await listed()).toEqual([])
   })
 })

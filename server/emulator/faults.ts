@@ -1,6 +1,7 @@
 /**
  * Faults injected into the emulator's API and content answers, set by tests through
- * `POST /__control/faults` and cleared by a reset.
+ * `POST /__control/faults` (or added one by one from the host simulator's panel), listed with the
+ * id each was given, and cleared by a reset.
  */
 import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
@@ -9,7 +10,10 @@ import { onReset } from './state'
 import { isRecord } from '../values'
 
 export interface Fault {
-  /** Path prefix the fault applies to ("/bill/queryBillPool"); every API and content path when absent. */
+  /**
+   * The path the fault applies to, and every path below it ("/bill/smsOrder" covers
+   * "/bill/smsOrder/billSendCode" but not "/bill/smsOrderX"); every API and content path when absent.
+   */
   path?: string
   /** HTTP method it applies to; every method when absent. */
   method?: string
@@ -27,12 +31,15 @@ export interface Fault {
   times?: number
 }
 
+/** A fault as it is active: with the id by which it is listed and removed. */
+export type ActiveFault = Fault & { id: number }
+
 export class FaultInputError extends Error {}
 
 const FAULT_KEYS = new Set(['path', 'method', 'latencyMs', 'status', 'nonJson', 'drop', 'dropAfter', 'times'])
 
-let faults: Fault[] = []
-
+let faults: ActiveFault[] = []
+let lastId = 0
 
 function checkFault(input: unknown, index: number): Fault {
   const where = `fault ${index + 1}`
@@ -85,12 +92,26 @@ export function parseFaults(input: unknown): Fault[] {
   return items.map(checkFault)
 }
 
+const activated = (fault: Fault): ActiveFault => ({ ...fault, id: ++lastId })
+
 /** Replaces the active faults. */
 export function setFaults(list: Fault[]): void {
-  faults = list.map((fault) => ({ ...fault }))
+  faults = list.map(activated)
 }
 
-export function listFaults(): Fault[] {
+/** Adds faults after the active ones (a request takes the first that matches). */
+export function addFaults(list: Fault[]): void {
+  faults.push(...list.map(activated))
+}
+
+/** Removes the active fault with this id; false when none has it (used up, say). */
+export function removeFault(id: number): boolean {
+  const before = faults.length
+  faults = faults.filter((fault) => fault.id !== id)
+  return faults.length < before
+}
+
+export function listFaults(): ActiveFault[] {
   return faults.map((fault) => ({ ...fault }))
 }
 
@@ -100,11 +121,14 @@ export function clearFaults(): void {
 
 onReset(clearFaults)
 
+/** Whether a fault's path is the request's path or a folder above it. */
+function coversPath(faultPath: string, path: string): boolean {
+  return path === faultPath || path.startsWith(faultPath.endsWith('/') ? faultPath : `${faultPath}/`)
+}
+
 /** The first fault matching the request, counted as used. */
 function takeFault(method: string, path: string): Fault | undefined {
-  const index = faults.findIndex(
-    (fault) => (!fault.method || fault.method === method) && (!fault.path || path.startsWith(fault.path)),
-  )
+  const index = faults.findIndex((fault) => (!fault.method || fault.method === method) && (!fault.path || coversPath(fault.path, path)))
   if (index < 0) return undefined
   const fault = faults[index]
   if (fault.times !== undefined) {

@@ -46,4 +46,21 @@ describe('redact', () => {
       data: { invoiceTitles: [{ buyerName: '羚舟科技', buyerTaxNum: '***', buyerAcc: '***', email: '***', phone: '***' }] },
     })
   })
+
+  it('hands a long reply without secrets back as it is, copying only the records on the way to a secret', async () => {
+    const trips = Array.from({ length: 2000 }, (_, n) => ({ ticketNo: `898191${n}`, segs: [{ org: 'HAK', dst: 'PEK' }] }))
+    const reply = { statusCode: 200, data: { success: true, data: { invoices: trips } } }
+    expect(redact(reply)).toBe(reply)
+
+    const withLogin = { reply, auth: { token: 't' } }
+    const copy = redact(withLogin)
+    expect(copy).toEqual({ reply, auth: '***' })
+    expect(copy.reply).toBe(reply)
+
+    // found clean once, it is looked at again after the code that logged it has run
+    await Promise.resolve()
+    ;(reply.data as Record<string, unknown>).secret = 's'
+    expect(redact(reply)).toMatchObject({ data: { secret: '***', data: { invoices: trips } } })
+  })
 })
+

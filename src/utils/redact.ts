@@ -1,7 +1,7 @@
 /**
  * The one redaction helper that every log line passes: login data and secrets never reach a log
- * in the clear. Records are copied with the values of secret keys replaced by "***"; the `token`
- * entry of an address's query is replaced too.
+ * in the clear. Records on the way to a secret are copied with the values of secret keys replaced
+ * by "***"; the `token` entry of an address's query is replaced too.
  */
 export const REDACTED = '***'
 
@@ -44,24 +44,78 @@ function isPlainRecord(value: object): boolean {
 /** The copies this helper made: already clean, so a line that logs one again costs no second walk. */
 const redactedCopies = new WeakSet<object>()
 
-export function redact<T>(value: T, seen = new WeakMap<object, unknown>()): T {
+/**
+ * Values found clean in the current stretch of code: a reply's log lines pass the helper several
+ * times in a row, and walk it once. Forgotten once the stretch ends, so a value changed afterwards
+ * is walked again.
+ */
+let foundClean: WeakSet<object> | undefined
+
+function rememberClean(value: object): void {
+  if (!foundClean) {
+    foundClean = new WeakSet()
+    queueMicrotask(() => (foundClean = undefined))
+  }
+  foundClean.add(value)
+}
+
+/** A value a key holds that is hidden: anything but nothing or empty text. */
+const isHidden = (key: string, item: unknown) => SECRET_KEYS.has(key) && item !== undefined && item !== null && item !== ''
+
+/**
+ * Whether anything under `value` must be hidden, read without copying; `known` keeps the answer per
+ * record for the one walk. A record met again on its own path counts as holding a secret, so that a
+ * cycle is copied whole.
+ */
+function holdsSecret(value: unknown, known: Map<object, boolean>): boolean {
+  if (typeof value === 'string') return value.includes('token=')
+  if (!value || typeof value !== 'object' || value instanceof Error || redactedCopies.has(value)) return false
+  const answer = known.get(value)
+  if (answer !== undefined) return answer
+  if (!Array.isArray(value) && !isPlainRecord(value)) return false
+  known.set(value, true)
+  let holds = false
+  if (Array.isArray(value)) holds = value.some((item) => holdsSecret(item, known))
+  else {
+    for (const key in value) {
+      const item = (value as Record<string, unknown>)[key]
+      if (Object.hasOwn(value, key) && (isHidden(key, item) || holdsSecret(item, known))) {
+        holds = true
+        break
+      }
+    }
+  }
+  known.set(value, holds)
+  return holds
+}
+
+/**
+ * The value with its secrets hidden: a copy of the records on the way to a secret, everything else
+ * as it is (a long reply without secrets is handed back without a copy being made).
+ */
+export function redact<T>(value: T): T {
+  if (!value || typeof value !== 'object') return copyHidden(value, new Map(), new WeakMap())
+  if (foundClean?.has(value)) return value
+  const clean = copyHidden(value, new Map(), new WeakMap())
+  if (clean === value) rememberClean(value)
+  return clean
+}
+
+function copyHidden<T>(value: T, known: Map<object, boolean>, seen: WeakMap<object, unknown>): T {
   if (typeof value === 'string') return redactText(value) as T
-  if (!value || typeof value !== 'object') return value
-  if (value instanceof Error || redactedCopies.has(value)) return value
-  if (seen.has(value)) return seen.get(value) as T
-  if (Array.isArray(value)) {
+  if (!holdsSecret(value, known)) return value
+  const record = value as object
+  if (seen.has(record)) return seen.get(record) as T
+  if (Array.isArray(record)) {
     const copy: unknown[] = []
-    seen.set(value, copy)
+    seen.set(record, copy)
     redactedCopies.add(copy)
-    for (const item of value) copy.push(redact(item, seen))
+    for (const item of record) copy.push(copyHidden(item, known, seen))
     return copy as T
   }
-  if (!isPlainRecord(value)) return value
   const copy: Record<string, unknown> = {}
-  seen.set(value, copy)
+  seen.set(record, copy)
   redactedCopies.add(copy)
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] = SECRET_KEYS.has(key) && item !== undefined && item !== null && item !== '' ? REDACTED : redact(item, seen)
-  }
+  for (const [key, item] of Object.entries(record)) copy[key] = isHidden(key, item) ? REDACTED : copyHidden(item, known, seen)
   return copy as T
 }

@@ -3,8 +3,8 @@
  * call is checked in this order: known path and method, well-formed body, a live session for a
  * `token` in the query, the `quiloSign` signature, for a POST its send time and a signature not
  * used before (`replays.ts`), text fields within the contract's lengths, a session for endpoints
- * that need one; only then does the endpoint's handler answer. Business failures are HTTP 200
- * failure envelopes.
+ * that need one; only then does the endpoint's handler answer (its success emptied when the control
+ * route empties that list). Business failures are HTTP 200 failure envelopes.
  *
  * Also here: `POST /__host/login`, with which the host simulator logs a test account in directly.
  */
@@ -13,6 +13,7 @@ import { exceededFieldLimit, type RequestMethod } from '../../../src/contract'
 import { clientAddress, failure, type AppEnv } from '../../http'
 import { isRecord } from '../../values'
 import type { EmulatorSettings } from '../emulatorSettings'
+import { withEmptyLists } from './emptyLists'
 import { FAILURES } from './envelope'
 import { HANDLERS } from './handlers'
 import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
@@ -95,7 +96,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
     const tooLong = exceededFieldLimit(route.key, data)
     if (tooLong) return FAILURES.fieldTooLong(tooLong)
     if (route.entry.login && !account) return FAILURES.loginRequired()
-    return route.entry.handle({
+    const answer = await route.entry.handle({
       key: route.key,
       method,
       query,
@@ -108,10 +109,12 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
       client: clientAddress(c),
       origin: new URL(c.req.url).origin,
     })
+    return withEmptyLists(route.key, account?.number, answer)
   }
   if (!body) return c.json(await respond())
 
-  // a signed POST is good for a few minutes and once: old calls and second effects cannot be had
+  // a signed POST is good for a few minutes and once: old calls and second effects cannot be had. The
+  // program signs with the device's clock, so freshness is read on the real time, never the moved one
   const outcome = signedCalls.answerOnce(
     { endpoint: `${method} ${c.req.path}`, signature: signature!, request: [method, c.req.path, query, body], stime: body.common.stime },
     Date.now(),

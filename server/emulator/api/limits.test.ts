@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIELD_LIMITS, RECORD_LIMIT_MESSAGES, RECORD_LIMITS, type EndpointKey } from '../../../src/contract'
 import { TRAVELLERS } from '../fixtures/invoice/seed'
 import { resetAll } from '../state'
-import { invoiceService, issueCheckToken, ISSUED_RECORD_LIMITS, recentMessages } from './invoice/service'
+import { invoiceService, issueCheckToken, ISSUED_RECORD_LIMITS } from './invoice/service'
 import { createTestApi } from './testApi'
 
 const { callKey, loggedIn } = createTestApi()
@@ -113,16 +113,14 @@ describe('state kept for callers who never logged in', () => {
     expect(invoiceService.checkTokens.get(first)).toBeUndefined()
   })
 
-  it('keeps the phone codes and the sent messages of the SMS check for the same lifetime', async () => {
+  it('keeps the phone codes of the SMS check for their lifetime', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
     const lookup = await callKey('INVOICE_GET_MOBILE_CODE', { data: { idNo: TRAVELLERS.lin.idNo, billType: ['REFDL'] } })
     const mobileCode = lookup.data.code
     expect(await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode } })).toMatchObject({ success: true })
-    expect(recentMessages()).toHaveLength(1)
     vi.advanceTimersByTime(ISSUED_RECORD_LIMITS.lifetimeMs)
     expect(await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode } })).toMatchObject({ errorCode: 'E10408' })
     expect(invoiceService.phoneCodes.size).toBe(0)
-    expect(recentMessages()).toHaveLength(0)
   })
 })

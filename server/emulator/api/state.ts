@@ -1,12 +1,14 @@
 /**
  * The API host's memory: the test accounts it knows and the login sessions it has issued. A session
  * is a token with its signing secret; it lives `SESSION_LIFETIME_MS` from login. A reset ends every
- * session; the accounts are configuration and stay.
+ * session; the accounts are configuration and stay. Sessions age on the emulated hosts' clock, so
+ * moving it by a day ends them.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { codePointLength, FIELD_LIMITS, type LoginReplyData } from '../../../src/contract'
 import { ACCOUNT_PROFILES, genericProfile, type AccountProfile } from '../fixtures/accounts'
 import type { AccountCredential } from '../emulatorSettings'
+import { emulatorClock } from '../clock'
 import { onReset } from '../state'
 
 export const SESSION_LIFETIME_MS = 2 * 60 * 60 * 1000
@@ -86,7 +88,7 @@ function forgetOldFailures(now: number): void {
  * in; a locked account is refused without looking at the password. A right password clears the
  * count of its address.
  */
-export function checkCredentials(number: unknown, password: unknown, from: string, now = Date.now()): CredentialCheck {
+export function checkCredentials(number: unknown, password: unknown, from: string, now = emulatorClock.now()): CredentialCheck {
   if (typeof number !== 'string' || typeof password !== 'string') return { refused: 'wrong' }
   const accountNumber = number.trim()
   // no account has a longer number: nothing is counted under it (the count's key holds the number)
@@ -128,7 +130,7 @@ function dropExpired(now: number): void {
 export function loginAccount(number: string, { inAdvance = false } = {}): LoginReplyData | undefined {
   const account = accounts.get(number)
   if (!account) return undefined
-  const now = Date.now()
+  const now = emulatorClock.now()
   dropExpired(now)
   const session: Session = {
     token: randomBytes(24).toString('hex'),
@@ -146,7 +148,7 @@ export function loginAccount(number: string, { inAdvance = false } = {}): LoginR
 export function findSession(token: string): Session | undefined {
   const session = sessions.get(token)
   if (!session) return undefined
-  const now = Date.now()
+  const now = emulatorClock.now()
   if (session.expiresAt <= now || (!session.used && session.issuedAt + UNUSED_SESSION_LIFETIME_MS <= now)) {
     sessions.delete(token)
     return undefined

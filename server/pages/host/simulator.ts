@@ -2,7 +2,8 @@
  * The host simulator page: plays the native app that launches the mini-program. It frames the
  * APP-PLUS build in a phone (this module: the screens, the native router, the controls), offers
  * the native host object to it (`nativeHost.ts`), logs in natively (`nativeLogin.ts`) and shows
- * the plug-in traffic (`trafficPanel.ts`). Like the native app, it holds one login per member:
+ * the plug-in traffic (`trafficPanel.ts`); outside production, its panels steer the emulator
+ * (`cockpit/`). Like the native app, it holds one login per member:
  * issued when the page is served, replaced by a native login, and handed to the program at every
  * launch with that member chosen.
  */
@@ -16,6 +17,7 @@ import { offerNativeHost } from './nativeHost'
 import { createNativeLogin } from './nativeLogin'
 import { addEntry, hostEvent, updateEntry } from './trafficPanel'
 import { element } from '../kit/dom'
+import { installCockpit } from './cockpit'
 
 const PROGRAM_URL = '/app/index.html'
 const DEVICE_ID_KEY = 'zub-host-device-id'
@@ -256,5 +258,7 @@ function tick(): void {
 }
 tick()
 setInterval(tick, 15_000)
+
+if (config.cockpit) installCockpit(config.cockpit, members)
 
 launch()

@@ -2,7 +2,7 @@
  * The traffic panel of the host simulator: every plug-in request with its answer, and what the
  * host itself did, newest first, masked as shown.
  */
-import { element } from '../kit/dom'
+import { element, node } from '../kit/dom'
 import { mask, maskedJson } from '../kit/mask'
 import type { PluginAnswer, TrafficEntry } from './plugins'
 
@@ -23,13 +23,6 @@ function clock(time: number): string {
   const date = new Date(time)
   const pad = (value: number, size = 2) => String(value).padStart(size, '0')
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-}
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const created = document.createElement(tag)
-  created.className = className
-  if (text !== undefined) created.textContent = text
-  return created
 }
 
 function head(entry: PanelEntry, tag: string, tagClass: string, name?: string, form?: string): HTMLDivElement {

@@ -6,3 +6,11 @@ export function element<T extends HTMLElement>(id: string): T {
   if (!found) throw new Error(`#${id} is missing from ${document.title || 'the page'}`)
   return found as T
 }
+
+/** A new element of that tag and class, holding the text when one is given. */
+export function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const created = document.createElement(tag)
+  created.className = className
+  if (text !== undefined) created.textContent = text
+  return created
+}

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { recentWindow } from '../../../../src/store/invoice'
 import { TRAVELLERS } from '../../fixtures/invoice/seed'
+import { outboxMessages } from '../../outbox'
 import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'
 import { CANCELLED_KEPT_MS } from './enquiry'
@@ -123,7 +124,7 @@ describe('more query by document', () => {
 })
 
 describe('SMS verification', () => {
-  const lastCode = () => invoiceService.messages.at(-1)!.code
+  const lastCode = () => outboxMessages()[0].code!
 
   it('one reserved phone: send, a wrong code E00005, the right code gives every item of the document', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)

@@ -24,6 +24,7 @@ import {
 } from './service'
 import type { SeedTicket } from '../../fixtures/invoice/seed'
 import { withProof } from './travellerProofs'
+import { emulatorClock } from '../../clock'
 
 export const INVOICE_FAILURES = {
   upgrading: () => failure('E10500', '电子发票服务升级中，请稍后再试'),
@@ -175,7 +176,7 @@ function dropOldCancellations(now: number): void {
 }
 
 function reservations(context: CallContext<'INVOICE_QUERY_SUB_RECENT'>): Answer<'INVOICE_QUERY_SUB_RECENT'> {
-  dropOldCancellations(Date.now())
+  dropOldCancellations(emulatorClock.now())
   const own = invoiceService.seed.reservations.filter((reservation) => reservation.owner === context.account!.number)
   return ok(answerCopy({ invoices: pageOf(own.map((reservation): ReservationRecord => reservation.record), context.data.pageSize) }, context.origin))
 }
@@ -263,7 +264,7 @@ function verifyCode(context: CallContext<'INVOICE_BILL_VERIFY_CODE'>): Answer<'I
   const document = normaliseIdNo(entry.idNo)
   if (wrongCodes.spent(document)) return INVOICE_FAILURES.tooManyWrongCodes()
   const sent = entry.sent
-  if (!sent || sent.expiresAt <= Date.now()) return INVOICE_FAILURES.codeExpired()
+  if (!sent || sent.expiresAt <= emulatorClock.now()) return INVOICE_FAILURES.codeExpired()
   if (sent.code !== text(context.data, 'verifyCode')) {
     wrongCodes.record(document)
     sent.wrongTries += 1

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recentWindow } from '../../../../src/store/invoice'
 import { pdfText } from '../../../../tests/support/pdfText'
 import { resetAll } from '../../state'
+import { outboxMessages } from '../../outbox'
 import { createTestApi } from '../testApi'
 import { INVOICE_REFUSALS } from '../../../../src/contract'
 import { TRAVELLERS } from '../../fixtures/invoice/seed'
 import { linkQuery } from './documentLinks'
 import { issuing } from './issuing'
-import { invoiceService } from './service'
 import { PROOF_LIMITS } from './travellerProofs'
 
 const { app, callKey, loggedIn } = createTestApi()
@@ -208,7 +208,7 @@ describe('bill-pool items of travellers without an account', () => {
     const chosen = lookup.data.noMutilPhone ? lookup : await callKey('INVOICE_SELECT_MUTIL_MOBILE_CODE', { data: { idNo, last4Mobile: traveller.phones[0].slice(-4) } })
     const mobileCode = chosen.data.code
     await callKey('INVOICE_BILL_SEND_CODE', { data: { mobileCode } })
-    const verifyCode = invoiceService.messages.at(-1)!.code
+    const verifyCode = outboxMessages()[0].code
     const verified = await callKey('INVOICE_BILL_VERIFY_CODE', { data: { billType: [billType], idNo, mobileCode, verifyCode } })
     return verified.data.billPools as Record<string, string>[]
   }

@@ -14,10 +14,12 @@ import { onReset } from '../../state'
 import { ok, refusal } from '../envelope'
 import type { Answer, CallContext, DomainHandlers } from '../handlers/context'
 import { airlineDate, airlineDateTime } from '../../airlineTime'
+import { emulatorClock } from '../../clock'
 import { formatYuan } from '../../documents/invoicePdf'
 import { amountCents, jsonRecord } from './readers'
 import { buyerProblem, trimmed } from './buyerChecks'
 import { recordIssued, ticketDocumentNo, type DocumentSource } from './documents'
+import { sendIssuedNotices } from './notices'
 import { answerCopy, documentUrl, invoiceService } from './service'
 import { proves } from './travellerProofs'
 
@@ -182,6 +184,7 @@ function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRA
     for (const { record } of tickets) Object.assign(record, { status: '2', statusText: '查看电子发票', invoiceUrl: url })
     Object.assign(invoice, { status: '2', statusText: '已开具', invoiceUrl: url })
     recordIssued(documentNo, source)
+    sendIssuedNotices({ phone: buyer.buyerPhone ?? '', email: buyer.email ?? '' }, invoice)
   })
   return ok({ orderId: documentNo })
 }
@@ -231,7 +234,7 @@ function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Dr
       orderId,
       status: '1',
       statusText: '已预约',
-      invoiceDate: Date.now(),
+      invoiceDate: emulatorClock.now(),
       productName: productOf(tickets[0].record),
       billType: '',
       buyerName: buyer.buyerName,
@@ -363,6 +366,7 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
     Object.assign(item.record, { status: '1', pdfUrl: url })
     Object.assign(invoice, { status: '2', statusText: '已开具', invoiceUrl: url })
     recordIssued(documentNo, source)
+    sendIssuedNotices({ phone: trimmed(request.buyerPhone), email: trimmed(request.email) }, invoice)
   })
   return ok({ orderId: item.record.orderId })
 }
@@ -385,7 +389,7 @@ function cancelReservation(context: CallContext<'INVOICE_CANCEL_SUB_INVOICE'>): 
   if (!reservation) return ISSUING_FAILURES.noReservation()
   if (reservation.record.status !== '1') return failure('E20409', '该预约已开具或已取消，无法取消')
   Object.assign(reservation.record, { status: '5', statusText: '已取消预约' })
-  reservation.cancelledAt = Date.now()
+  reservation.cancelledAt = emulatorClock.now()
   for (const ticket of invoiceService.seed.tickets) {
     if (ticket.record.orderId !== reservation.record.orderId) continue
     Object.assign(ticket.record, { status: '0', statusText: '未开具', orderId: undefined, subVerification: true })

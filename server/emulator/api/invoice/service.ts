@@ -1,11 +1,14 @@
 /**
  * The emulated invoice service's memory: the seed records (rebuilt relative to today at every
- * reset), the query tokens and phone codes it has handed out, the verification codes it has sent,
- * and the upgrade switch. Enquiry and issuing handlers both read and change this one state.
+ * reset), the query tokens and phone codes it has handed out with the codes sent for them (the
+ * messages themselves go to the outbox), and the upgrade switch. Enquiry and issuing handlers both
+ * read and change this one state.
  */
 import { randomInt, randomUUID } from 'node:crypto'
-import { maskPhone } from '../../../../src/contract'
 import { buildInvoiceSeed, type InvoiceSeed, type SeedTicket, type Traveller } from '../../fixtures/invoice/seed'
+import { addDays } from '../../airlineTime'
+import { emulatorClock } from '../../clock'
+import { sendText } from '../../outbox'
 import { onReset } from '../../state'
 import { linkQuery } from './documentLinks'
 
@@ -61,7 +64,7 @@ export class AttemptLimit {
   }
 
   /** True, counting the attempt, while the key has attempts left in the window. */
-  take(key: string, now = Date.now()): boolean {
+  take(key: string, now = emulatorClock.now()): boolean {
     const recent = this.recent(key, now)
     if (recent.length >= this.count) return false
     this.keep(key, [...recent, now])
@@ -69,12 +72,12 @@ export class AttemptLimit {
   }
 
   /** True when the key has no attempts left in the window (nothing is counted). */
-  spent(key: string, now = Date.now()): boolean {
+  spent(key: string, now = emulatorClock.now()): boolean {
     return this.recent(key, now).length >= this.count
   }
 
   /** Counts an attempt whose outcome was known only afterwards (a wrong code, say). */
-  record(key: string, now = Date.now()): void {
+  record(key: string, now = emulatorClock.now()): void {
     this.keep(key, [...this.recent(key, now), now])
   }
 }
@@ -93,7 +96,7 @@ export class IssuedRecords<V> {
   ) {}
 
   get size(): number {
-    this.dropExpired(Date.now())
+    this.dropExpired(emulatorClock.now())
     return this.entries.size
   }
 
@@ -105,7 +108,7 @@ export class IssuedRecords<V> {
     }
   }
 
-  set(key: string, value: V, now = Date.now()): void {
+  set(key: string, value: V, now = emulatorClock.now()): void {
     this.dropExpired(now)
     this.entries.delete(key)
     this.entries.set(key, { value, issuedAt: now })
@@ -115,21 +118,14 @@ export class IssuedRecords<V> {
     }
   }
 
-  get(key: string, now = Date.now()): V | undefined {
+  get(key: string, now = emulatorClock.now()): V | undefined {
     this.dropExpired(now)
     return this.entries.get(key)?.value
   }
 }
 
-/** How long a query token or phone code (and a text message sent with it) is kept, and how many at most. */
+/** How long a query token or phone code is kept, and how many at most. */
 export const ISSUED_RECORD_LIMITS = { maxEntries: 10_000, lifetimeMs: 30 * 60_000 } as const
-
-/** One text message as the emulator "sent" it: the masked phone and the code (for tests and developers). */
-export interface SentMessage {
-  mobile: string
-  code: string
-  at: number
-}
 
 export const CODE_LIFETIME_MS = 5 * 60_000
 /** Wrong tries of one sent code before it is void. */
@@ -163,8 +159,6 @@ interface InvoiceServiceState {
   upgrading: boolean
   checkTokens: IssuedRecords<{ idNo: string; needCheck: boolean }>
   phoneCodes: IssuedRecords<PhoneCode>
-  /** Oldest first; see `recentMessages`. */
-  messages: SentMessage[]
   limits: ReturnType<typeof smsLimits>
 }
 
@@ -172,16 +166,34 @@ const issuedRecords = <V>() => new IssuedRecords<V>(ISSUED_RECORD_LIMITS.maxEntr
 
 function freshState(): InvoiceServiceState {
   return {
-    seed: buildInvoiceSeed(Date.now(), documentUrl),
+    seed: buildInvoiceSeed(emulatorClock.now(), documentUrl),
     upgrading: false,
     checkTokens: issuedRecords(),
     phoneCodes: issuedRecords(),
-    messages: [],
     limits: smsLimits(),
   }
 }
 
 export const invoiceService: InvoiceServiceState = freshState()
+
+/** A "yyyy-MM-dd…" text with its day moved by whole days; other values as they are. */
+function movedDay<T>(text: T, days: number): T {
+  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}/.test(text) ? (`${addDays(text.slice(0, 10), days)}${text.slice(10)}` as T) : text
+}
+
+/**
+ * Days passing on the emulated clock leave the trips further behind: the program reads their flight
+ * days by the device's clock, so they move back as the clock moves ahead.
+ */
+emulatorClock.onMove((days) => {
+  for (const { record } of invoiceService.seed.tickets) {
+    record.date = movedDay(record.date, -days)
+    for (const segment of record.segs ?? []) {
+      segment.depDate = movedDay(segment.depDate, -days)
+      segment.date = movedDay(segment.date, -days)
+    }
+  }
+})
 
 onReset(() => {
   Object.assign(invoiceService, freshState())
@@ -218,25 +230,15 @@ export function issuePhoneCode(idNo: string, phone: string): string {
 }
 
 /** Sends a new code for a phone code; false when the phone's limits refuse it, whatever phone code asks. */
-export function sendCode(entry: PhoneCode, now = Date.now()): SentCode | false {
+export function sendCode(entry: PhoneCode, now = emulatorClock.now()): SentCode | false {
   const { sendsPerPhone, sendsPerPhoneHourly } = invoiceService.limits
   if (sendsPerPhone.spent(entry.phone, now) || sendsPerPhoneHourly.spent(entry.phone, now)) return false
   sendsPerPhone.take(entry.phone, now)
   sendsPerPhoneHourly.take(entry.phone, now)
   entry.sent = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), expiresAt: now + CODE_LIFETIME_MS, wrongTries: 0 }
-  const mobile = maskPhone(entry.phone)
-  invoiceService.messages.push({ mobile, code: entry.sent.code, at: now })
-  recentMessages(now)
-  console.log(`[emulator] 短信验证码 ${mobile}：${entry.sent.code}`)
+  const { code } = entry.sent
+  sendText(entry.phone, { topic: 'code', code, text: `【羚舟航空】您的验证码为${code}，${CODE_LIFETIME_MS / 60_000}分钟内有效，请勿泄露给他人。` })
   return entry.sent
-}
-
-/** The text messages sent within the records' lifetime, at most their count: older ones are dropped. */
-export function recentMessages(now = Date.now()): SentMessage[] {
-  const { messages } = invoiceService
-  const firstKept = messages.findIndex((message) => now - message.at < ISSUED_RECORD_LIMITS.lifetimeMs)
-  messages.splice(0, firstKept < 0 ? messages.length : Math.max(firstKept, messages.length - ISSUED_RECORD_LIMITS.maxEntries))
-  return messages
 }
 
 const DOCUMENT_ADDRESS = new RegExp(`${ORIGIN_MARK.replace(/[{}]/g, '\\$&')}${DOCUMENT_PATH}/([A-Za-z0-9]{4,40})\\.pdf`, 'g')

@@ -1,0 +1,174 @@
+/**
+ * Long lists in Chromium: the member is given 50, 500 and 2 000 extra trips through the control
+ * route, and the more query of the web build lists them at phone size. For each size: the cards in
+ * the page, its DOM nodes, the longest task from the tap to a quiet page (long-task observer), the
+ * time from the reply's arrival to the first painted card, and the frames of a scroll to the end.
+ * Budgets: no task over 50 ms at 2 000 trips, the first cards painted within 100 ms of the reply,
+ * the scroll's 95th-percentile frame within two frames. Median of a few rounds per size.
+ */
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { median } from './stats'
+import type { BenchContext, BenchModule, Measure } from './types'
+
+const SIZES = [50, 500, 2000]
+const ROUNDS = 3
+const LONG_TASK_MS = 50
+const FIRST_CARDS_MS = 100
+const FRAME_MS = 1000 / 60
+const MEMBER = { number: '1000000001', password: 'zub001', idNo: '460105198806213515' }
+const AUTH_KEY = 'ZUB_UNI_AUTH_V1'
+const CARD = '.zub-page--active .itinerary-ticket'
+
+export interface ListSample {
+  cards: number
+  domNodes: number
+  /** 0 when no task took longer than 50 ms. */
+  longestTaskMs: number
+  firstCardsMs: number
+  /** 95th percentile of the frame intervals while the list scrolls to its end. */
+  scrollFrameMs: number
+  /** The last trip was drawn once the list had scrolled to its end. */
+  reachedEnd: boolean
+}
+
+async function post(baseUrl: string, path: string, data?: unknown): Promise<unknown> {
+  const res = await fetch(`${baseUrl}${path}`, { method: 'POST', ...(data !== undefined && { headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) }) })
+  const answer = (await res.json()) as { success: boolean; data?: unknown }
+  if (!res.ok || !answer.success) throw new Error(`${path} answered ${res.status} ${JSON.stringify(answer)}`)
+  return answer.data
+}
+
+async function loggedInContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  const login = (await post(baseUrl, '/__host/login', { number: MEMBER.number, password: MEMBER.password })) as { token: string; secret: string; user: unknown }
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  const stored = JSON.stringify({ value: { token: login.token, secret: login.secret, user: login.user }, expires: Date.now() + 3600_000 })
+  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [AUTH_KEY, stored] as const)
+  return context
+}
+
+/** Sets one flight date of the more query to the same day `years` years away. */
+async function pickYear(page: Page, label: string, years: number) {
+  await page.locator('.zub-page--active').getByText(label).click()
+  const picker = page.locator('.zub-datetime-picker:visible')
+  await picker.locator('.van-picker-column').first().getByText(`${new Date().getFullYear() + years}年`).click()
+  await page.waitForTimeout(400) // the column settles
+  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+/** The more query of the member over three years, timed from the tap; the list scrolled to its end afterwards. */
+async function measureMoreQuery(page: Page, lastTicketNo: string): Promise<ListSample> {
+  const active = page.locator('.zub-page--active')
+  await active.getByRole('tab', { name: '更多查询' }).click()
+  const form = active.locator('.more-query')
+  await pickYear(page, '航班日期开始', -1)
+  await pickYear(page, '航班日期结束', 1)
+  await form.getByPlaceholder('请输入购票证件号').fill(MEMBER.idNo)
+
+  await page.evaluate((card) => {
+    const watch = { longest: 0, firstCard: 0 }
+    ;(window as unknown as { __listWatch: typeof watch }).__listWatch = watch
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) watch.longest = Math.max(watch.longest, entry.duration)
+    }).observe({ type: 'longtask' })
+    // the first card in the page: the time of the frame drawn after it (a task queued from the next frame)
+    const cards = new MutationObserver(() => {
+      if (!document.querySelector(card)) return
+      cards.disconnect()
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => (watch.firstCard = performance.now())
+        channel.port2.postMessage(null)
+      })
+    })
+    cards.observe(document.body, { childList: true, subtree: true })
+  }, CARD)
+  await form.getByRole('button', { name: '获取行程' }).click()
+  await page.waitForFunction(() => (window as unknown as { __listWatch: { firstCard: number } }).__listWatch.firstCard > 0, undefined, { timeout: 60_000 })
+  // quiet: a second without a long task
+  await page.waitForTimeout(1500)
+
+  return page.evaluate(
+    async ({ card, lastTicketNo }) => {
+      const watch = (window as unknown as { __listWatch: { longest: number; firstCard: number } }).__listWatch
+      const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/bill/queryEmd')).at(-1) as PerformanceResourceTiming
+      const counts = { cards: document.querySelectorAll(card).length, domNodes: document.getElementsByTagName('*').length }
+
+      // scrolls the content to its end in steps of 600 px a frame, noting each frame's interval
+      const scroller = document.querySelector<HTMLElement>('.zub-page--active .invoice-home__content')!
+      const intervals: number[] = []
+      let last = await new Promise<number>(requestAnimationFrame)
+      for (let step = 0; step < 2000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; step++) {
+        scroller.scrollTop += 600
+        const now = await new Promise<number>(requestAnimationFrame)
+        intervals.push(now - last)
+        last = now
+      }
+      // the list may still grow as the last rows are measured
+      for (let settle = 0; settle < 20; settle++) {
+        scroller.scrollTop = scroller.scrollHeight
+        await new Promise(requestAnimationFrame)
+      }
+      intervals.sort((a, b) => a - b)
+      return {
+        ...counts,
+        longestTaskMs: watch.longest,
+        firstCardsMs: watch.firstCard - reply.responseEnd,
+        scrollFrameMs: intervals[Math.min(intervals.length - 1, Math.floor(0.95 * intervals.length))] ?? 0,
+        reachedEnd: document.querySelector(`${card}[data-ticket="${lastTicketNo}"]`) !== null,
+      }
+    },
+    { card: CARD, lastTicketNo },
+  )
+}
+
+/** One round: the emulator reset, `count` extra trips, the invoice home opened afresh. */
+export async function measureTripList(browser: Browser, baseUrl: string, count: number): Promise<ListSample> {
+  await post(baseUrl, '/__control/reset')
+  await post(baseUrl, '/__control/invoice/trips', { account: MEMBER.number, count })
+  const context = await loggedInContext(browser, baseUrl)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${baseUrl}/h5/#/pages/invoice/index`)
+    await page.locator('#app[data-app-ready="true"]').waitFor()
+    await page.locator('.zub-page--active .itinerary-ticket').first().waitFor()
+    // the more query lists in the reply's order: the extra trips after the seed's, the last one made last
+    return await measureMoreQuery(page, `898191${String(count).padStart(7, '0')}`)
+  } finally {
+    await context.close()
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`
+
+export const listsBench: BenchModule = {
+  name: 'lists',
+  async run({ baseUrl, browser }: BenchContext) {
+    const rows: Measure[] = []
+    for (const count of SIZES) {
+      const samples: ListSample[] = []
+      for (let round = 0; round < ROUNDS; round++) samples.push(await measureTripList(browser, baseUrl, count))
+      const of = (pick: (sample: ListSample) => number) => median(samples.map(pick))
+      const longest = of((sample) => sample.longestTaskMs)
+      const firstCards = of((sample) => sample.firstCardsMs)
+      const scrollFrame = of((sample) => sample.scrollFrameMs)
+      rows.push(
+        { measure: `${count} trips: cards / DOM nodes`, value: `${of((s) => s.cards)} / ${of((s) => s.domNodes)}`, budget: 'windowed', ok: true },
+        {
+          measure: `${count} trips: longest task`,
+          value: longest ? ms(longest) : `none over ${LONG_TASK_MS} ms`,
+          budget: `none over ${LONG_TASK_MS} ms`,
+          ok: count < 2000 || longest === 0,
+        },
+        { measure: `${count} trips: reply → first cards painted`, value: ms(firstCards), budget: `≤ ${FIRST_CARDS_MS} ms`, ok: firstCards <= FIRST_CARDS_MS },
+        {
+          measure: `${count} trips: scroll to the end, p95 frame`,
+          value: `${ms(scrollFrame)}${samples.every((sample) => sample.reachedEnd) ? '' : ' (end not reached)'}`,
+          budget: `≤ ${ms(2 * FRAME_MS)}`,
+          ok: scrollFrame <= 2 * FRAME_MS && samples.every((sample) => sample.reachedEnd),
+        },
+      )
+    }
+    return rows
+  },
+}

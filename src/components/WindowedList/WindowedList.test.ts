@@ -1,0 +1,79 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import WindowedList from './WindowedList.vue'
+
+const ROW = 100
+const VISIBLE = 400
+
+/** A scroller 400 px high holding a heading and the list of `count` rows of 100 px each (as estimated). */
+function mountList(count: number) {
+  const items = Array.from({ length: count }, (_, n) => ({ id: `T${n}` }))
+  const Host = defineComponent(() => () =>
+    h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
+      h('h2', '行程'),
+      h(WindowedList<{ id: string }>, { items, itemKey: (item: { id: string }) => item.id, estimatedHeight: ROW }, {
+        default: ({ item }: { item: { id: string } }) => h('div', { class: 'card' }, item.id),
+      }),
+    ]),
+  )
+  return mount(Host, { attachTo: document.body })
+}
+
+const drawn = (wrapper: ReturnType<typeof mountList>) =>
+  wrapper.findAll('li').map((row) => [row.text(), row.attributes('aria-posinset'), row.attributes('aria-setsize')])
+
+describe('WindowedList', () => {
+  // happy-dom lays nothing out: the scroller gets its height here
+  const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('scroller') ? VISIBLE : 0
+      },
+    })
+  })
+  afterEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', own!)
+    document.body.innerHTML = ''
+  })
+
+  it('draws the rows in view and three beyond out of 2 000, as a list whose items tell their place, the others kept as padding', async () => {
+    const wrapper = mountList(2000)
+    await flushPromises()
+    expect(wrapper.get('ul').attributes('role')).toBe('list')
+    expect(drawn(wrapper)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => [`T${n}`, String(n + 1), '2000']))
+    expect(wrapper.get('ul').attributes('style')).toContain(`padding-bottom: ${(2000 - 7) * ROW}px`)
+  })
+
+  it('follows its scroller: far down it draws the rows there, with the room of those above as padding', async () => {
+    const wrapper = mountList(2000)
+    await flushPromises()
+    const scroller = wrapper.get('.scroller').element
+    scroller.scrollTop = 150 * ROW
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    await nextTick()
+    const rows = drawn(wrapper).map(([text]) => text)
+    expect(rows[0]).toBe('T147')
+    expect(rows).toContain('T153')
+    expect(rows.length).toBeLessThan(12)
+    expect(wrapper.get('ul').attributes('style')).toContain(`padding-top: ${147 * ROW}px`)
+  })
+
+  it('draws a list of up to 30 rows whole', async () => {
+    const wrapper = mountList(30)
+    await flushPromises()
+    expect(drawn(wrapper)).toHaveLength(30)
+    expect(wrapper.get('ul').attributes('style')).toBeUndefined()
+  })
+
+  it('draws the first rows of a long list while its scroller has no size (hidden, or not laid out)', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 0 })
+    const wrapper = mountList(500)
+    await flushPromises()
+    expect(drawn(wrapper)).toHaveLength(10)
+    expect(wrapper.get('ul').attributes('style')).toBeUndefined()
+  })
+})
