@@ -171,6 +171,18 @@ test.describe('the care mode', () => {
   })
 })
 
+test('in the care mode, marks side by side on the title and address cards each keep a 48px target', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('ZUB_UNI_CAREMODE_V1', 'true'))
+  await openLoggedIn(page, request, 'pages/user/invoice-title/index')
+  const title = activePage(page).locator('.invoice-title-card').first()
+  await expect(title).toBeVisible()
+  for (const name of ['编辑', '删除']) expect(await coversTarget(title.getByRole('button', { name }), 48), name).toBe(true)
+  await reopen(page, 'pages/user/mail-address/index')
+  const address = activePage(page).locator('.zub-mail-address').first()
+  await expect(address).toBeVisible()
+  for (const name of ['编辑', '删除']) expect(await coversTarget(address.getByRole('button', { name }), 48), name).toBe(true)
+})
+
 test.describe('tap targets at least 24px across and down', () => {
   test('the icon controls of the bar, the title cards and a field', async ({ page, request }) => {
     await openLoggedIn(page, request, 'pages/user/invoice-title/index')
