@@ -1,5 +1,4 @@
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { kvStore } from '@/platform'
 import { readCareMode } from '@/services/careMode.service'
@@ -15,7 +14,6 @@ beforeEach(() => {
 describe('the care mode switch of the settings page', () => {
   it('shows the kept choice, and a tap turns the mode on and off, kept and drawn', async () => {
     localStorage.setItem('ZUB_UNI_CAREMODE_V1', 'true')
-    setActivePinia(createPinia())
     const wrapper = mount(SettingPage, { global: { stubs } })
     const toggle = wrapper.get('[role="switch"]')
     expect(wrapper.get(`#${toggle.attributes('aria-labelledby')}`).text()).toBe('长辈模式')

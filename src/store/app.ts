@@ -1,7 +1,6 @@
-/** Store `app`: the running mode, what the host passed at launch, and the care mode. */
+/** Store `app`: the running mode and what the host passed at launch. */
 import { defineStore } from 'pinia'
 import type { LaunchOptions } from '@/platform'
-import { readCareMode, saveCareMode } from '@/services/careMode.service'
 
 export type RunningMode = 'standalone' | 'hosted' | 'bridging'
 
@@ -14,12 +13,10 @@ interface AppState {
   runningMode: RunningMode
   commonParams: CommonParams | undefined
   instanceId: string
-  /** The care mode (长辈模式) is on. */
-  careMode: boolean
 }
 
 export const useAppStore = defineStore('app', {
-  state: (): AppState => ({ runningMode: 'standalone', commonParams: undefined, instanceId: '', careMode: readCareMode() }),
+  state: (): AppState => ({ runningMode: 'standalone', commonParams: undefined, instanceId: '' }),
   getters: {
     currentRunningMode: (state) => state.runningMode,
     isRunningStandalone: (state) => state.runningMode === 'standalone',
@@ -40,10 +37,6 @@ export const useAppStore = defineStore('app', {
       if (!params || typeof params !== 'object') return
       this.commonParams = params
       if (typeof params.instanceId === 'string' && params.instanceId) this.instanceId = params.instanceId
-    },
-    setCareMode(on: boolean) {
-      this.careMode = on
-      saveCareMode(on)
     },
   },
 })

@@ -149,7 +149,7 @@ test.describe('the care mode', () => {
       activePage(page).getByRole('tab', { name: '更多查询' }),
       card.getByRole('button', { name: '预约电子发票' }),
     ]) {
-      expect(await coversTarget(control, 48), await control.textContent()).toBe(true)
+      expect(await coversTarget(control, 48), String(control)).toBe(true)
     }
     expect(await textFaults(page)).toEqual([])
 
@@ -210,6 +210,6 @@ test.describe('tap targets at least 24px across and down', () => {
     await expectAppReady(page)
     const controls = [activePage(page).locator('.auth-page__alert-close'), ...(await activePage(page).getByRole('checkbox').all())]
     expect(controls).toHaveLength(3)
-    for (const control of controls) expect(await coversTarget(control, 24), await control.textContent()).toBe(true)
+    for (const control of controls) expect(await coversTarget(control, 24), String(control)).toBe(true)
   })
 })
