@@ -6,7 +6,7 @@
 import { getStorage, setStorage } from '@/overrides/storage'
 import { setRootFlag } from '@/platform'
 
-export const CARE_MODE_STORAGE_KEY = 'careMode'
+const CARE_MODE_STORAGE_KEY = 'careMode'
 
 /** On only for a stored `true`: a missing entry, or one that no longer parses, reads as off. */
 export function readCareMode(): boolean {
