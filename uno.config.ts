@@ -26,6 +26,8 @@ export default defineConfig({
       extraProperties: { display: 'inline-block', 'vertical-align': 'middle' },
     }),
   ],
+  // words of the style sheets that are no class of ours: the container queries' at-rule
+  blocklist: ['@container'],
   theme: {
     colors: { primary: '#e1514c', accent: '#cbb08a' },
   },

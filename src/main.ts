@@ -2,7 +2,9 @@
 import 'virtual:uno.css'
 import './styles/theme.css'
 import './styles/main.css'
+import './styles/careMode.css'
 import { createApplication } from '@/modules/app'
+import { installCareMode } from '@/modules/careMode'
 import { installChunkFailureToast } from '@/modules/chunkFailure'
 import { installConsoleMirror } from '@/modules/consoleMirror'
 import { launch } from '@/modules/launch'
@@ -10,6 +12,7 @@ import { installLoginCheck } from '@/modules/loginCheck'
 import { readSystemInfo } from '@/modules/systemInfo'
 
 readSystemInfo()
+installCareMode()
 installConsoleMirror()
 installLoginCheck()
 installChunkFailureToast()

@@ -75,7 +75,7 @@ describe('default layout: page area', () => {
   })
 
   it.each([
-    ['a page with a bar', false, 'pages/invoice/index', true, 'calc(44px + 24px)'],
+    ['a page with a bar', false, 'pages/invoice/index', true, 'calc(2.75rem + 24px)'],
     ['the home page, which has no bar', false, 'pages/index', false, 'calc(0px + 24px)'],
     ['any page in bridging mode', true, 'pages/invoice/index', false, 'calc(0px + 24px)'],
   ])('top offset of %s', (_, bridging, route, barShown, offset) => {
@@ -93,7 +93,7 @@ describe('default layout: page area', () => {
     useNavbarStore().updateShowNavbar(false)
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.van-nav-bar').exists()).toBe(false)
-    expect(topOffset(wrapper)).toBe('calc(44px + 24px)')
+    expect(topOffset(wrapper)).toBe('calc(2.75rem + 24px)')
   })
 })
 

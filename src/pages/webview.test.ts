@@ -81,14 +81,14 @@ describe('web view page', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('100 ms after it shows, puts the web content under a 44 px bar and a 20 px inset: 65 px from the top, filling the rest', async () => {
+  it('100 ms after it shows, puts the web content under the bar and a 20 px inset, filling the rest', async () => {
     const { frame } = openPage({ url: 'https://m.lingzhou-air.example/' })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(99)
     expect(frame().attributes('style')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(frame().element.style.top).toBe('65px')
-    expect(frame().element.style.height).toBe('calc(100% - 65px)')
+    expect(frame().element.style.top).toBe('calc(2.75rem + 21px)')
+    expect(frame().element.style.height).toBe('calc(100% - calc(2.75rem + 21px))')
   })
 
   it('sets the title again each time it shows', async () => {

@@ -32,6 +32,7 @@ export {
 } from './pageStack'
 export type { PageDefinition, PagesConfig, TabBarConfig, TabBarItem } from './pages'
 export * from './query'
+export * from './rootFlag'
 export * from './storage'
 export * from './system'
 export * from './ui/actionSheet'

@@ -38,7 +38,7 @@ beforeEach(() => {
 
 describe('store navbar: state', () => {
   it.each([
-    ['standalone', false, 'pages/invoice/index', true, '44px'],
+    ['standalone', false, 'pages/invoice/index', true, '2.75rem'],
     ['standalone', false, 'pages/index', false, '0px'],
     ['bridging', true, 'pages/invoice/index', false, '0px'],
   ])('starts in %s mode on %s with the bar %s', (_, bridging, route, shown, height) => {
@@ -75,7 +75,7 @@ describe('store navbar: update', () => {
     env.bridging = bridging
     navbar.update(request)
     expect(navbar.showAppNavbar).toBe(shown)
-    expect(navbar.currentNavbarHeight).toBe(shown ? '44px' : '0px')
+    expect(navbar.currentNavbarHeight).toBe(shown ? '2.75rem' : '0px')
   })
 
   it('leaves the flag as it is for an address that matches no route', () => {
@@ -114,11 +114,11 @@ describe('store navbar: title and height', () => {
     expect(errors.mock.calls).toEqual([['[store:navbar] 缺失的标题']])
   })
 
-  it('records a requested height, which does not move the shell off 44px / 0px', () => {
+  it('records a requested height, which does not move the shell off its own height', () => {
     const navbar = useNavbarStore()
     navbar.updateNavbarHeight('60px')
     expect(navbar.navbarHeight).toBe('60px')
-    expect(navbar.currentNavbarHeight).toBe('44px')
+    expect(navbar.currentNavbarHeight).toBe('2.75rem')
     navbar.updateNavbarHeight()
     expect(navbar.navbarHeight).toBe('60px')
     expect(errors.mock.calls).toEqual([['[store:navbar] 缺失的导航条高度']])

@@ -38,7 +38,8 @@ interface NavbarState {
   rightActionMenus: NavbarMenuItem[]
 }
 
-export const NAVBAR_HEIGHT = '44px'
+/** 44px at the default font size; the bar grows with the text, so that a larger title still fits. */
+export const NAVBAR_HEIGHT = '2.75rem'
 export const NO_NAVBAR_HEIGHT = '0px'
 
 const MISSING_TITLE = '[store:navbar] 缺失的标题'
