@@ -124,9 +124,11 @@ test('the issued invoice is announced in the outbox by SMS and e-mail, with its 
   await expect(entries.nth(0)).toContainText('羚舟航空电子发票已开具')
   await expect(entries.nth(1)).toContainText('短信')
   const link = await entries.nth(0).getByRole('link', { name: '打开电子发票' }).getAttribute('href')
-  expect(link).toMatch(/\/einvoice\/E8981201000011\.pdf/)
+  // a private link to the issued record's document, minted for the notice
+  expect(link).toMatch(/\/einvoice\/E8981201000011\.pdf\?expires=\d+&key=/)
   const issued = (await (await request.get(`/__control/invoice/records?account=${TEST_ACCOUNTS.member.number}`)).json()).data.tickets
-  expect(issued.find((ticket: { ticketNo: string; type: string }) => ticket.ticketNo === '8981201000011' && ticket.type === '1').invoiceUrl).toBe(link)
+  const document = issued.find((ticket: { ticketNo: string; type: string }) => ticket.ticketNo === '8981201000011' && ticket.type === '1').invoiceUrl
+  expect(document.split('?')[0]).toBe(link!.split('?')[0])
   expect((await request.get(link!)).headers()['content-type']).toBe('application/pdf')
 })
 
