@@ -3,8 +3,9 @@
  * route, and the more query of the web build lists them at phone size. For each size: the cards in
  * the page, its DOM nodes, the longest task from the tap to a quiet page (long-task observer), the
  * time from the reply's arrival to the first painted card, and the frames of a scroll to the end.
- * Budgets: no task over 50 ms at 2 000 trips, the first cards painted within 100 ms of the reply,
- * the scroll's 95th-percentile frame within two frames. Median of a few rounds per size.
+ * Budgets at every size: at most 30 cards in the page, no task over 50 ms, the first cards painted
+ * within 100 ms of the reply, the scroll's 95th-percentile frame within two frames (it scrolls 600 px
+ * a frame, a fast flick). Median of three rounds per size.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { median } from './stats'
@@ -15,6 +16,8 @@ const ROUNDS = 3
 const LONG_TASK_MS = 50
 const FIRST_CARDS_MS = 100
 const FRAME_MS = 1000 / 60
+/** Cards in the page however long the list: a screen of them and a few beyond. */
+const MAX_CARDS = 30
 const MEMBER = { number: '1000000001', password: 'zub001', idNo: '460105198806213515' }
 const AUTH_KEY = 'ZUB_UNI_AUTH_V1'
 const CARD = '.zub-page--active .itinerary-ticket'
@@ -140,6 +143,8 @@ export async function measureTripList(browser: Browser, baseUrl: string, count: 
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`
+/** Frames of 1/60 s an interval between two frames spans (frames start on the display's beat). */
+const frames = (interval: number) => Math.round(interval / FRAME_MS)
 
 export const listsBench: BenchModule = {
   name: 'lists',
@@ -152,20 +157,21 @@ export const listsBench: BenchModule = {
       const longest = of((sample) => sample.longestTaskMs)
       const firstCards = of((sample) => sample.firstCardsMs)
       const scrollFrame = of((sample) => sample.scrollFrameMs)
+      const cards = of((sample) => sample.cards)
       rows.push(
-        { measure: `${count} trips: cards / DOM nodes`, value: `${of((s) => s.cards)} / ${of((s) => s.domNodes)}`, budget: 'windowed', ok: true },
+        { measure: `${count} trips: cards / DOM nodes`, value: `${cards} / ${of((s) => s.domNodes)}`, budget: `≤ ${MAX_CARDS} cards`, ok: cards <= MAX_CARDS },
         {
           measure: `${count} trips: longest task`,
           value: longest ? ms(longest) : `none over ${LONG_TASK_MS} ms`,
           budget: `none over ${LONG_TASK_MS} ms`,
-          ok: count < 2000 || longest === 0,
+          ok: longest === 0,
         },
         { measure: `${count} trips: reply → first cards painted`, value: ms(firstCards), budget: `≤ ${FIRST_CARDS_MS} ms`, ok: firstCards <= FIRST_CARDS_MS },
         {
           measure: `${count} trips: scroll to the end, p95 frame`,
-          value: `${ms(scrollFrame)}${samples.every((sample) => sample.reachedEnd) ? '' : ' (end not reached)'}`,
-          budget: `≤ ${ms(2 * FRAME_MS)}`,
-          ok: scrollFrame <= 2 * FRAME_MS && samples.every((sample) => sample.reachedEnd),
+          value: `${frames(scrollFrame)} frames (${scrollFrame.toFixed(1)} ms)${samples.every((sample) => sample.reachedEnd) ? '' : ', end not reached'}`,
+          budget: '≤ 2 frames',
+          ok: frames(scrollFrame) <= 2 && samples.every((sample) => sample.reachedEnd),
         },
       )
     }

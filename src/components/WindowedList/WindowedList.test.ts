@@ -20,6 +20,9 @@ function mountList(count: number) {
   return mount(Host, { attachTo: document.body })
 }
 
+/** The list is placed in its scroller after the first frame is drawn (happy-dom draws none: its wait runs out). */
+const placed = () => new Promise((resolve) => setTimeout(resolve, 150))
+
 const drawn = (wrapper: ReturnType<typeof mountList>) =>
   wrapper.findAll('li').map((row) => [row.text(), row.attributes('aria-posinset'), row.attributes('aria-setsize')])
 
@@ -41,7 +44,7 @@ describe('WindowedList', () => {
 
   it('draws the rows in view and three beyond out of 2 000, as a list whose items tell their place, the others kept as padding', async () => {
     const wrapper = mountList(2000)
-    await flushPromises()
+    await placed()
     expect(wrapper.get('ul').attributes('role')).toBe('list')
     expect(drawn(wrapper)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => [`T${n}`, String(n + 1), '2000']))
     expect(wrapper.get('ul').attributes('style')).toContain(`padding-bottom: ${(2000 - 7) * ROW}px`)
@@ -49,7 +52,7 @@ describe('WindowedList', () => {
 
   it('follows its scroller: far down it draws the rows there, with the room of those above as padding', async () => {
     const wrapper = mountList(2000)
-    await flushPromises()
+    await placed()
     const scroller = wrapper.get('.scroller').element
     scroller.scrollTop = 150 * ROW
     scroller.dispatchEvent(new Event('scroll'))
@@ -72,7 +75,7 @@ describe('WindowedList', () => {
   it('draws the first rows of a long list while its scroller has no size (hidden, or not laid out)', async () => {
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 0 })
     const wrapper = mountList(500)
-    await flushPromises()
+    await placed()
     expect(drawn(wrapper)).toHaveLength(10)
     expect(wrapper.get('ul').attributes('style')).toBeUndefined()
   })
