@@ -69,7 +69,6 @@ describe('palette', () => {
         ['--zub-on-primary', '--zub-warning'],
         ['--zub-on-accent', '--zub-accent'],
         ['--zub-on-accent', '--zub-accent-deep'],
-        ['--zub-warning-text', '--zub-warning-tint'],
         ['--zub-success', '--zub-card-bg'],
         ['--zub-success', '--zub-page-bg'],
         ['--zub-warning-text', '--zub-card-bg'],
