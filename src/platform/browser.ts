@@ -51,3 +51,18 @@ export function closeWindow(): void {
 export function userAgent(): string {
   return globalThis.navigator?.userAgent ?? ''
 }
+
+/** Names the document (the browser's tab, the screen reader's page) after the page on top. */
+export function setDocumentTitle(title: string): void {
+  if (globalThis.document) globalThis.document.title = title
+}
+
+/**
+ * Moves the keyboard focus to `element` without scrolling, unless the focus rests on something in
+ * view already: a field the page focused, an open dialog, or the page itself shown again.
+ */
+export function moveFocusTo(element: HTMLElement): void {
+  const current = globalThis.document?.activeElement
+  const held = current instanceof HTMLElement && current !== globalThis.document.body && current.isConnected && current.checkVisibility?.({ visibilityProperty: true })
+  if (!held) element.focus({ preventScroll: true })
+}

@@ -17,6 +17,7 @@ export interface TabBarItem {
   selectedIconPath: string
 }
 
+/** Colours are CSS colours, a palette variable included ("var(--zub-text)"). */
 export interface TabBarConfig {
   color: string
   selectedColor: string

@@ -86,11 +86,11 @@ export type RouteName = Extract<(typeof ROUTE_ENTRIES)[number], { name: string }
 export const APP_TITLE = '羚舟航空'
 export const ENTRY_PAGE_PATH = 'pages/index'
 
-/** The bottom tab bar, in tab order. */
+/** The bottom tab bar, in tab order; its colours are the palette's (src/styles/theme.css). */
 export const TAB_BAR = {
-  color: '#1f2937',
-  selectedColor: '#e1514c',
-  backgroundColor: '#fcfcfc',
+  color: 'var(--zub-text)',
+  selectedColor: 'var(--zub-primary-text)',
+  backgroundColor: 'var(--zub-card-bg)',
   borderStyle: 'black' as const,
   iconSize: 20,
   fontSize: 10,

@@ -25,7 +25,14 @@ test.describe('home page', () => {
     await expect(home.locator('.zub-navbar')).toHaveCount(0)
     await expectPicturesLoaded(home.locator('.zub-swiper__image'), 4)
     await expect(home.locator('.zub-swiper__dot')).toHaveCount(4)
-    await expect(home.locator('.zub-swiper__dot--active')).toHaveCSS('background-color', 'rgb(225, 81, 76)')
+    await expect(home.locator('.zub-swiper__dot--active')).toHaveCSS('background-color', 'rgb(220, 54, 49)')
+    // pictures of text are named after their slides in the content file
+    expect(await home.locator('.zub-swiper__image').evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual([
+      '电子发票一键开具',
+      '服务大厅',
+      '星桥会员里程翻倍',
+      '海口-北京立减50元',
+    ])
 
     // nine "home" menus of the file: eight on the first page, one on the second; the others are left out
     const pages = home.locator('.zub-menu-slider__page')
@@ -127,11 +134,12 @@ test.describe('tab pages', () => {
     const { app } = await openHome(page)
     const bar = app.locator('.zub-tabbar')
     await expect(bar).toHaveCSS('height', '50px')
-    await expect(bar).toHaveCSS('background-color', 'rgb(252, 252, 252)')
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     for (const [tab, route, title] of [['行程', 'pages/itinerary', '行程'], ['服务大厅', 'pages/services', '服务大厅'], ['我的', 'pages/profile', '我的']]) {
       await app.getByRole('button', { name: tab }).click()
       await expect(activePage(app)).toHaveAttribute('data-route', route)
-      await expect(app.getByRole('button', { name: tab })).toHaveCSS('color', 'rgb(225, 81, 76)')
+      // the text red of the palette, which reads at 4.5:1
+      await expect(app.getByRole('button', { name: tab })).toHaveCSS('color', 'rgb(213, 42, 36)')
       await expect(app.getByRole('button', { name: '首页' })).toHaveCSS('color', 'rgb(31, 41, 55)')
       await expect(app.getByRole('button', { name: tab }).locator('img')).toHaveCSS('width', '20px')
       const navbar = activePage(app).locator('.zub-navbar')

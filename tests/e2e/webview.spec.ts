@@ -88,7 +88,7 @@ test.describe('coupon page', () => {
     await expect(coupon.getByText('请为每位乘机人选择一张同类型且同面值的优惠券')).toBeVisible()
     await expect(coupon.locator('.zub-coupon')).toHaveCount(2)
     await expect(coupon.getByRole('separator')).toHaveText('以下优惠券不适用于当前订单')
-    await expect(coupon.locator('.zub-coupon__end').first()).toHaveCSS('color', 'rgb(225, 81, 76)')
+    await expect(coupon.locator('.zub-coupon__end').first()).toHaveCSS('color', 'rgb(213, 42, 36)')
     await expect(coupon.getByRole('button', { name: '确认' })).toBeInViewport()
   })
 })

@@ -33,6 +33,33 @@ describe('FormRows', () => {
     expect(rows[2].find('textarea').exists()).toBe(true)
   })
 
+  it('names each control by its row: the label (the mark left to the eye), aria-required on a required text field, a choice by label and what it shows', () => {
+    const wrapper = mountRows({ invoiceType: '2' })
+    document.body.append(wrapper.element)
+    // the text of the elements that name a control, what is hidden from assistive technology left out
+    const spoken = (element: Element) => {
+      const copy = element.cloneNode(true) as Element
+      copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove())
+      return copy.textContent!.trim()
+    }
+    const nameOf = (control: Element) =>
+      control
+        .getAttribute('aria-labelledby')!
+        .split(' ')
+        .map((id) => spoken(document.getElementById(id)!))
+        .join(' ')
+    const [type, title, remark] = ['invoiceType', 'buyerName', 'remark'].map((name) => wrapper.find(`[data-field="${name}"]`))
+    const picker = type.find('.zub-single-picker').element
+    const input = title.find('input').element
+    const textarea = remark.find('textarea').element
+    expect([picker, input, textarea].map(nameOf)).toEqual(['发票类型： 个人', '发票抬头：', '备注：'])
+    expect(title.find('label').attributes('for')).toBe(input.id)
+    expect(remark.find('label').attributes('for')).toBe(textarea.id)
+    expect(title.find('.zub-form-rows__required').attributes('aria-hidden')).toBe('true')
+    expect([input, textarea].map((control) => control.getAttribute('aria-required'))).toEqual(['true', null])
+    wrapper.element.remove()
+  })
+
   it('stores what is typed, the input trimmed once the customer leaves it', async () => {
     const wrapper = mountRows()
     await wrapper.find('[data-field="buyerName"] input').setValue('  羚舟科技 有限公司 ')
@@ -51,12 +78,14 @@ describe('FormRows', () => {
     expect(wrapper.props('modelValue')).toEqual({ buyerName: '羚舟航空', remark: '备注备注' })
   })
 
-  it('lets the page replace a control through the slot named after the field', () => {
+  it('lets the page replace a control through the slot named after the field, named as the row names its own', () => {
     const wrapper = mount(FormRows, {
       props: { fields, modelValue: { buyerName: '羚舟科技' } },
-      slots: { buyerName: '<span class="readonly">{{ params.value }}</span>' },
+      slots: { buyerName: '<button class="readonly" v-bind="params.choiceAttrs">{{ params.value }}</button>' },
     })
-    expect(wrapper.find('[data-field="buyerName"] .readonly').text()).toBe('羚舟科技')
+    const control = wrapper.find('[data-field="buyerName"] .readonly')
+    expect(control.text()).toBe('羚舟科技')
+    expect(control.attributes('aria-labelledby')).toBe(`${wrapper.find('[data-field="buyerName"] label').attributes('id')} ${control.attributes('id')}`)
     expect(wrapper.find('[data-field="buyerName"] input').exists()).toBe(false)
   })
 })

@@ -8,3 +8,10 @@ export interface FormRowsProps {
   /** Heading line above the rows; none when empty. */
   title?: string
 }
+
+/** What names a row's control after the row's label (and says whether it is required). */
+export interface FieldAttrs {
+  id: string
+  'aria-labelledby': string
+  'aria-required'?: 'true'
+}

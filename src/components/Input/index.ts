@@ -1,2 +1,3 @@
 export { default as Input } from './Input.vue'
 export type * from './types'
+export { useFieldAttrs } from './useFieldAttrs'

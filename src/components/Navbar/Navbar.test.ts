@@ -136,6 +136,49 @@ describe('Navbar: what it draws', () => {
   })
 })
 
+describe('Navbar: the page heading', () => {
+  function mountShown(context = new PageContext(1, env.pages.at(-1)!.route, {})) {
+    const shown = mountNavbar(context)
+    context.load(true)
+    return shown
+  }
+
+  it('names the document after the bar title as the page shows, a run-time title included', () => {
+    useNavbarStore().updateNavbarTitle('编辑邮寄地址')
+    const { wrapper } = mountShown()
+    expect(wrapper.get('h1').text()).toBe('编辑邮寄地址')
+    expect(document.title).toBe('编辑邮寄地址')
+  })
+
+  it('names the document even where no bar is drawn', () => {
+    env.bridging = true
+    stack('pages/index')
+    mountShown()
+    expect(document.title).toBe('首页')
+  })
+
+  it('takes the focus to its title, without scrolling, when the page shows with the focus nowhere in view', async () => {
+    const { wrapper } = mountShown()
+    const heading = wrapper.get('h1').element as HTMLElement
+    const focus = vi.spyOn(heading, 'focus')
+    await flushPromises()
+    expect(heading.getAttribute('tabindex')).toBe('-1')
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true })
+  })
+
+  it('leaves the focus where it rests in view: a field the page focused, or the page shown again', async () => {
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.focus()
+    const { wrapper } = mountShown()
+    const focus = vi.spyOn(wrapper.get('h1').element as HTMLElement, 'focus')
+    await flushPromises()
+    expect(focus).not.toHaveBeenCalled()
+    expect(document.activeElement).toBe(field)
+    field.remove()
+  })
+})
+
 describe('Navbar: back', () => {
   it('the chevron runs the back action first, and goes back one page when it answers nothing', async () => {
     const action = vi.fn()

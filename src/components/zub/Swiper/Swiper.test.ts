@@ -61,6 +61,12 @@ describe('Swiper', () => {
     expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(2000)
   })
 
+  it('names each picture after its slide record: a picture of text says what the text says', async () => {
+    const wrapper = mountSwiper({ sliders: [{ ...slides[0], name: '电子发票一键开具' }, { ...slides[1], name: '服务大厅' }, slides[2]] })
+    await settleFirstPicture(wrapper)
+    expect(wrapper.findAll('.zub-swiper__image').map((image) => image.attributes('alt'))).toEqual(['电子发票一键开具', '服务大厅', ''])
+  })
+
   it('a first slide without a picture holds nothing back', () => {
     const wrapper = mountSwiper({ sliders: [slides[3], slides[0]] })
     expect(wrapper.findAll('.zub-swiper__image')).toHaveLength(2)
