@@ -160,7 +160,7 @@ describe('Swiper', () => {
     it('the keyboard focus inside it holds it until it leaves; a focus without the ring (a click) does not', async () => {
       const wrapper = mount(Swiper, { props: { sliders: slides }, global: { plugins: [Swipe, SwipeItem] }, attachTo: document.body })
       await settleFirstPicture(wrapper)
-      const slide = wrapper.find<HTMLElement>('.zub-swiper__slide')
+      const slide = wrapper.find<HTMLElement>('.zub-swiper__item')
       const matches = vi.spyOn(slide.element, 'matches')
       matches.mockReturnValueOnce(false)
       await slide.trigger('focusin')
@@ -182,9 +182,14 @@ describe('Swiper', () => {
       expect(wrapper.find('.zub-carousel-pause').attributes('aria-label')).toBe('播放轮播')
     })
 
-    it('a slide that leads somewhere is a button; one that does not is not', () => {
+    it('a slide that leads somewhere is a button in the Tab order; one that does not is not', () => {
       const wrapper = mountSwiper()
-      expect(wrapper.findAll('.zub-swiper__slide').map((slide) => slide.element.tagName)).toEqual(['BUTTON', 'BUTTON', 'DIV', 'BUTTON'])
+      expect(wrapper.findAll('.zub-swiper__item').map((slide) => [slide.attributes('role'), slide.attributes('tabindex')])).toEqual([
+        ['button', '0'],
+        ['button', '0'],
+        [undefined, undefined],
+        ['button', '0'],
+      ])
     })
   })
 })
