@@ -1,10 +1,12 @@
 /**
  * Everything the browser downloads for a page's first screen: the page is opened with an empty cache
  * and watched until its network has been idle for a moment. JavaScript and CSS are weighed gzip
- * (level 9), the styles inlined in the HTML included, whatever chunk they come in.
+ * (level 9), the styles inlined in the HTML included, whatever chunk they come in. Every entry page
+ * of both builds is weighed; the two pages Lighthouse follows also report all their downloads.
  */
 import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
+import { entryPages, memberLoginEntry } from './entryPages'
 import { LIGHTHOUSE_PAGES } from './lighthouse'
 import type { BenchContext, BenchModule, Measure } from './types'
 
@@ -29,8 +31,10 @@ export interface FirstScreenDownloads {
 const gzipLength = (text: string | Buffer) => gzipSync(text, { level: 9 }).length
 const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/g
 
-export async function firstScreenDownloads(browser: Browser, url: string): Promise<FirstScreenDownloads> {
+/** `stored`: localStorage entries the page finds (a kept login). */
+export async function firstScreenDownloads(browser: Browser, url: string, stored: Array<[string, string]> = []): Promise<FirstScreenDownloads> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  await context.addInitScript((entries) => entries.forEach(([key, text]) => localStorage.setItem(key, text)), stored)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -68,16 +72,19 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 export const firstScreenBench: BenchModule = {
   name: 'first-screen',
   async run({ baseUrl, browser }: BenchContext) {
+    const login = await memberLoginEntry(baseUrl)
     const measures: Measure[] = []
-    for (const target of LIGHTHOUSE_PAGES) {
-      const downloads = await firstScreenDownloads(browser, baseUrl + target.path)
+    for (const entry of entryPages()) {
+      const downloads = await firstScreenDownloads(browser, baseUrl + entry.path, entry.loggedIn ? [login] : [])
+      measures.push({
+        measure: `${entry.name}${entry.loggedIn ? ' (logged in)' : ''} first load (gzip JS+CSS, inlined included)`,
+        value: `${kb(downloads.codeGzipBytes)} in ${downloads.codeFiles.length} files`,
+        budget: `≤ ${kb(FIRST_LOAD_BUDGET)}`,
+        ok: downloads.codeGzipBytes <= FIRST_LOAD_BUDGET,
+      })
+      const target = LIGHTHOUSE_PAGES.find((page) => page.path === entry.path)
+      if (!target) continue
       measures.push(
-        {
-          measure: `${target.name} first load (gzip JS+CSS, inlined included)`,
-          value: `${kb(downloads.codeGzipBytes)} in ${downloads.codeFiles.length} files`,
-          budget: `≤ ${kb(FIRST_LOAD_BUDGET)}`,
-          ok: downloads.codeGzipBytes <= FIRST_LOAD_BUDGET,
-        },
         { measure: `  ${target.name}: all downloads`, value: `${downloads.requests} requests, ${kb(downloads.transferBytes)}`, budget: '', ok: true },
         {
           measure: `  ${target.name}: HTML on the wire, headers included (first round trip)`,

@@ -4,9 +4,12 @@ import type { Browser } from '@playwright/test'
 export interface BenchContext {
   /** Where the local server answers, e.g. http://127.0.0.1:41234. */
   baseUrl: string
-  /** Debian's Chromium, also listening on `debuggingPort` for Lighthouse. */
+  /** Debian's Chromium. */
   browser: Browser
-  debuggingPort: number
+  /** Where that Chromium is, for modules that start browsers of their own (a fresh profile each). */
+  executablePath: string
+  /** Repeated runs of each sampled figure (`--runs N`; the median decides). */
+  runs: number
 }
 
 /** One row of the bench table. */
