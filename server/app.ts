@@ -12,6 +12,7 @@ import { registerContent } from './emulator/content'
 import { registerLogos } from './emulator/logos'
 import { registerControl } from './emulator/control'
 import { applyFaults } from './emulator/faults'
+import { compressReplies } from './emulator/compression'
 import { registerHost } from './pages/host'
 import type { HostConfig, HostMember } from './pages/host/hostPageSettings'
 import type { AppEnv } from './http'
@@ -50,8 +51,8 @@ export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> 
 
   if (controlEnabled(mode)) registerControl(app)
 
-  // every emulated API and content path can be faulted; the host pages and builds never are
-  for (const prefix of [...API_PREFIXES, '/cms']) app.use(`${prefix}/*`, applyFaults)
+  // every emulated API and content path answers compressed and can be faulted; the host pages and builds never are
+  for (const prefix of [...API_PREFIXES, '/cms']) app.use(`${prefix}/*`, compressReplies, applyFaults)
   registerApi(app, emulator)
   registerContent(app, emulator)
   registerLogos(app)
