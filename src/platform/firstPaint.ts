@@ -22,3 +22,32 @@ export function afterFirstPaint(): Promise<void> {
   }).then(afterNextPaint)
   return painted
 }
+
+/** How long a prefetch waits at most for a quiet moment of the browser. */
+const IDLE_TIMEOUT_MS = 2000
+
+let firstShowSeen: () => void = () => undefined
+const firstShow = new Promise<void>((resolve) => (firstShowSeen = resolve))
+let firstScreenUp: Promise<void> | undefined
+
+/** Told by every page show; the first one puts the program's own first screen up. */
+export function notePageShown(): void {
+  firstShowSeen()
+}
+
+function browserIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
+    else setTimeout(resolve, 0)
+  })
+}
+
+/**
+ * Resolves once the first page has shown, its frame is drawn and the browser has a quiet moment:
+ * code that no first screen draws (pickers, translations) is prefetched from here, so that it is at
+ * hand when first used and never competes with what the first screen needs.
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreenUp ??= firstShow.then(afterNextPaint).then(browserIdle)
+  return firstScreenUp
+}
