@@ -37,7 +37,9 @@ async function runLighthouse(url: string, port: number, flags: Flags = {}): Prom
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile', ...flags })
   const lhr = result?.lhr
   const score = lhr?.categories.performance?.score
-  if (!lhr || typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`)
+  if (!lhr || typeof score !== 'number') {
+    throw new Error(`Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.code ?? 'no report'} ${lhr?.runtimeError?.message ?? ''}`)
+  }
   const value = (audit: string) => {
     const figure = lhr.audits[audit]?.numericValue
     if (typeof figure !== 'number') throw new Error(`Lighthouse gave no ${audit} for ${url}`)
@@ -68,10 +70,20 @@ export interface ProfileRunOptions {
  * One browser on an empty profile: the cold load, and with `warm` the second load in the same
  * profile (Lighthouse then leaves cache and storage as the first load left them).
  */
-export async function runInFreshProfile(
+export async function runInFreshProfile(context: BenchContext, path: string, options: ProfileRunOptions = {}): Promise<{ cold: RunFigures; warm?: RunFigures }> {
+  try {
+    return await runInProfile(context, path, options)
+  } catch (error) {
+    // a run the browser could not finish (a page that never painted on a busy machine) is made once more, afresh
+    console.warn(`${error instanceof Error ? error.message : String(error)}; running it again on a new profile`)
+    return runInProfile(context, path, options)
+  }
+}
+
+async function runInProfile(
   { baseUrl, executablePath }: BenchContext,
   path: string,
-  { stored = [], warm = false, flags = {} }: ProfileRunOptions = {},
+  { stored = [], warm = false, flags = {} }: ProfileRunOptions,
 ): Promise<{ cold: RunFigures; warm?: RunFigures }> {
   const profile = await mkdtemp(join(tmpdir(), 'zub-bench-profile-'))
   const port = await freePort()
