@@ -3,7 +3,7 @@
  * and watched until its network has been idle for a moment. JavaScript and CSS are weighed gzip
  * (level 9), the styles inlined in the HTML included, whatever chunk they come in. The first screen
  * is up once the document has loaded, the page has shown and the next frame is drawn (the moment
- * the platform's `afterFirstPaint` lets the rest load): code asked for by then is the first load, the
+ * from which the platform's `afterFirstScreen` lets the rest load): code asked for by then is the first load, the
  * budget's figure; code asked for later (prefetches, translations) is reported beside it. Every entry
  * page of both builds is weighed; the two pages Lighthouse follows also report all their downloads.
  */
