@@ -2,9 +2,10 @@
  * Everything the browser downloads for a page's first screen: the page is opened with an empty cache
  * and watched until its network has been idle for a moment. JavaScript and CSS are weighed gzip
  * (level 9), the styles inlined in the HTML included, whatever chunk they come in. The first screen
- * is up once the document has loaded, the page has shown and the next frame is drawn (the moment
- * from which the platform's `afterFirstScreen` lets the rest load): code asked for by then is the first load, the
- * budget's figure; code asked for later (prefetches, translations) is reported beside it. Every entry
+ * is up once the document has loaded, the page has shown and the next frame is drawn (from there
+ * the platform's `afterFirstScreen` lets the rest load, once the browser is idle): code asked for by
+ * then is the first load, the budget's figure; code asked for later (prefetches, translations) is
+ * reported beside it. Every entry
  * page of both builds is weighed; the two pages Lighthouse follows also report all their downloads.
  */
 import { gzipSync } from 'node:zlib'
