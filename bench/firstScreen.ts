@@ -1,10 +1,16 @@
 /**
  * Everything the browser downloads for a page's first screen: the page is opened with an empty cache
  * and watched until its network has been idle for a moment. JavaScript and CSS are weighed gzip
- * (level 9), the styles inlined in the HTML included, whatever chunk they come in.
+ * (level 9), the styles inlined in the HTML included, whatever chunk they come in. The first screen
+ * is up once the document has loaded, the page has shown and the next frame is drawn (from there
+ * the platform's `afterFirstScreen` lets the rest load, once the browser is idle): code asked for by
+ * then is the first load, the budget's figure; code asked for later (prefetches, translations) is
+ * reported beside it. Every entry
+ * page of both builds is weighed; the two pages Lighthouse follows also report all their downloads.
  */
 import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
+import { entryPages, memberLoginEntry } from './entryPages'
 import { LIGHTHOUSE_PAGES } from './lighthouse'
 import type { BenchContext, BenchModule, Measure } from './types'
 
@@ -21,16 +27,29 @@ export interface FirstScreenDownloads {
   transferBytes: number
   /** Bytes on the wire of the HTML page, headers included. */
   documentBytes: number
-  /** Gzip bytes of JavaScript and CSS, inlined styles included. */
+  /** Gzip bytes of JavaScript and CSS asked for until the first screen was up, inlined styles included. */
   codeGzipBytes: number
   codeFiles: string[]
+  /** Gzip bytes of JavaScript and CSS asked for after that, until the network went idle. */
+  laterGzipBytes: number
+  laterFiles: string[]
 }
+
+/** Marks the moment the first screen is up (a script text: the page runs it as it stands). */
+const FIRST_SCREEN_MARK = 'bench:first-screen'
+const MARK_FIRST_SCREEN = `addEventListener('load', async () => {
+  while (!performance.getEntriesByName('zub:page-show').length) await new Promise(requestAnimationFrame)
+  requestAnimationFrame(() => setTimeout(() => performance.mark('${FIRST_SCREEN_MARK}')))
+}, { once: true })`
 
 const gzipLength = (text: string | Buffer) => gzipSync(text, { level: 9 }).length
 const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/g
 
-export async function firstScreenDownloads(browser: Browser, url: string): Promise<FirstScreenDownloads> {
+/** `stored`: localStorage entries the page finds (a kept login). */
+export async function firstScreenDownloads(browser: Browser, url: string, stored: Array<[string, string]> = []): Promise<FirstScreenDownloads> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  await context.addInitScript((entries) => entries.forEach(([key, text]) => localStorage.setItem(key, text)), stored)
+  await context.addInitScript(MARK_FIRST_SCREEN)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -40,26 +59,41 @@ export async function firstScreenDownloads(browser: Browser, url: string): Promi
   let documentRequest: string | undefined
   cdp.on('Network.responseReceived', (event) => (documentRequest ??= event.type === 'Document' ? event.requestId : undefined))
 
-  const code: Array<Promise<[string, number]>> = []
+  /** [address, name, gzip bytes]; the inlined styles come with the document's address. */
+  const code: Array<Promise<[string, string, number]>> = []
   page.on('response', (response) => {
     const type = response.request().resourceType()
-    const name = new URL(response.url()).pathname
-    if (type === 'script' || type === 'stylesheet') code.push(response.body().then((body) => [name, gzipLength(body)]))
+    const address = response.url()
+    const name = new URL(address).pathname
+    if (type === 'script' || type === 'stylesheet') code.push(response.body().then((body) => [address, name, gzipLength(body)]))
     if (type === 'document') {
-      code.push(response.text().then((html) => [`${name} (inlined styles)`, gzipLength([...html.matchAll(INLINE_STYLE)].map((m) => m[1]).join(''))]))
+      code.push(response.text().then((html) => [address, `${name} (inlined styles)`, gzipLength([...html.matchAll(INLINE_STYLE)].map((m) => m[1]).join(''))]))
     }
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.locator('#app[data-app-ready="true"]').waitFor()
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK)
   await page.waitForLoadState('networkidle')
+  const { firstScreenAt, asked } = await page.evaluate((mark) => ({
+    firstScreenAt: performance.getEntriesByName(mark)[0].startTime,
+    asked: performance.getEntriesByType('resource').map((entry): [string, number] => [entry.name, entry.startTime]),
+  }), FIRST_SCREEN_MARK)
+  const askedAt = new Map(asked)
   const weighed = await Promise.all(code)
   await context.close()
+  // the document has no resource entry: it and its inlined styles come first
+  const askedLater = ([address]: (typeof weighed)[number]) => (askedAt.get(address) ?? 0) > firstScreenAt
+  const first = weighed.filter((file) => !askedLater(file))
+  const later = weighed.filter(askedLater)
+  const total = (files: typeof weighed) => files.reduce((sum, [, , bytes]) => sum + bytes, 0)
   return {
     requests: sizes.size,
     transferBytes: [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0),
     documentBytes: (documentRequest && sizes.get(documentRequest)) || 0,
-    codeGzipBytes: weighed.reduce((sum, [, bytes]) => sum + bytes, 0),
-    codeFiles: weighed.map(([name]) => name),
+    codeGzipBytes: total(first),
+    codeFiles: first.map(([, name]) => name),
+    laterGzipBytes: total(later),
+    laterFiles: later.map(([, name]) => name),
   }
 }
 
@@ -68,16 +102,19 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 export const firstScreenBench: BenchModule = {
   name: 'first-screen',
   async run({ baseUrl, browser }: BenchContext) {
+    const login = await memberLoginEntry(baseUrl)
     const measures: Measure[] = []
-    for (const target of LIGHTHOUSE_PAGES) {
-      const downloads = await firstScreenDownloads(browser, baseUrl + target.path)
+    for (const entry of entryPages()) {
+      const downloads = await firstScreenDownloads(browser, baseUrl + entry.path, entry.loggedIn ? [login] : [])
+      measures.push({
+        measure: `${entry.name}${entry.loggedIn ? ' (logged in)' : ''} first load (gzip JS+CSS, inlined included)`,
+        value: `${kb(downloads.codeGzipBytes)} in ${downloads.codeFiles.length} files (+ ${kb(downloads.laterGzipBytes)} in ${downloads.laterFiles.length} after it)`,
+        budget: `≤ ${kb(FIRST_LOAD_BUDGET)}`,
+        ok: downloads.codeGzipBytes <= FIRST_LOAD_BUDGET,
+      })
+      const target = LIGHTHOUSE_PAGES.find((page) => page.path === entry.path)
+      if (!target) continue
       measures.push(
-        {
-          measure: `${target.name} first load (gzip JS+CSS, inlined included)`,
-          value: `${kb(downloads.codeGzipBytes)} in ${downloads.codeFiles.length} files`,
-          budget: `≤ ${kb(FIRST_LOAD_BUDGET)}`,
-          ok: downloads.codeGzipBytes <= FIRST_LOAD_BUDGET,
-        },
         { measure: `  ${target.name}: all downloads`, value: `${downloads.requests} requests, ${kb(downloads.transferBytes)}`, budget: '', ok: true },
         {
           measure: `  ${target.name}: HTML on the wire, headers included (first round trip)`,

@@ -1,14 +1,20 @@
 /**
- * Lighthouse mobile performance: five runs per page with simulated throttling (the median decides),
- * and one run of each page under real throttling (4× CPU, slow 4G applied by the browser).
+ * Lighthouse mobile performance. Each run starts a browser on an empty profile of its own (cold: no
+ * cache, nothing stored), then loads the page a second time in that profile (warm: cache and stored
+ * lists kept); the two are reported apart, as the median (spread) of the runs. One more run of each
+ * page is made under real throttling (4× CPU, slow 4G applied by the browser).
  */
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import lighthouse, { type Flags } from 'lighthouse'
+import { chromium } from '@playwright/test'
+import { freePort } from './ports'
 import { median, medianAndSpread } from './stats'
 import type { BenchContext, BenchModule, Measure } from './types'
 
-const RUNS = 5
-const SCORE_BUDGET = 98
-const LCP_BUDGET_MS = 1500
+export const SCORE_BUDGET = 98
+export const LCP_BUDGET_MS = 1500
 
 /** The home page (native-app build opened by itself) and the invoice home page (web build). */
 export const LIGHTHOUSE_PAGES = [
@@ -16,10 +22,11 @@ export const LIGHTHOUSE_PAGES = [
   { name: 'invoice home page', path: '/h5/index.html#/pages/invoice/index' },
 ] as const
 
-interface RunFigures {
+export interface RunFigures {
   score: number
   lcp: number
   fcp: number
+  speedIndex: number
   tbt: number
   cls: number
   requests: number
@@ -30,7 +37,9 @@ async function runLighthouse(url: string, port: number, flags: Flags = {}): Prom
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile', ...flags })
   const lhr = result?.lhr
   const score = lhr?.categories.performance?.score
-  if (!lhr || typeof score !== 'number') throw new Error(`Lighthouse gave no performance score for ${url}`)
+  if (!lhr || typeof score !== 'number') {
+    throw new Error(`Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.code ?? 'no report'} ${lhr?.runtimeError?.message ?? ''}`)
+  }
   const value = (audit: string) => {
     const figure = lhr.audits[audit]?.numericValue
     if (typeof figure !== 'number') throw new Error(`Lighthouse gave no ${audit} for ${url}`)
@@ -41,6 +50,7 @@ async function runLighthouse(url: string, port: number, flags: Flags = {}): Prom
     score: Math.round(score * 100),
     lcp: value('largest-contentful-paint'),
     fcp: value('first-contentful-paint'),
+    speedIndex: value('speed-index'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     requests,
@@ -48,7 +58,55 @@ async function runLighthouse(url: string, port: number, flags: Flags = {}): Prom
   }
 }
 
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+export interface ProfileRunOptions {
+  /** localStorage entries put into the empty profile before the first load (a kept login). */
+  stored?: Array<[string, string]>
+  /** Also load the page a second time in the same profile. */
+  warm?: boolean
+  flags?: Flags
+}
+
+/**
+ * One browser on an empty profile: the cold load, and with `warm` the second load in the same
+ * profile (Lighthouse then leaves cache and storage as the first load left them).
+ */
+export async function runInFreshProfile(context: BenchContext, path: string, options: ProfileRunOptions = {}): Promise<{ cold: RunFigures; warm?: RunFigures }> {
+  try {
+    return await runInProfile(context, path, options)
+  } catch (error) {
+    // a run the browser could not finish (a page that never painted on a busy machine) is made once more, afresh
+    console.warn(`${error instanceof Error ? error.message : String(error)}; running it again on a new profile`)
+    return runInProfile(context, path, options)
+  }
+}
+
+async function runInProfile(
+  { baseUrl, executablePath }: BenchContext,
+  path: string,
+  { stored = [], warm = false, flags = {} }: ProfileRunOptions,
+): Promise<{ cold: RunFigures; warm?: RunFigures }> {
+  const profile = await mkdtemp(join(tmpdir(), 'zub-bench-profile-'))
+  const port = await freePort()
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', `--remote-debugging-port=${port}`],
+  })
+  try {
+    if (stored.length) {
+      const page = context.pages()[0] ?? (await context.newPage())
+      await page.goto(`${baseUrl}/favicon.ico`)
+      await page.evaluate((entries) => entries.forEach(([key, text]) => localStorage.setItem(key, text)), stored)
+    }
+    // storage is reset by Lighthouse unless something was put there on purpose: the profile is empty anyway
+    const cold = await runLighthouse(baseUrl + path, port, { ...flags, disableStorageReset: stored.length > 0 })
+    return { cold, warm: warm ? await runLighthouse(baseUrl + path, port, { ...flags, disableStorageReset: true }) : undefined }
+  } finally {
+    await context.close()
+    await rm(profile, { recursive: true, force: true })
+  }
+}
+
+export const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 const milliseconds = (ms: number) => `${Math.round(ms)} ms`
 
 function pageMeasures(name: string, runs: RunFigures[]): Measure[] {
@@ -63,6 +121,7 @@ function pageMeasures(name: string, runs: RunFigures[]): Measure[] {
     { measure: `  ${name}: LCP`, value: medianAndSpread(of('lcp'), seconds), budget: `≤ ${seconds(LCP_BUDGET_MS)}`, ok: median(of('lcp')) <= LCP_BUDGET_MS },
     { measure: `  ${name}: CLS`, value: medianAndSpread(of('cls'), (v) => v.toFixed(3)), budget: '0', ok: median(of('cls')) === 0 },
     { measure: `  ${name}: FCP`, value: medianAndSpread(of('fcp'), seconds), budget: '', ok: true },
+    { measure: `  ${name}: Speed Index`, value: medianAndSpread(of('speedIndex'), seconds), budget: '', ok: true },
     { measure: `  ${name}: TBT`, value: medianAndSpread(of('tbt'), milliseconds), budget: '', ok: true },
     {
       measure: `  ${name}: requests / transfer`,
@@ -75,19 +134,24 @@ function pageMeasures(name: string, runs: RunFigures[]): Measure[] {
 
 export const lighthouseBench: BenchModule = {
   name: 'lighthouse',
-  async run({ baseUrl, debuggingPort }: BenchContext) {
+  async run(context: BenchContext) {
     const measures: Measure[] = []
     for (const page of LIGHTHOUSE_PAGES) {
-      const runs: RunFigures[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await runLighthouse(baseUrl + page.path, debuggingPort))
-      measures.push(...pageMeasures(page.name, runs))
+      const cold: RunFigures[] = []
+      const warm: RunFigures[] = []
+      for (let i = 0; i < context.runs; i++) {
+        const figures = await runInFreshProfile(context, page.path, { warm: true })
+        cold.push(figures.cold)
+        warm.push(figures.warm!)
+      }
+      measures.push(...pageMeasures(`${page.name}, cold`, cold), ...pageMeasures(`${page.name}, warm`, warm))
     }
     // Lighthouse's default throttling figures (slow 4G, 4× CPU), applied by the browser itself
     for (const page of LIGHTHOUSE_PAGES) {
-      const real = await runLighthouse(baseUrl + page.path, debuggingPort, { throttlingMethod: 'devtools' })
+      const { cold: real } = await runInFreshProfile(context, page.path, { flags: { throttlingMethod: 'devtools' } })
       measures.push({
-        measure: `Lighthouse mobile, ${page.name}, real throttling: score / LCP / TBT`,
-        value: `${real.score} / ${seconds(real.lcp)} / ${milliseconds(real.tbt)}`,
+        measure: `Lighthouse mobile, ${page.name}, cold, real throttling: score / LCP / Speed Index / TBT`,
+        value: `${real.score} / ${seconds(real.lcp)} / ${seconds(real.speedIndex)} / ${milliseconds(real.tbt)}`,
         budget: '',
         ok: true,
       })

@@ -4,10 +4,13 @@ import type { Browser } from '@playwright/test'
 export interface BenchContext {
   /** Where the local server answers, e.g. http://127.0.0.1:41234. */
   baseUrl: string
-  /** Debian's Chromium, also listening on `debuggingPort` for Lighthouse. */
+  /** Debian's Chromium. */
   browser: Browser
-  debuggingPort: number
-  /** The run's `--name=value` options, e.g. `--seconds=10`. */
+  /** Where that Chromium is, for modules that start browsers of their own (a fresh profile each). */
+  executablePath: string
+  /** Repeated runs of each sampled figure (`--runs N`; the median decides). */
+  runs: number
+  /** The run's other `--name=value` options, e.g. `--seconds=10`. */
   options: Readonly<Record<string, string | undefined>>
 }
 

@@ -20,12 +20,32 @@ export function contentFixturesOf(settings: BuildSettings): string | undefined {
   return contentHost ? undefined : CONTENT_ROOT
 }
 
-/** The slides of the home carousel in the content fixtures (`/cms/config/{env}/slider/slider.json` there). */
-export function readHomeSlides(contentRoot: string): ContentSlide[] {
-  const file = join(contentRoot, 'config/slider/slider.json')
+/** The records of a content list in the content fixtures (`/cms/config/{env}/{name}/{name}.json` there). */
+function readContentList<T>(contentRoot: string, name: string): T[] {
+  const file = join(contentRoot, `config/${name}/${name}.json`)
   if (!existsSync(file)) return []
   const records: unknown = JSON.parse(readFileSync(file, 'utf8'))
-  return Array.isArray(records) ? (records as ContentSlide[]) : []
+  return Array.isArray(records) ? (records as T[]) : []
+}
+
+/** The slides of the home carousel in the content fixtures. */
+export function readHomeSlides(contentRoot: string): ContentSlide[] {
+  return readContentList<ContentSlide>(contentRoot, 'slider')
+}
+
+/** What the home page's first screen shows from the content fixtures: slides, service menus and activities. */
+export interface HomeContent {
+  slides: ContentSlide[]
+  menus: Array<Record<string, unknown>>
+  activities: Array<Record<string, unknown>>
+}
+
+export function readHomeContent(contentRoot: string): HomeContent {
+  return {
+    slides: readHomeSlides(contentRoot),
+    menus: readContentList<Record<string, unknown>>(contentRoot, 'mallService'),
+    activities: readContentList<Record<string, unknown>>(contentRoot, 'act'),
+  }
 }
 
 /** The fixture file of a content address ("/cms/images/x.jpg" → "{contentRoot}/images/x.jpg"), when there is one. */

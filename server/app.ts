@@ -15,6 +15,7 @@ import { registerControl } from './emulator/control'
 import { EMPTY_LIST_NAMES } from './emulator/api/emptyLists'
 import { EXTRA_POOL_KINDS } from './emulator/fixtures/invoice/extra'
 import { applyFaults } from './emulator/faults'
+import { compressReplies } from './emulator/compression'
 import { registerHost } from './pages/host'
 import type { FaultTarget, HostConfig, HostMember } from './pages/host/hostPageSettings'
 import type { AppEnv } from './http'
@@ -65,8 +66,8 @@ export function createApp({ mode, root = REPO_ROOT }: AppOptions): Hono<AppEnv> 
 
   if (controlEnabled(mode)) registerControl(app)
 
-  // every emulated API and content path can be faulted; the host pages and builds never are
-  for (const prefix of [...API_PREFIXES, '/cms']) app.use(`${prefix}/*`, applyFaults)
+  // every emulated API and content path answers compressed and can be faulted; the host pages and builds never are
+  for (const prefix of [...API_PREFIXES, '/cms']) app.use(`${prefix}/*`, compressReplies, applyFaults)
   registerApi(app, emulator)
   registerContent(app, emulator)
   registerLogos(app)

@@ -1,5 +1,5 @@
 import { createServer, minifySync, type Plugin, type ResolvedConfig } from 'vite'
-import { readHomeSlides } from '../homeContent.ts'
+import { readHomeContent } from '../homeContent.ts'
 import type * as FirstScreenRender from './render.ts'
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
@@ -55,7 +55,7 @@ async function renderWithVite(config: ResolvedConfig, options: FirstScreenOption
     if (options.screen === 'home') {
       if (!options.contentRoot) throw new Error('The home page is drawn from content fixtures: the profile names none')
       const plan = { path: names.ENTRY_PAGE_PATH, exactAddress: false, standaloneOnly: false, loginKeys: [], contentPaths: names.HOME_CONTENT_PATHS }
-      return { markup: await names.renderFirstScreen(readHomeSlides(options.contentRoot)), drawnOn, plan, names }
+      return { markup: await names.renderFirstScreen(readHomeContent(options.contentRoot)), drawnOn, plan, names }
     }
     const plan = { path: names.INVOICE_HOME_PATH, exactAddress: true, standaloneOnly: true, loginKeys: names.LOGIN_STORAGE_KEYS, contentPaths: [] }
     return { markup: await names.renderInvoiceFirstScreen(), drawnOn, plan, names }

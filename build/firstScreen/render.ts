@@ -1,7 +1,7 @@
 /**
  * The first screens drawn into the HTML, rendered at build time with the program's own components
  * in the boxes of the app shell and the default layout: the home page's (the slides, the search
- * card and the tab bar) and the invoice home's as a logged-out customer sees it (the bar, the kinds,
+ * card, the service menus, the activities and the tab bar) and the invoice home's as a logged-out customer sees it (the bar, the kinds,
  * the top tabs and the more query). Loaded through Vite, so that it sees the components as the
  * build compiles them.
  */
@@ -11,6 +11,8 @@ import { renderToString } from 'vue/server-renderer'
 import NavbarBar from '@/components/Navbar/NavbarBar.vue'
 import { Tabs } from '@/components/Tabs'
 import { MoreQuery } from '@/components/zub/MoreQuery'
+import { Activities, type HomeActivity } from '@/components/zub/Activities'
+import { homeMenus, MenuSlider, type ServiceMenu } from '@/components/zub/MenuSlider'
 import { SearchHero } from '@/components/zub/SearchHero'
 import { Swiper, type HomeSlide } from '@/components/zub/Swiper'
 import { HELP_MENU_ICON, HELP_MENU_LABEL, kindTabs, LOGIN_MENU_TEXT, TRIP_TOP_TABS } from '@/composables/invoiceHomeScreen'
@@ -51,7 +53,13 @@ const DRAWN_PAGE = { class: 'zub-page', style: { visibility: 'visible', contentV
 /** The content files that the home page asks for when it loads, as the content host serves them. */
 export const HOME_CONTENT_PATHS = (['CMS_HOME_SLIDERS', 'CMS_MALL_SERVICE', 'CMS_ACTIVITIES'] as const).map((key) => fillPath(ENDPOINTS[key].path, activeProfile))
 
-export function renderFirstScreen(slides: HomeSlide[]): Promise<string> {
+export interface HomeScreenContent {
+  slides: HomeSlide[]
+  menus: ServiceMenu[]
+  activities: HomeActivity[]
+}
+
+export function renderFirstScreen({ slides, menus, activities }: HomeScreenContent): Promise<string> {
   const app = createSSRApp({
     render: () =>
       // as AppShell, PageHost and the default layout draw them around the home page (no bar, no inset)
@@ -61,7 +69,16 @@ export function renderFirstScreen(slides: HomeSlide[]): Promise<string> {
           'zub-app__pages',
           h('div', { ...DRAWN_PAGE, 'data-route': ENTRY_PAGE_PATH }, [
             h('div', { class: 'layout-default', style: { '--zub-layout-top-offset': 'calc(0px + 0px)' } }, [
-              box('layout-default__content', box('home-page', h(Swiper, { sliders: slides }), h(SearchHero, { class: 'home-page__search' }))),
+              box(
+                'layout-default__content',
+                box(
+                  'home-page',
+                  h(Swiper, { sliders: slides }),
+                  h(SearchHero, { class: 'home-page__search' }),
+                  h(MenuSlider, { menus: homeMenus(menus) }),
+                  h(Activities, { activities }),
+                ),
+              ),
             ]),
           ]),
         ),

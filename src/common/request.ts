@@ -177,11 +177,29 @@ function responseMessage(response: HttpResponse): string | undefined {
   return typeof errMsg === 'string' && errMsg !== '' ? errMsg : undefined
 }
 
+/** A call made with the validator of a stored copy: the copy still holds, or the new reply with its validator. */
+export type RevalidatedReply<T> = { unchanged: true } | { unchanged: false; body: T | undefined; validator?: string }
+
+const NO_REPLY = { unchanged: false, body: undefined } as const
+
 /**
  * Runs one call. Completes with the reply body when an HTTP status from 200 to 399 arrived, else
  * with nothing; fails only with the throttling gate's `{ errorCode: -1, errorMessage }`.
  */
 export async function request<T = unknown>(descriptor: RequestDescriptor): Promise<T | undefined> {
+  const reply = await exchange<T>(descriptor)
+  return reply.unchanged ? undefined : reply.body
+}
+
+/**
+ * Runs one call as `request` does, sending `validator` (a stored copy's `ETag`) as `If-None-Match`:
+ * a 304 then completes as unchanged, without error, and a new reply comes with its own validator.
+ */
+export function requestRevalidated<T = unknown>(descriptor: RequestDescriptor, validator: string | undefined): Promise<RevalidatedReply<T>> {
+  return exchange<T>(descriptor, validator)
+}
+
+async function exchange<T>(descriptor: RequestDescriptor, validator?: string): Promise<RevalidatedReply<T>> {
   const start = clock.now()
   const { api, method, type } = descriptor
 
@@ -191,7 +209,7 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
   if (!endpoint) {
     // nothing to send to: the call is not attempted
     showRequestError({ errorCode: '-1', errorMessage: MESSAGE_BAD_ENDPOINT })
-    return undefined
+    return NO_REPLY
   }
   const path = endpoint.url
   const host = type === 'CMS' || path.includes('/cms/config/') ? activeProfile.cmsBaseUrl : activeProfile.apiBaseUrl
@@ -229,14 +247,20 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
     return host + path + queryText
   }
 
-  const send = async (url: string): Promise<T | undefined> => {
+  const send = async (url: string): Promise<RevalidatedReply<T>> => {
     let result: T | undefined
     let logged: unknown
+    let replyValidator: string | undefined
     try {
       const response = await httpRequest({
         url,
         method,
-        header: { 'content-type': 'application/json; charset=utf-8', ...getLaunchHeaders(), ...(descriptor.header ?? {}) },
+        header: {
+          'content-type': 'application/json; charset=utf-8',
+          ...getLaunchHeaders(),
+          ...(descriptor.header ?? {}),
+          ...(validator && { 'If-None-Match': validator }),
+        },
         data: body ?? descriptor.data,
         timeout: REQUEST_TIMEOUT,
         enableCache: endpoint.enableCache ?? false,
@@ -244,6 +268,11 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
       // redacted once here: the reply's two log lines then share the clean copy
       logged = redact(loggedReply(response, path))
       console.log(`✅【网络请求成功】- ${start}\n`, logged)
+      if (validator && response.statusCode === 304) {
+        console.log(`🟢【网络请求完成】- ${start}\n`, logged)
+        return { unchanged: true }
+      }
+      replyValidator = response.header.etag
       if (response.statusCode >= 200 && response.statusCode <= 399) {
         const reply = response.data as unknown
         result = reply as T
@@ -270,11 +299,11 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
       showError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
     }
     console.log(`🟢【网络请求完成】- ${start}\n`, logged)
-    return result
+    return { unchanged: false, body: result, validator: replyValidator }
   }
 
   const gate = (url: string) =>
-    new Promise<T | undefined>((resolve, reject) => {
+    new Promise<RevalidatedReply<T>>((resolve, reject) => {
       if (isRuleFile) return resolve(send(url))
       apiLimiter.handle(
         url,
@@ -295,7 +324,7 @@ export async function request<T = unknown>(descriptor: RequestDescriptor): Promi
     // the call could not be made (its code did not load, or the login data could not sign it)
     console.error(`❌【网络请求失败】- ${start}\n`, error)
     showError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
-    return undefined
+    return NO_REPLY
   } finally {
     if (withMask) hideLoading()
   }

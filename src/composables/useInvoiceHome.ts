@@ -7,7 +7,7 @@
 import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
 import type { PoolRecord } from '@/contract'
 import type { AirportName } from '@/components/zub/ItineraryOther'
-import { afterFirstPaint, afterNextPaint, clock } from '@/platform'
+import { afterFirstScreen, clock } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { failureText } from '@/services/failure'
@@ -333,8 +333,7 @@ export function useInvoiceHome() {
     topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn.value ? '1' : '2'
     void loadSubKinds(query)
     // the airport list is large and only names airports on cards: it comes once the page is on the screen
-    afterFirstPaint()
-      .then(afterNextPaint)
+    afterFirstScreen()
       .then(() => areaDataService.getAirportCity())
       .then(({ airport }) => (airports.value = airport.map(({ code, name }) => ({ code, name }))))
       .catch((error: unknown) => console.error('[电子发票] 机场列表获取失败', error))

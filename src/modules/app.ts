@@ -6,7 +6,7 @@ import { createPinia } from 'pinia'
 import { apiLimiter } from '@/common/limitation'
 import { tracker } from '@/common/tracker'
 import { FullscreenLayout, DefaultLayout } from '@/layouts'
-import { afterFirstPaint, createMiniApp, type MiniApp } from '@/platform'
+import { afterFirstScreen, createMiniApp, type MiniApp } from '@/platform'
 import { pagesConfig } from '@/router/pages'
 import { CmsApi } from '@/services/api'
 import { installAppLifecycle } from '@/services/app.service'
@@ -15,8 +15,8 @@ export function createApplication(): MiniApp {
   const miniApp = createMiniApp(pagesConfig)
   miniApp.app.use(createPinia())
   // the translation library weighs a tenth of the first load and no first screen translates, so it
-  // comes after the first paint
-  void afterFirstPaint()
+  // comes once the first page is up
+  void afterFirstScreen()
     .then(() => import('@/locales'))
     .then(({ createAppI18n }) => miniApp.app.use(createAppI18n()))
   tracker.init(miniApp.app)

@@ -1,5 +1,6 @@
 /** The life of one open page: its hooks, called by the page stack in the platform's order. */
 import type { InjectionKey } from 'vue'
+import { notePageShown } from './firstPaint'
 import type { PageQuery } from './query'
 
 export interface BackPressEvent {
@@ -54,6 +55,7 @@ export class PageContext {
     this.visible = true
     for (const handler of [...this.hooks.show]) handler()
     performance.mark(SHOW_MARK, { detail: this.route })
+    notePageShown()
   }
 
   hide(): void {

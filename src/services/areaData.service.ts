@@ -1,11 +1,14 @@
 /**
- * The place lists of the pickers: airports and cities, countries and regions. Each list is read
- * once from the API host and kept in the key-value store without expiry; a stored value of the
- * wrong shape is ignored and read again. Only a successful reply with every expected list is stored.
+ * The place lists of the pickers: airports and cities, countries and regions. Each list is kept in
+ * the key-value store without expiry, with its validator (the host's `ETag`); the first use in a run
+ * asks the host with that validator, which confirms the copy (a 304, no list sent) or sends a new
+ * list; later uses take the copy. A stored value of the wrong shape is ignored and read again; only
+ * a successful reply with every expected list is stored; a copy serves when the host cannot answer.
  */
 import type { AirportCityListData, ApiResponse, CountryListData, CountryRecord, PlaceRecord } from '@/contract'
+import type { RevalidatedReply } from '@/common/request'
 import { getStorage, setStorage } from '@/overrides/storage'
-import { callEndpoint } from '@/services/api'
+import { revalidateEndpoint } from '@/services/api'
 import { buildIndexGroups, type IndexGroup } from '@/utils/indexGroups'
 import { isRecord } from '@/utils/is'
 
@@ -38,19 +41,38 @@ export function isCountryData(value: unknown): value is CountryListData {
   return isRecord(value) && hasLists(value.showObj, 'hotList', 'countryList') && hasLists(value.sortObj, 'countryList')
 }
 
-/** The stored list when it has the right shape; else the endpoint's, stored when it has. */
-async function storedOrFetched<T>(key: string, isValid: (value: unknown) => value is T, fetch: () => Promise<ApiResponse<unknown> | undefined>): Promise<T> {
-  const stored = getStorage<unknown>(key)
-  if (isValid(stored)) return stored
-  const reply = await fetch()
-  if (!reply?.success || !isValid(reply.data)) throw new Error(reply?.errorMessage || '')
-  setStorage(key, reply.data)
-  return reply.data
-}
+/** Where the validator of the list stored under `key` is kept. */
+export const validatorKey = (key: string) => `${key}_etag`
+
+type Revalidation = (validator: string | undefined) => Promise<RevalidatedReply<ApiResponse<unknown>>>
 
 export class AreaDataService {
+  /** The lists the host confirmed or sent in this run: their stored copies serve without asking again. */
+  private readonly current = new Set<string>()
+
+  /** The stored list when the host confirms it (or when it is current); else the host's, stored when it has the right shape. */
+  private async list<T>(key: string, isValid: (value: unknown) => value is T, revalidate: Revalidation): Promise<T> {
+    const stored = getStorage<unknown>(key)
+    const held = isValid(stored) ? stored : undefined
+    if (held !== undefined && this.current.has(key)) return held
+    const reply = await revalidate(held === undefined ? undefined : getStorage<string>(validatorKey(key)) || undefined)
+    if (reply.unchanged && held !== undefined) {
+      this.current.add(key)
+      return held
+    }
+    const fresh = reply.unchanged ? undefined : reply
+    if (fresh?.body?.success && isValid(fresh.body.data)) {
+      setStorage(key, fresh.body.data)
+      setStorage(validatorKey(key), fresh.validator ?? '')
+      this.current.add(key)
+      return fresh.body.data
+    }
+    if (held !== undefined) return held
+    throw new Error(fresh?.body?.errorMessage || '')
+  }
+
   async getAirportCity(): Promise<AirportCityGroups> {
-    const data = await storedOrFetched(AIRPORTS_STORAGE_KEY, isAirportCityData, () => callEndpoint('COMMON_AIRPORT_CITY_LIST', { hash: '' }))
+    const data = await this.list(AIRPORTS_STORAGE_KEY, isAirportCityData, (validator) => revalidateEndpoint('COMMON_AIRPORT_CITY_LIST', validator, { hash: '' }))
     const { domestic, international } = data.showObj
     return {
       domestic: buildIndexGroups(domestic.hotList, domestic.airportList),
@@ -60,7 +82,7 @@ export class AreaDataService {
   }
 
   async getCountry(): Promise<CountryGroups> {
-    const data = await storedOrFetched(COUNTRIES_STORAGE_KEY, isCountryData, () => callEndpoint('COMMON_COUNTRIES', {}))
+    const data = await this.list(COUNTRIES_STORAGE_KEY, isCountryData, (validator) => revalidateEndpoint('COMMON_COUNTRIES', validator, {}))
     return { country: buildIndexGroups(data.showObj.hotList, data.showObj.countryList, true), sortCountry: data.sortObj.countryList }
   }
 }

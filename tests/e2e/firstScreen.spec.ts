@@ -67,7 +67,7 @@ function boxesByClass(page: Page, root: string, classes?: string[]) {
 }
 
 test.describe('the first screen drawn into the HTML', () => {
-  test('shows the first slide, the search card and the tab bar before any script runs, the picture preloaded', async ({ browser, request }) => {
+  test('shows the first slide, the search card, the home menus, the activities and the tab bar before any script runs, the picture preloaded', async ({ browser, request }) => {
     const html = await (await request.get('/app/')).text()
     expect(html).toMatch(/<link rel="preload" as="image" type="image\/avif" imagesrcset="[^"]+390w, [^"]+780w"[^>]* fetchpriority="high">/)
 
@@ -83,6 +83,12 @@ test.describe('the first screen drawn into the HTML', () => {
     await expect(drawing.locator('.zub-search-hero__submit')).toHaveText('查询机票')
     await expect(drawing.locator('.zub-search-hero__submit')).toBeInViewport()
     await expect(drawing.locator('.zub-tabbar')).toBeInViewport()
+    // the menus and activities are drawn too, so that they do not appear only once the program runs
+    await expect(drawing.locator('.zub-menu-slider__page').first().locator('.zub-menu-slider__name')).toHaveText([
+      '电子发票', '行李额度', '航班动态', '旅行保险', '在线值机', '机上餐食', '机上Wi-Fi', '接送机',
+    ])
+    await expect(drawing.locator('.zub-menu-slider__icon').first()).toHaveJSProperty('complete', true)
+    await expect(drawing.locator('.zub-activities__image')).toHaveCount(4)
     await context.close()
   })
 

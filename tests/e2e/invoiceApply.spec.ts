@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { INVOICE_REFUSALS } from '../../src/contract'
 import { pdfText } from '../support/pdfText'
 import { expect, recordToasts, setFaults, test, toast } from './fixtures'
-import { activePage, formRow, invoiceRecords, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
+import { activePage, formRow, invoiceRecords, openAfresh, openLoggedIn, openWithStored, setIssueDelay, settled, type Account } from './invoiceSession'
 
 const confirmSheet = (page: Page) => page.getByRole('dialog', { name: '确认信息' })
 const ticketCard = (page: Page, ticketNo: string) => activePage(page).locator(`.itinerary-ticket[data-ticket="${ticketNo}"]`)
@@ -207,8 +207,7 @@ test.describe('invoice application', () => {
     await openLoggedIn(page, request, 'pages/invoice/index')
     // the toast shows while the program starts, and the invoice home's own may follow at once: record every toast text
     const toastTexts = await recordToasts(page)
-    await page.goto('/h5/#/pages/invoice/apply?leftTab=fare')
-    await page.reload()
+    await openAfresh(page, 'pages/invoice/apply?leftTab=fare')
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
     await expect.poll(async () => (await toastTexts()).join('|')).toContain('未找到可开具的行程信息，请返回重新选择')
   })

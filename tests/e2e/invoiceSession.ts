@@ -54,9 +54,17 @@ export async function openWithStored(page: Page, request: APIRequestContext, rou
   await page.evaluate((entries) => {
     for (const [key, text] of entries) localStorage.setItem(key, text)
   }, Object.entries(stored).map(([key, value]) => storedEntry(key, value)))
-  await page.goto(`/h5/#/${route}`)
-  await page.reload()
+  await openAfresh(page, route)
   await expectAppReady(page)
+}
+
+/**
+ * Opens a page of the web build in a new document: the running program never sees the address
+ * change (it would open the page itself, with the page's code loaded ahead, before a reload).
+ */
+export async function openAfresh(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/h5/#/${route}`)
 }
 
 /** Waits until popups and toasts have finished coming and going, for a screenshot of what stays. */

@@ -4,7 +4,15 @@ import { fileURLToPath } from 'node:url'
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
-const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) })
+// the folder rules need no type information: the made-up files these tests lint are in no TypeScript
+// project, so the type-aware rules and their project service stay out
+const eslint = new ESLint({
+  cwd: fileURLToPath(new URL('../..', import.meta.url)),
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { '@typescript-eslint/only-throw-error': 'off', '@typescript-eslint/prefer-promise-reject-errors': 'off' },
+  },
+})
 
 /** The messages of `no-restricted-imports` for a file at `path` holding `code`. */
 async function restrictions(path: string, code: string): Promise<string[]> {

@@ -102,6 +102,38 @@ describe('signature', () => {
   })
 })
 
+describe('place lists revalidated', () => {
+  it.each<[string, EndpointKey, Omit<SignedCall, 'path'>]>([
+    ['the airport list (GET)', 'COMMON_AIRPORT_CITY_LIST', { method: 'GET', query: { hash: '' } }],
+    ['the country list (POST)', 'COMMON_COUNTRIES', {}],
+  ])('%s carries a validator; a call naming it gets a 304 without body, another validator the list', async (_, key, request) => {
+    const send = (headers: Record<string, string> = {}) => call({ path: path(key), ...request, headers })
+    const first = await send()
+    const validator = first.headers.get('ETag')!
+    expect(validator).toMatch(/^"[\w-]+"$/)
+    const list = await first.json()
+    expect(list.success).toBe(true)
+
+    const unchanged = await send({ 'If-None-Match': validator })
+    expect(unchanged.status).toBe(304)
+    expect(await unchanged.text()).toBe('')
+    expect(unchanged.headers.get('ETag')).toBe(validator)
+    // a compressed answer's weak form names the same list
+    const coded = await send({ 'Accept-Encoding': 'br' })
+    expect(coded.headers.get('ETag')).toBe(`W/${validator}`)
+    expect((await send({ 'If-None-Match': `W/${validator}`, 'Accept-Encoding': 'br' })).status).toBe(304)
+
+    const stale = await send({ 'If-None-Match': '"an-older-list"' })
+    expect(stale.status).toBe(200)
+    expect(await stale.json()).toEqual(list)
+  })
+
+  it('gives no validator to the other endpoints', async () => {
+    const festivals = await call({ path: path('COMMON_FESTIVALS'), data: {} })
+    expect(festivals.headers.get('ETag')).toBeNull()
+  })
+})
+
 describe('replayed calls', () => {
   const send = async ({ address, ...init }: ReturnType<typeof signRequest>) => (await app.request(address, init)).json()
   const contactCall = (auth: CallAuth, request: Partial<SignedCall> = {}) =>

@@ -8,6 +8,7 @@
  *
  * Also here: `POST /__host/login`, with which the host simulator logs a test account in directly.
  */
+import { createHash } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { exceededFieldLimit, type RequestMethod } from '../../../src/contract'
 import { clientAddress, failure, type AppEnv } from '../../http'
@@ -61,6 +62,22 @@ function arrivedData(data: unknown): Record<string, unknown> {
   return isRecord(data) ? data : {}
 }
 
+const JSON_TYPE = { 'Content-Type': 'application/json' }
+
+/** Whether an `If-None-Match` header names `validator` (weakly compared, as the header is). */
+function namesValidator(header: string | undefined, validator: string): boolean {
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '')
+  return header !== undefined && (header.trim() === '*' || header.split(',').some((tag) => bare(tag) === bare(validator)))
+}
+
+/** The JSON answer, with its validator for an endpoint that has one: a 304 when the caller holds it. */
+function jsonAnswer(c: Context<AppEnv>, text: string, validated: boolean | undefined) {
+  if (!validated) return c.body(text, 200, JSON_TYPE)
+  const validator = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`
+  if (namesValidator(c.req.header('If-None-Match'), validator)) return c.body(null, 304, { ETag: validator })
+  return c.body(text, 200, { ...JSON_TYPE, ETag: validator })
+}
+
 async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: EmulatorSettings) {
   const method = c.req.method as RequestMethod
   if (!route.methods.includes(method)) return c.json(failure('E405', `接口不支持 ${c.req.method} 请求`), 405)
@@ -111,7 +128,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
     })
     return withEmptyLists(route.key, account?.number, answer)
   }
-  if (!body) return c.json(await respond())
+  if (!body) return jsonAnswer(c, JSON.stringify(await respond()), route.entry.validated)
 
   // a signed POST is good for a few minutes and once: old calls and second effects cannot be had. The
   // program signs with the device's clock, so freshness is read on the real time, never the moved one
@@ -121,7 +138,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
     async () => JSON.stringify(await respond()),
   )
   if ('refusal' in outcome) return c.json(outcome.refusal)
-  return c.body(await outcome.answer, 200, { 'Content-Type': 'application/json' })
+  return jsonAnswer(c, await outcome.answer, route.entry.validated)
 }
 
 export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void {

@@ -32,6 +32,8 @@ export interface SignedCall {
   unsigned?: boolean
   /** Fields of the `common` block other than the client's (signed with them). */
   common?: Partial<CommonParams>
+  /** Headers the signature does not cover (`Accept-Encoding`, `If-None-Match`). */
+  headers?: Record<string, string>
 }
 
 let lastSendTime = 0
@@ -89,7 +91,7 @@ export function signRequest(keys: SigningKeys, call: SignedCall) {
   return {
     address: call.path + encodeQuery(call.unsigned ? sent.query : { ...sent.query, quiloSign: signature }),
     method,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
+    headers: { 'content-type': 'application/json; charset=utf-8', ...call.headers },
     body: sent.body && JSON.stringify(sent.body),
   }
 }

@@ -4,7 +4,7 @@
  * result unchanged (the reply body, or nothing).
  */
 import { activeProfile } from '@/config'
-import { apiClient } from '@/common/request'
+import { apiClient, requestRevalidated, type RevalidatedReply } from '@/common/request'
 import {
   contentPaths,
   ENDPOINTS,
@@ -35,9 +35,26 @@ type Query = Record<string, unknown>
 function send<K extends EndpointKey>(key: K, request?: RequestOf<K>): PendingReply<K> {
   const definition: EndpointDefinition = ENDPOINTS[key]
   const endpoint = api[key]
-  if (definition.type === 'API' && definition.method !== 'GET') return apiClient.post<ReplyOf<K>>(endpoint, request)
+  if (sentAsPost(definition)) return apiClient.post<ReplyOf<K>>(endpoint, request)
   const query: [] | [Query] = request === undefined ? [] : [request as Query]
   return definition.type === 'CMS' ? apiClient.cms<ReplyOf<K>>(endpoint, ...query) : apiClient.get<ReplyOf<K>>(endpoint, ...query)
+}
+
+const sentAsPost = (definition: EndpointDefinition) => definition.type === 'API' && definition.method !== 'GET'
+
+/**
+ * A typed call of a catalogue entry, sent with the validator of the copy the caller stores: the
+ * copy still holds (a 304), or the new reply comes with its validator.
+ */
+export function revalidateEndpoint<K extends EndpointKey>(
+  key: K,
+  validator: string | undefined,
+  ...request: CallArguments<K>
+): Promise<RevalidatedReply<ReplyOf<K>>> {
+  const definition: EndpointDefinition = ENDPOINTS[key]
+  const post = sentAsPost(definition)
+  const sent = post ? { data: request[0] } : { query: request[0] as Query | undefined }
+  return requestRevalidated<ReplyOf<K>>({ type: definition.type, method: post ? 'POST' : 'GET', api: api[key], ...sent }, validator)
 }
 
 /** A typed call of any catalogue entry: the direct pipeline calls that no facade names (the common-data endpoints). */

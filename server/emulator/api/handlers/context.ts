@@ -36,6 +36,11 @@ export type Answer<K extends ApiKey> = Envelope<ReplyDataOf<K>>
 export interface HandlerEntry<K extends ApiKey = ApiKey> {
   /** The endpoint serves the logged-in customer's own records: without a token it answers E00001. */
   login?: boolean
+  /**
+   * The answer carries a validator (`ETag`, from its bytes): a call naming it in `If-None-Match`
+   * while the answer is unchanged gets a 304 without body, so that a stored copy stays in use.
+   */
+  validated?: boolean
   handle(context: CallContext<K>): Answer<K> | Promise<Answer<K>>
 }
 

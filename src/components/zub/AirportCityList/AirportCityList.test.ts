@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { Search as VanSearch } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AirportCityListData } from '@/contract'
@@ -16,10 +17,17 @@ async function mountPicker() {
 
 const section = (wrapper: Awaited<ReturnType<typeof mountPicker>>, key: string) => wrapper.find(`section[data-anchor="${key}"]`)
 
-beforeEach(() => {
+// the host confirms the stored list (a 304): the picker then draws the stored copy
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  httpRequest: vi.fn(async () => ({ statusCode: 304, header: {}, data: '' })),
+}))
+
+beforeEach(async () => {
   kvStore.clear()
-  // the stored list: the picker reads it without a request
+  setActivePinia(createPinia())
   setStorage('common_airports', airports as AirportCityListData)
+  await areaDataService.getAirportCity()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,8 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { Search as VanSearch } from 'vant'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CountryListData } from '@/contract'
 import { setStorage } from '@/overrides/storage'
+import { areaDataService } from '@/services/areaData.service'
 import { kvStore } from '@/platform'
 import countries from '../../../../server/emulator/fixtures/common/countries.json'
 import AreaSelector from './AreaSelector.vue'
@@ -13,9 +15,17 @@ async function mountSelector(showAreaCode = false) {
   return wrapper
 }
 
-beforeEach(() => {
+// the host confirms the stored list (a 304): the selector then draws the stored copy
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  httpRequest: vi.fn(async () => ({ statusCode: 304, header: {}, data: '' })),
+}))
+
+beforeEach(async () => {
   kvStore.clear()
+  setActivePinia(createPinia())
   setStorage('common_countries', countries as CountryListData)
+  await areaDataService.getCountry()
 })
 
 describe('AreaSelector', () => {

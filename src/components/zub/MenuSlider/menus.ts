@@ -20,3 +20,8 @@ export function openServiceMenu(menu: ServiceMenu): void {
   if (menu.link) router.navigateTo(menu.link)
   else showToast({ title: `暂时无法打开${menu.name ?? ''}服务`, icon: 'error' })
 }
+
+/** The menus of the home page's slider: those of type "home", in list order. */
+export function homeMenus(menus: readonly ServiceMenu[]): ServiceMenu[] {
+  return menus.filter((menu) => menu.type === 'home')
+}

@@ -13,6 +13,8 @@ const platform = vi.hoisted(() => ({
   openWindow: vi.fn(),
   openURL: vi.fn(),
   prefersReducedMotion: vi.fn(() => ({ value: false })),
+  // the first screen is up and the browser idle at once, unless a test holds it back
+  afterFirstScreen: vi.fn(async () => undefined),
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 
@@ -67,9 +69,22 @@ describe('Swiper', () => {
     expect(wrapper.findAll('.zub-swiper__image').map((image) => image.attributes('alt'))).toEqual(['电子发票一键开具', '服务大厅', ''])
   })
 
-  it('a first slide without a picture holds nothing back', () => {
+  it('a first slide without a picture holds nothing back', async () => {
     const wrapper = mountSwiper({ sliders: [slides[3], slides[0]] })
+    await flushPromises()
     expect(wrapper.findAll('.zub-swiper__image')).toHaveLength(2)
+    expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(2000)
+  })
+
+  it('stands still while the page loads, though the first picture has settled, and turns once the first screen is up and idle', async () => {
+    let firstScreenUp: () => void = () => undefined
+    platform.afterFirstScreen.mockReturnValueOnce(new Promise<undefined>((resolve) => (firstScreenUp = () => resolve(undefined))))
+    const wrapper = mountSwiper()
+    await settleFirstPicture(wrapper)
+    expect(wrapper.findAll('.zub-swiper__image')).toHaveLength(4)
+    expect(Number(wrapper.findComponent(Swipe).props('autoplay'))).toBe(0)
+    firstScreenUp()
+    await flushPromises()
     expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(2000)
   })
 

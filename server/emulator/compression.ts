@@ -1,0 +1,55 @@
+/**
+ * Compressed answers of the emulated hosts: a JSON answer of 1 KB or more travels Brotli or gzip
+ * coded when the client takes one (`Accept-Encoding`, Brotli preferred at equal weight), and every
+ * JSON answer says that it varies with that header. A validator of a coded answer turns weak: the
+ * bytes differ from the uncoded ones, the content does not.
+ */
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import type { MiddlewareHandler } from 'hono'
+import type { AppEnv } from '../http'
+
+export const MIN_COMPRESSED_BYTES = 1024
+
+type Coding = 'br' | 'gzip'
+const CODINGS: readonly Coding[] = ['br', 'gzip']
+
+/** The coding to answer with for an `Accept-Encoding` header, or undefined for none. */
+export function chooseCoding(accepted: string | undefined): Coding | undefined {
+  if (!accepted) return undefined
+  const weights = new Map<string, number>()
+  for (const part of accepted.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined)
+    if (name) weights.set(name, q === undefined ? 1 : Number(q))
+  }
+  const weightOf = (coding: Coding) => weights.get(coding) ?? weights.get('*') ?? 0
+  const best = CODINGS.reduce((chosen, coding) => (weightOf(coding) > weightOf(chosen) ? coding : chosen))
+  return weightOf(best) > 0 ? best : undefined
+}
+
+function encode(body: Uint8Array, coding: Coding): Uint8Array {
+  if (coding === 'gzip') return gzipSync(body, { level: 6 })
+  // quality 5 packs the place lists close to the best quality's size at a fraction of its time
+  return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
+}
+
+const isJson = (type: string | null): type is string => type !== null && /^application\/json\b/i.test(type)
+
+export const compressReplies: MiddlewareHandler<AppEnv> = async (c, next) => {
+  await next()
+  const { headers } = c.res
+  const type = headers.get('Content-Type')
+  if (!isJson(type) && c.res.status !== 304) return
+  const vary = headers.get('Vary')
+  if (!vary?.toLowerCase().includes('accept-encoding')) headers.set('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
+  const coding = chooseCoding(c.req.header('Accept-Encoding'))
+  if (!coding || !isJson(type) || !c.res.body || headers.has('Content-Encoding')) return
+  const body = new Uint8Array(await c.res.clone().arrayBuffer())
+  if (body.byteLength < MIN_COMPRESSED_BYTES) return
+  const validator = headers.get('ETag')
+  // the new answer takes over the headers of the one it replaces, then its own
+  c.res = new Response(Uint8Array.from(encode(body, coding)), { status: c.res.status, headers: { 'Content-Type': type } })
+  c.res.headers.set('Content-Encoding', coding)
+  c.res.headers.delete('Content-Length')
+  if (validator && !validator.startsWith('W/')) c.res.headers.set('ETag', `W/${validator}`)
+}

@@ -1,0 +1,77 @@
+/**
+ * What the invoice home loads, and when: code that its first screen does not draw comes after the
+ * page has shown, and the airport list travels compressed and is revalidated instead of downloaded.
+ */
+import type { Page, Request } from '@playwright/test'
+import { expect, expectAppReady, openStandalone, setFaults, test } from './fixtures'
+
+const AIRPORTS_PATH = '/mapp/webservice/v2/common/airport/getAirportCityList'
+const STORED_AIRPORTS = 'ZUB_UNI_COMMON_AIRPORTS_V1'
+const STORED_VALIDATOR = 'ZUB_UNI_COMMON_AIRPORTS_ETAG_V1'
+
+/** A key-value entry kept without expiry (stored as its JSON text alone). */
+const readKept = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key)
+
+/** When each script whose name starts with one of `names` was asked for, and when the page first showed. */
+function loadTimes(page: Page, names: string[]) {
+  return page.evaluate((prefixes) => {
+    const asked = performance.getEntriesByType('resource').map((entry) => ({ file: entry.name.split('/').pop()!, start: entry.startTime }))
+    return {
+      shown: performance.getEntriesByName('zub:page-show')[0]?.startTime ?? Infinity,
+      asked: Object.fromEntries(prefixes.map((prefix) => [prefix, asked.find((entry) => entry.file.startsWith(`${prefix}-`))?.start])),
+    }
+  }, names)
+}
+
+/** The calls of the airport list, as they went out and came back. */
+function airportCalls(page: Page) {
+  const calls: Array<{ sent: Request; status: number; headers: Record<string, string> }> = []
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === AIRPORTS_PATH) calls.push({ sent: response.request(), status: response.status(), headers: response.headers() })
+  })
+  return calls
+}
+
+test.describe('the invoice home’s first load', () => {
+  test('asks for the date pickers’ kit, the translations and the smart-fill text area only once its page has shown; the date picker opens all the same', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openStandalone(page)
+    await expectAppReady(page)
+    await expect.poll(async () => (await loadTimes(page, ['Picker'])).asked.Picker).toBeDefined()
+    const { shown, asked } = await loadTimes(page, ['Picker', 'locales', 'Textarea'])
+    expect(asked.Picker).toBeGreaterThan(shown)
+    expect(asked.locales).toBeGreaterThan(shown)
+    // the text area comes with the application page, loaded ahead, or when the smart-fill sheet opens
+    expect(asked.Textarea ?? Infinity).toBeGreaterThan(shown)
+
+    await page.locator('.zub-page--active').getByRole('button', { name: '航班日期开始' }).click()
+    await expect(page.locator('.zub-datetime-picker .van-picker__title')).toHaveText('选择航班开始日期')
+  })
+
+  test('the airport list arrives compressed with a validator; the next visit asks with it, keeps its copy on a 304, and keeps it when the call fails', async ({ page, request }) => {
+    const calls = airportCalls(page)
+    await openStandalone(page)
+    await expect.poll(() => calls.length).toBe(1)
+    expect(calls[0].status).toBe(200)
+    expect(calls[0].headers['content-encoding']).toBe('br')
+    expect(calls[0].headers.vary).toMatch(/Accept-Encoding/)
+    const validator = calls[0].headers.etag
+    expect(validator).toMatch(/^W\/"[\w-]+"$/)
+    await expect.poll(() => readKept(page, STORED_VALIDATOR)).toBe(validator)
+    const stored = await readKept(page, STORED_AIRPORTS)
+    expect(stored).toMatchObject({ sortObj: { airportList: expect.any(Array) } })
+
+    await page.reload()
+    await expect.poll(() => calls.length).toBe(2)
+    expect(await calls[1].sent.headerValue('if-none-match')).toBe(validator)
+    expect(calls[1].status).toBe(304)
+    expect(await readKept(page, STORED_AIRPORTS)).toEqual(stored)
+
+    await setFaults(request, [{ path: AIRPORTS_PATH, status: 503 }])
+    await page.reload()
+    await expect.poll(() => calls.length).toBe(3)
+    expect(calls[2].status).toBe(503)
+    expect(await readKept(page, STORED_AIRPORTS)).toEqual(stored)
+    expect(await readKept(page, STORED_VALIDATOR)).toBe(validator)
+  })
+})
