@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component, type SetupContext } from 'vue'
 import { useTitleForm } from '@/components/zub/InvoiceTitleForm'
 import { tracker } from '@/common/tracker'
 import { eventBus } from '@/platform'
@@ -17,6 +17,8 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 const person = { invoiceType: '2', invoiceTypeName: '个人', buyerName: '林知远', email: 'lin@example.com' }
 const sheet = { open: vi.fn(), close: vi.fn() }
+/** Stands in for the confirmation sheet, as the page's `confirmSheet` ref. */
+const SheetStub: Component = { setup: (_: unknown, { expose }: SetupContext) => (expose(sheet), () => null) }
 
 function deferred<T = unknown>() {
   let resolve!: (value: T) => void
@@ -33,7 +35,6 @@ function openApplication(steps: Partial<ApplicationSteps> & { reservation?: bool
   const words = requestWords(steps.reservation ?? false)
   let application!: ReturnType<typeof useInvoiceApplication>
   let form!: ReturnType<typeof useTitleForm>
-  const SheetStub = defineComponent({ setup: (_, { expose }) => (expose(sheet), () => null) })
   const Page = defineComponent({
     setup() {
       form = useTitleForm('apply', { ...person })
