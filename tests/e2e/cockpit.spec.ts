@@ -18,7 +18,7 @@ async function openInvoiceHome(page: Page, member?: string) {
     await page.locator('#member-select').selectOption(member)
     await expectAppReady(host.app)
   }
-  await activePage(host.app).getByRole('button', { name: '电子发票' }).click()
+  await activePage(host.app).getByRole('button', { name: '电子发票', exact: true }).click()
   await expect(activePage(host.app)).toHaveAttribute('data-route', 'pages/invoice/index')
   return host
 }
@@ -147,7 +147,7 @@ test('data on demand: 500 trips and 500 insurance items for the member, shown by
   await page.locator('#member-select').selectOption(TEST_ACCOUNTS.member.number)
   await expectAppReady(host.app)
   const { app } = host
-  await activePage(app).getByRole('button', { name: '电子发票' }).click()
+  await activePage(app).getByRole('button', { name: '电子发票', exact: true }).click()
   // the program asks for one page of recent trips (50 records): it fills with the added ones, numbered 89819…,
   // drawn in a window that tells how many cards the list holds
   const listed = (cards: string) => activePage(app).locator(`li:has(${cards})`).first()
@@ -166,7 +166,7 @@ test('data on demand: 500 trips and 500 insurance items for the member, shown by
   await expect(data.getByRole('status')).toContainText('已清空列表（1000000001）：待开票')
   await host.relaunch()
   await expectAppReady(app)
-  await activePage(app).getByRole('button', { name: '电子发票' }).click()
+  await activePage(app).getByRole('button', { name: '电子发票', exact: true }).click()
   await activePage(app).getByRole('tab', { name: '其他服务' }).click()
   await activePage(app).getByText('保险服务').click()
   await expect(activePage(app)).toContainText('抱歉，无法查询到需要开具电子发票的订单')

@@ -31,7 +31,7 @@ test.describe('covered pages', () => {
     await expect(services).toHaveCSS('content-visibility', 'hidden')
     await expect(activePage(page)).toHaveCSS('content-visibility', 'visible')
 
-    await page.getByRole('button', { name: '服务大厅' }).click()
+    await page.locator('.zub-tabbar').getByRole('button', { name: '服务大厅' }).click()
     await expect(activePage(page)).toHaveAttribute('data-route', 'pages/services')
     await expect(services.getByRole('tab', { name: '旅行+' })).toHaveAttribute('aria-selected', 'true')
     expect(await area.evaluate((element) => element.scrollTop)).toBe(scrolled)

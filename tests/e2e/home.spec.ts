@@ -54,17 +54,17 @@ test.describe('home page', () => {
     await expect(app.locator('.van-toast').filter({ hasText: '暂时无法打开机上餐食服务' })).toBeVisible()
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/index')
 
-    await activePage(app).getByRole('button', { name: '电子发票' }).click()
+    await activePage(app).getByRole('button', { name: '电子发票', exact: true }).click()
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/invoice/index')
     await expect(activePage(app).locator('.zub-navbar__title')).toHaveText('电子发票列表')
   })
 
   test('the services page opens the invoice home from its 电子发票 menu', async ({ page }) => {
     const { app } = await openHome(page)
-    await app.getByRole('button', { name: '服务大厅' }).click()
+    await app.locator('.zub-tabbar').getByRole('button', { name: '服务大厅' }).click()
     const services = activePage(app)
     await expect(services).toHaveAttribute('data-route', 'pages/services')
-    await services.locator('#tab-1').getByRole('button', { name: '电子发票' }).click()
+    await services.locator('#tab-1').getByRole('button', { name: '电子发票', exact: true }).click()
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/invoice/index')
     await app.locator('.zub-page--active .i-carbon-chevron-left').click()
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/services')
@@ -114,7 +114,7 @@ test.describe('home page', () => {
     await expect(activePage(app).locator('.zub-swiper__dot').nth(1)).toHaveClass(/zub-swiper__dot--active/, { timeout: 15_000 })
     await slides.nth(1).click()
     await expect(activePage(app)).toHaveAttribute('data-route', 'pages/services')
-    await expect(app.getByRole('button', { name: '服务大厅' })).toHaveAttribute('aria-current', 'page')
+    await expect(app.locator('.zub-tabbar').getByRole('button', { name: '服务大厅' })).toHaveAttribute('aria-current', 'page')
   })
 })
 
@@ -162,7 +162,7 @@ test.describe('tab pages', () => {
 
   test('services: four groups from the content file; a tab scrolls its group into view', async ({ page }) => {
     const { app } = await openHome(page)
-    await app.getByRole('button', { name: '服务大厅' }).click()
+    await app.locator('.zub-tabbar').getByRole('button', { name: '服务大厅' }).click()
     const services = activePage(app)
     await expect(services).toHaveAttribute('data-route', 'pages/services')
     await expect(services.getByRole('tab')).toHaveText(['出行准备', '行程服务', '抵达服务', '旅行+'])
