@@ -7,12 +7,12 @@
  * error and p99 ≤ 300 ms. `npm run bench -- load --seconds=10` makes a shorter run.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
 import { loadEnv } from 'vite'
 import { buildCatalogue, contentPaths, endpointPath, ENDPOINTS, type EndpointKey } from '../src/contract'
 import { readEmulatorSettings } from '../server/emulator/emulatorSettings'
 import { encryptPin, signRequest, type CallAuth } from '../server/emulator/api/testClient'
 import { REPO_ROOT } from '../server/serverSettings'
+import { freePort } from './ports'
 import { quantile } from './stats'
 import type { BenchContext, BenchModule, Measure } from './types'
 
@@ -23,17 +23,6 @@ const P99_BUDGET_MS = 300
 const settings = readEmulatorSettings(REPO_ROOT)
 const catalogue = buildCatalogue({ mappPrefix: settings.mappPrefix, env: settings.env })
 const publicKey = loadEnv('production', REPO_ROOT, '')[`ZUB_${settings.env.toUpperCase()}_RSA_PUBLIC_KEY`]
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.on('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
 
 /** Starts the server in a process of its own and waits until it answers. */
 async function startServer(): Promise<{ origin: string; server: ChildProcess }> {
