@@ -195,16 +195,16 @@ async function queryServicesByDocument(page: Scope, documentNo: string): Promise
   await form.getByRole('button', { name: '获取订单' }).click()
 }
 
-// overlays that pass once controls are keyboard-operable and overlays are modal dialogs
-const WAITS_FOR_MODAL = "the modal-dialog primitive: the kit popup's mask is a button without a name (aria-command-name .van-overlay)"
-const WAITS_FOR_PICKER_ROWS = `${WAITS_FOR_MODAL}; focusable picker rows: the kit picker's columns are lists of role=button items (list)`
+// overlays of the kit that still fail, with what they wait for
+const WAITS_FOR_SHEET_MASK = "a name for the action sheet's mask, which the kit draws after the sheet is made modal (aria-command-name .van-overlay)"
+const WAITS_FOR_PICKER_ROWS = "the kit picker's columns are lists of role=button items (list .van-picker-column__wrapper)"
 
 /** The UI demo page's overlays, with what each waits for. */
 const STAGING_OVERLAYS: Record<string, string | undefined> = {
   机场城市列表: undefined,
   国家地区列表: undefined,
-  日历组件: 'focusable calendar days: the month lists scroll with nothing to focus in them (scrollable-region-focusable)',
-  行程详情: WAITS_FOR_MODAL,
+  日历组件: undefined,
+  行程详情: undefined,
   打开日期选择器: WAITS_FOR_PICKER_ROWS,
 }
 
@@ -212,7 +212,7 @@ const OVERLAYS: OverlayCase[] = [
   { name: 'login modal', route: 'pages/auth', loggedIn: false, open: (page) => tapButton(page, '登录') },
   {
     name: 'bar action sheet',
-    waitsFor: WAITS_FOR_MODAL,
+    waitsFor: WAITS_FOR_SHEET_MASK,
     route: 'pages/setting',
     loggedIn: false,
     open: (page) => activePage(page).getByRole('button', { name: '更多' }).click({ button: 'right' }),
@@ -255,7 +255,6 @@ const OVERLAYS: OverlayCase[] = [
   })),
   {
     name: 'title type sheet',
-    waitsFor: WAITS_FOR_MODAL,
     route: 'pages/user/invoice-title/apply',
     loggedIn: true,
     open: (page) => formRow(page, 'invoiceType').getByRole('button').click(),
@@ -313,7 +312,7 @@ const HOME_CALENDAR: OverlayCase = {
   name: 'home calendar',
   route: 'pages/index',
   loggedIn: false,
-  waitsFor: `focusable calendar days: the kit calendar draws its days straight into its grid, with no rows (aria-required-children, aria-required-parent); ${WAITS_FOR_MODAL}, and its close mark too`,
+  waitsFor: "the kit calendar draws its days straight into its grid, with no rows (aria-required-children, aria-required-parent); its popup is not yet one of the program's modal dialogs (aria-command-name .van-overlay, .van-icon-cross)",
   // the calendar opens once the booking notice has shown
   open: async (page) => {
     await tapButton(page, '查询机票')

@@ -16,10 +16,11 @@ const Page = defineComponent({
           h('button', { class: 'opener', style: { display: props.hidesOpener && open.value ? 'none' : '' }, onClick: () => (open.value = true) }, '打开'),
           h('button', { class: 'beside' }, '旁边'),
         ]),
-        h('div', { class: 'van-overlay', style: { display: open.value ? '' : 'none' } }),
+        h('div', { class: 'van-overlay', role: 'button', tabindex: 0, style: { display: open.value ? '' : 'none' } }),
         h('div', { ref: dialog, class: 'dialog', role: 'dialog', tabindex: -1, style: { display: open.value ? '' : 'none' } }, [
           h('button', { class: 'first' }, '确定'),
           h('button', { class: 'last', onClick: () => (open.value = false) }, '取消'),
+          h('i', { class: 'van-popup__close-icon', role: 'button', tabindex: -1 }),
         ]),
       ])
   },
@@ -53,6 +54,12 @@ describe('useModalDialog', () => {
     expect(page.find('.dialog').attributes('aria-modal')).toBe('true')
     expect(page.find('.page').attributes('inert')).toBeDefined()
     expect(page.find('.van-overlay').attributes('inert')).toBeUndefined()
+  })
+
+  it('names the kit\'s closing mask and close mark, which it draws as buttons without a name', async () => {
+    const page = mountPage()
+    await openWithOpener(page)
+    expect([page.find('.van-overlay').attributes('aria-label'), page.find('.van-popup__close-icon').attributes('aria-label')]).toEqual(['关闭', '关闭'])
   })
 
   it('keeps Tab inside: forward from the last control and back from the first wrap round', async () => {

@@ -24,6 +24,17 @@ function maskOf(dialog: HTMLElement): HTMLElement | undefined {
   return previous instanceof HTMLElement && previous.classList.contains('van-overlay') ? previous : undefined
 }
 
+/** What the kit's own close controls of a dialog are called: its mask, when a tap on it closes, and its close mark. */
+const CLOSE_NAME = '关闭'
+
+/** The kit gives its closing mask and close mark the button role but no name: they get one. */
+function nameKitCloseControls(dialog: HTMLElement, mask: HTMLElement | undefined): void {
+  const unnamed = [mask, ...dialog.querySelectorAll<HTMLElement>('.van-popup__close-icon')].filter(
+    (control): control is HTMLElement => control?.getAttribute('role') === 'button' && !control.hasAttribute('aria-label'),
+  )
+  for (const control of unnamed) control.setAttribute('aria-label', CLOSE_NAME)
+}
+
 /**
  * Makes `dialog` (the element that holds the dialog's content, with its name set by the caller,
  * e.g. `aria-labelledby` its title) modal while `open` is true.
@@ -58,6 +69,7 @@ export function useModalDialog(dialog: MaybeRefOrGetter<HTMLElement | null | und
     const createFocusTrap = await loadFocusTrap()
     if (attempt !== opening || !element.isConnected) return
     const mask = maskOf(element)
+    nameKitCloseControls(element, mask)
     const trap = createFocusTrap(mask ? [element, mask] : [element], {
       fallbackFocus: element,
       escapeDeactivates: () => {
