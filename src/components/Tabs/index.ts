@@ -1,3 +1,4 @@
 export { default as Tabs } from './Tabs.vue'
 export type * from './types'
 export { tabId } from './ids'
+export { useTabList } from './useTabList'
