@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { effectScope, ref } from 'vue'
 import { useCountdown } from './useCountdown'
 
 beforeEach(() => vi.useFakeTimers())
@@ -32,5 +32,14 @@ describe('useCountdown', () => {
     label.value = '发送验证码'
     vi.advanceTimersByTime(1000)
     expect(label.value).toBe('重新发送')
+  })
+
+  it('stops with the effect scope that owns it', () => {
+    const label = ref('')
+    const scope = effectScope()
+    scope.run(() => useCountdown(label))!.start()
+    scope.stop()
+    vi.advanceTimersByTime(3000)
+    expect(label.value).toBe('60s')
   })
 })

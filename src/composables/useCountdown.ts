@@ -1,9 +1,9 @@
 /**
  * The send label's countdown: "60s" down to "0s" one step a second, then "重新发送". Each tick reads
  * the whole number at the start of the label, so a label set to anything else ends the countdown at
- * the next tick. Stopped when the component that owns it goes.
+ * the next tick. Stopped when the component or the effect scope that owns it goes.
  */
-import { computed, getCurrentInstance, onUnmounted, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import { clock } from '@/platform'
 
 export const COUNTDOWN_SECONDS = 60
@@ -35,7 +35,7 @@ export function useCountdown(label: Ref<string>) {
     timer = clock.setInterval(tick, 1000)
   }
 
-  if (getCurrentInstance()) onUnmounted(stop)
+  if (getCurrentScope()) onScopeDispose(stop)
   /** The label shows seconds ("60s" … "0s"): the countdown runs, and no new code is due yet. */
   const counting = computed(() => COUNTING_LABEL.test(label.value))
   return { start, stop, counting }

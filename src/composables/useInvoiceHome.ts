@@ -104,6 +104,14 @@ export function useInvoiceHome() {
     }
   })
 
+  /**
+   * Names the more-query form on the screen, undefined while none shows: a form per customer, and
+   * one trip query answers both trip kinds, so their form and what is typed in it is one.
+   */
+  const moreQueryForm = computed(() =>
+    topTab.value === '2' && listCode.value && !upgrading.value ? `${session.value}:${isTripKind.value ? 'trips' : listCode.value}` : undefined,
+  )
+
   const topTabs = computed(() => {
     if (twoTabs.value) return [{ name: '可开具', type: '1' }, { name: '已开具', type: '3' }]
     if (isTripKind.value) return TRIP_TOP_TABS
@@ -388,6 +396,7 @@ export function useInvoiceHome() {
     billTypes,
     isTripKind,
     memberOnly,
+    moreQueryForm,
     topTabs,
     recentTrips,
     poolResult,

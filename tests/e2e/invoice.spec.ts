@@ -337,6 +337,23 @@ test.describe('more query, the form as typed', () => {
     await expect(sheet(page)).toContainText('行程信息确认')
   })
 
+  test('a form is drawn anew once the customer leaves the more query, or takes another kind of list', async ({ page, request }) => {
+    await open(page, request, 'pages/invoice/index', MEMBER)
+    await activePage(page).getByRole('tab', { name: '更多查询' }).click()
+    await idField(page).fill('110105199003072837')
+    await activePage(page).getByRole('tab', { name: '近期行程' }).click()
+    await activePage(page).getByRole('tab', { name: '更多查询' }).click()
+    await expect(idField(page)).toHaveValue('')
+    await expect(activePage(page).locator('.more-query__form')).toBeVisible()
+
+    await idField(page).fill('110105199003072837')
+    await kindTab(page, '其他服务').click()
+    await activePage(page).getByText('保险服务').click()
+    await activePage(page).getByRole('tab', { name: '更多查询' }).click()
+    await expect(activePage(page).getByRole('button', { name: '获取订单' })).toBeVisible()
+    await expect(idField(page)).toHaveValue('')
+  })
+
   test('a refused ticket number is told in the confirmation sheet, and nothing typed is lost', async ({ page, request }) => {
     await open(page, request, 'pages/invoice/index')
     const form = activePage(page).locator('.more-query')

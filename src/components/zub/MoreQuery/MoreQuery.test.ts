@@ -1,99 +1,83 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { Loading, Popup as VanPopup } from 'vant'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as platform from '@/platform'
-import { InvoiceApi } from '@/services/api'
-import { useAuthStore } from '@/store/auth'
-import { DatetimePicker } from '@/components/DatetimePicker'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { ComboxCandidate } from '@/components/Combox'
 import MoreQuery from './MoreQuery.vue'
+import type { MoreQueryExpose, MoreQueryProps } from './types'
 
-const ok = <T>(data: T) => Promise.resolve({ success: true, data })
-const member = { userType: 'WQ', zubRealNameStatus: 'Verified', id: '46010519880621351X', pass: 'E60123457' }
+const certificates = [
+  { label: '身份证', idType: 'NI', value: '46010519880621351X' },
+  { label: '护\u3000照', idType: 'PP', value: 'E60123457' },
+]
 
-function mountForm(itinerary: boolean) {
-  setActivePinia(createPinia())
-  const auth = useAuthStore()
-  auth.accept({ token: 't', secret: 's', user: {} })
-  auth.memberInfo = member
-  return mount(MoreQuery, { props: { itinerary, billType: ['INSC'] }, global: { plugins: [VanPopup, Loading] }, attachTo: document.body })
+/** The form as its page binds it: what is typed and chosen is the page's, each tap recorded with the document held at that moment. */
+function mountForm(props: MoreQueryProps = {}) {
+  const idNo = ref('')
+  const chosenDocument = ref<ComboxCandidate>()
+  const taps: { event: string; idNo: string; idType: unknown }[] = []
+  const form = ref<MoreQueryExpose>()
+  const tap = (event: string) => () => taps.push({ event, idNo: idNo.value, idType: chosenDocument.value?.idType ?? '' })
+  const wrapper = mount(
+    defineComponent(() => () =>
+      h(MoreQuery, {
+        ref: form,
+        certificates,
+        ...props,
+        idNo: idNo.value,
+        'onUpdate:idNo': (value: string) => (idNo.value = value),
+        chosenDocument: chosenDocument.value,
+        'onUpdate:chosenDocument': (value?: ComboxCandidate) => (chosenDocument.value = value),
+        onSubmit: tap('submit'),
+        onSendCode: tap('sendCode'),
+      }),
+    ),
+    { global: { plugins: [VanPopup, Loading] }, attachTo: document.body },
+  )
+  return { wrapper, taps, form }
 }
 
-beforeEach(() => {
-  vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
-  vi.spyOn(platform, 'showLoading').mockImplementation(() => undefined)
-  vi.spyOn(platform, 'hideLoading').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
-/** The trip form with both flight dates picked and the passport chosen from the drop-down. */
-async function tripFormWithPassport() {
-  const wrapper = mountForm(true)
-  for (const picker of wrapper.findAllComponents(DatetimePicker)) picker.vm.$emit('update:modelValue', Date.now())
-  const field = wrapper.find('.zub-combox input')
-  await field.trigger('focus')
-  await wrapper.findAll('.zub-combox__row')[1].trigger('click')
-  return { wrapper, field }
-}
+afterEach(() => (document.body.innerHTML = ''))
 
 describe('MoreQuery form', () => {
   it.each([
     ['emptied and typed again', '110105199003072837', ''],
     ['edited', 'E60123458', 'PP'],
-  ])('a tap right after the chosen document is %s sends the type the field holds at that moment', async (_, typed, idType) => {
-    const { wrapper, field } = await tripFormWithPassport()
-    const preCheck = vi.spyOn(InvoiceApi, 'checkPreItinerary').mockReturnValue(ok({ needCheck: true, checkToken: 'T1' }))
+  ])('a tap right after the chosen document is %s hands over the type the field holds at that moment', async (_, typed, idType) => {
+    const { wrapper, taps } = mountForm({ itinerary: true })
+    const field = wrapper.find('.zub-combox input')
+    await field.trigger('focus')
+    await wrapper.findAll('.zub-combox__row')[1].trigger('click')
     await field.trigger('focus')
     if (!idType) await field.setValue('')
     await field.setValue(typed)
     // the tap comes at once: the field's blur has not run out
     await field.trigger('blur')
     await wrapper.find('.more-query__submit').trigger('click')
-    await flushPromises()
-    expect(preCheck).toHaveBeenCalledWith({ idNo: typed, idType })
+    expect(taps).toEqual([{ event: 'submit', idNo: typed, idType }])
   })
 })
 
 describe('MoreQuery sheets', () => {
-  it('a refused ticket number is told in the confirmation sheet, which keeps the number', async () => {
-    const { wrapper, field } = await tripFormWithPassport()
-    await field.setValue('110105199003072837')
-    vi.spyOn(InvoiceApi, 'checkPreItinerary').mockReturnValue(ok({ needCheck: true, checkToken: 'T1' }))
-    vi.spyOn(InvoiceApi, 'getEmd').mockResolvedValue({ success: false, errorCode: 'E10402', errorMessage: '客票号与乘机人证件信息不符，请核对后重新输入' })
-    await wrapper.find('.more-query__submit').trigger('click')
+  it('the confirmation sheet tells the reason it is given as an alert, the form staying open', async () => {
+    const { wrapper, form } = mountForm({ itinerary: true, ticketNoError: '客票号与乘机人证件信息不符，请核对后重新输入' })
+    form.value!.open('confirm')
     await flushPromises()
     const sheet = wrapper.findAll('.zub-popup--sheet').find((popup) => popup.text().includes('行程信息确认'))!
-    await sheet.find('input').setValue('8981201000011')
-    await sheet.find('.more-query__submit').trigger('click')
-    await flushPromises()
     expect(sheet.isVisible()).toBe(true)
     expect(sheet.find('[role="alert"]').text()).toBe('客票号与乘机人证件信息不符，请核对后重新输入')
-    expect((sheet.find('input').element as HTMLInputElement).value).toBe('8981201000011')
     expect(wrapper.find('.more-query__form').isVisible()).toBe(true)
   })
 
-  it('the send control says it waits while it counts down', async () => {
-    vi.useFakeTimers()
-    const wrapper = mountForm(false)
-    await wrapper.find('.zub-combox input').setValue('460105198806213515')
-    vi.spyOn(InvoiceApi, 'getMobileCode').mockReturnValue(ok({ noMutilPhone: true, mobile: '138****8001', code: 'C1' }))
-    const send = vi.spyOn(InvoiceApi, 'sendMobileCode').mockImplementation(() => ok({}))
-    await wrapper.find('.more-query__submit').trigger('click')
+  it('the send control says it waits while the countdown runs, and hands every tap to the page', async () => {
+    const { wrapper, taps, form } = mountForm({ itinerary: false, reservedPhone: '138****8001', sendLabel: '57s', sendWaits: true })
+    form.value!.open('verify')
     await flushPromises()
     const control = wrapper.find('.more-query__send')
     expect(control.element.tagName).toBe('BUTTON')
-    expect(control.attributes('aria-disabled')).toBe('false')
-    await control.trigger('click')
-    await flushPromises()
-    expect(control.text()).toBe('60s')
-    expect(control.attributes('aria-disabled')).toBe('true')
-    await vi.advanceTimersByTimeAsync(3000)
-    await control.trigger('click')
-    await flushPromises()
     expect(control.text()).toBe('57s')
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(control.attributes('aria-disabled')).toBe('true')
+    await control.trigger('click')
+    expect(taps.map(({ event }) => event)).toEqual(['sendCode'])
   })
 })
