@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { recentWindow } from '../../src/store/invoice'
+import { recentWindow } from '../../src/services/invoice/tripQuery'
 import { pdfText } from '../../tests/support/pdfText'
 import { addDays, airlineDate, airlineDateTime, airlineInstant, airlineYear } from './airlineTime'
 import { linkQuery } from './api/invoice/documentLinks'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recentWindow } from '../../src/store/invoice'
+import { recentWindow } from '../../src/services/invoice/tripQuery'
 import { addDays, airlineDate } from './airlineTime'
 import { createTestApi } from './api/testApi'
 import { invoiceService } from './api/invoice/service'

@@ -6,7 +6,7 @@ import * as platform from '@/platform'
 import { InvoiceApi } from '@/services/api'
 import { ServiceFailure, type FailureKind } from '@/services/failure'
 import { useAuthStore } from './auth'
-import { INVOICE_STORAGE_KEYS, readBookingData, recentWindow, useInvoiceStore } from './invoice'
+import { INVOICE_STORAGE_KEYS, useInvoiceStore } from './invoice'
 
 /** What a failed operation is expected to fail with. */
 const failure = (message: string, kind: FailureKind, code?: string) => ({ name: 'ServiceFailure', message, kind, ...(code !== undefined && { code }) })
@@ -17,13 +17,6 @@ beforeEach(() => {
 })
 
 const reply = <T>(data: T, extra: Record<string, unknown> = {}) => Promise.resolve({ success: true, data, ...extra })
-
-describe('recentWindow', () => {
-  it('runs 60 calendar days each way across month and year ends', () => {
-    expect(recentWindow(new Date(2025, 4, 1, 12).getTime())).toBe('20250302-20250630')
-    expect(recentWindow(new Date(2025, 11, 31).getTime())).toBe('20251101-20260301')
-  })
-})
 
 describe('store invoice: persisted records', () => {
   it('writes through and falls back to the stored record while the field is empty', () => {
@@ -233,17 +226,6 @@ describe('store invoice: operations', () => {
 
 describe('store invoice: the trips of one booking', () => {
   const login = () => useAuthStore().accept({ token: 't', secret: 's', user: {} })
-
-  it.each([
-    ['an encoded record', '%7B%22pnr%22%3A%22MX7K2P%22%7D', { pnr: 'MX7K2P' }],
-    ['nothing, an empty record', undefined, {}],
-    ['a text not encoded', '{"pnr":"ABC123","note":"100%"}', undefined],
-    ['a cut text', '%7B%22pnr%22', undefined],
-    ['JSON null', 'null', undefined],
-    ['a JSON list', '%5B1%5D', undefined],
-  ])('readBookingData of %s', (_, pnrData, booking) => {
-    expect(readBookingData(pnrData)).toEqual(booking)
-  })
 
   it('drops the previous booking before loading, and fails with the server\'s message', async () => {
     const store = useInvoiceStore()

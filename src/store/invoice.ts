@@ -8,30 +8,21 @@
  */
 import { defineStore } from 'pinia'
 import { computed, ref, type Ref } from 'vue'
-import type {
-  DrawBillsData,
-  DrawBillsRequest,
-  InvoiceApplyRequest,
-  InvoiceTitle,
-  JsonValue,
-  PoolDrawRequest,
-  PoolRecord,
-  TicketRecord,
-} from '@/contract'
+import type { DrawBillsData, InvoiceApplyRequest, InvoiceTitle, JsonValue, PoolDrawRequest, PoolRecord, TicketRecord } from '@/contract'
 import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/services/invoice/types'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
-import { clock, hideLoading, showLoading } from '@/platform'
+import { hideLoading, showLoading } from '@/platform'
 import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
 import { replyOf, ServiceFailure } from '@/services/failure'
-import { mergeIssued, type IssuedRecord } from '@/services/invoice/issued'
+import { enrichInvoiceDetail, type InvoiceDetail } from '@/services/invoice/invoiceDetail'
+import { issuedListsOf, type IssuedRecord } from '@/services/invoice/issued'
 import { billTypesOf } from '@/services/invoice/listCode'
-import { segmentsOf } from '@/services/invoice/segments'
 import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
+import { chooseTitle } from '@/services/invoice/titleRecords'
+import { RECENT_LIMIT, recentWindow, ticketOrderedRequest } from '@/services/invoice/tripQuery'
 import { splitJourneyData, splitTicketData } from '@/services/invoice/tripShaping'
 import { saveRequests } from '@/services/saveRequests'
-import { formatDate } from '@/utils/format'
 import { isEmpty, isRecord } from '@/utils/is'
-import { readJsonRecord } from '@/utils/json'
 import { useAuthStore } from './auth'
 
 /** Keys of the records kept in the device store. */
@@ -42,13 +33,6 @@ export const INVOICE_STORAGE_KEYS = {
   billTitleDetail: 'invoice_bill_title_detail',
   urlQuery: 'invoice_url_query',
 } as const
-
-/** Days before and after today that the recent trips cover. */
-export const RECENT_WINDOW_DAYS = 60
-export const RECENT_LIMIT = 50
-
-/** The record chosen for an application: a ticket, or a pool item enriched from its first goods line. */
-export type InvoiceDetail = (TicketRecord | PoolRecord) & Record<string, unknown>
 
 export interface JourneyData {
   fare?: TicketRecord[]
@@ -61,40 +45,6 @@ export type UrlQuery = Record<string, unknown>
 function storedRecord<T>(key: string): Partial<T> {
   const value = getStorage(key)
   return isRecord(value) ? (value as Partial<T>) : {}
-}
-
-/**
- * The booking record of an invoice-list address: `pnrData` URL-decoded and parsed ("{}" when it is
- * missing). Undefined when it does not decode, does not parse, or is not a record.
- */
-export function readBookingData(pnrData: string | undefined): Record<string, JsonValue> | undefined {
-  try {
-    const parsed: unknown = JSON.parse(decodeURIComponent(pnrData || '{}'))
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, JsonValue>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-/** The recent-trips window: from 60 days before today to 60 days after, as "yyyyMMdd-yyyyMMdd". */
-export function recentWindow(now = clock.now()): string {
-  const today = new Date(now)
-  const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
-  return `${formatDate(day(-RECENT_WINDOW_DAYS), 'yyyyMMdd')}-${formatDate(day(RECENT_WINDOW_DAYS), 'yyyyMMdd')}`
-}
-
-/** A pool item as stored for an application: amount and item name from its first goods line. */
-export function enrichInvoiceDetail(record: TicketRecord | PoolRecord): InvoiceDetail {
-  // trip records carry no bill type
-  if (!('billType' in record) || isEmpty(record.billType)) return { ...record }
-  const goods = readJsonRecord<DrawBillsRequest>(record.drawBillsRequest).goods
-  const first = Array.isArray(goods) ? goods[0] : undefined
-  const amount = first?.taxIncludedAmount
-  return {
-    ...record,
-    invoicePriceText: amount === undefined || amount === null || amount === '' ? '' : `¥${amount}`,
-    categoryText: first?.name,
-  }
 }
 
 export const useInvoiceStore = defineStore('invoice', () => {
@@ -196,11 +146,9 @@ export const useInvoiceStore = defineStore('invoice', () => {
    * by the pipeline) counts as not invoiced; no answer, or the throttling gate's refusal, fails.
    */
   async function fetchTicketOrdered(record: TicketRecord): Promise<boolean> {
-    const [segment] = segmentsOf(record)
-    const request = { tkne: record.emdNo || record.ticketNo, org: segment.org ?? '', dest: segment.dst ?? '', fltDate: segment.depDate ?? '' }
     showLoading({ title: '正在查询' })
     try {
-      const reply = await replyOf(InvoiceApi.checkRecord(request))
+      const reply = await replyOf(InvoiceApi.checkRecord(ticketOrderedRequest(record)))
       if (!reply) throw ServiceFailure.ofReply(reply)
       return Boolean(reply.success && reply.data?.ordered)
     } finally {
@@ -224,17 +172,11 @@ export const useInvoiceStore = defineStore('invoice', () => {
       InvoiceApi.getBillsRecent({ pageSize: -1 }),
       InvoiceApi.getReservationRecent({ pageSize: -1 }),
     ])
-    const invoices = issued.status === 'fulfilled' ? (issued.value?.data?.invoices ?? []) : []
-    const reservations = reserved.status === 'fulfilled' ? (reserved.value?.data?.invoices ?? []) : []
-    const failures = [issued, reserved].flatMap((outcome) => {
-      if (outcome.status === 'rejected') return [ServiceFailure.of(outcome.reason)]
-      return outcome.value?.success ? [] : [ServiceFailure.ofReply(outcome.value)]
-    })
-    return { list: mergeIssued(invoices, reservations), failures }
+    return issuedListsOf(issued, reserved)
   }
 
   /**
-   * Loads the trips of one booking (read by `readBookingData`); the previous booking's trips go
+   * Loads the trips of one booking (read by `readBookingData` of the trip queries); the previous booking's trips go
    * first, so they never show for this one. Fails when the reply has no data.
    */
   async function fetchJourney(booking: Record<string, JsonValue>): Promise<void> {
@@ -297,9 +239,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
   /** Chooses the default title (when preferred), else the first or the last one, and makes it current. */
   async function selectBillInfo(preferDefault = true, position: 'first' | 'last' = 'first'): Promise<InvoiceTitle | undefined> {
     await fetchBillsInfoList()
-    const titles = billsInfoList.value
-    let chosen = preferDefault ? titles.find((title) => title.isDefault) : undefined
-    chosen ??= position === 'first' ? titles[0] : titles[titles.length - 1]
+    const chosen = chooseTitle(billsInfoList.value, preferDefault, position)
     updateBillInfo(chosen)
     return chosen
   }

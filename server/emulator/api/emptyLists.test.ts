@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { recentWindow } from '../../../src/store/invoice'
+import { recentWindow } from '../../../src/services/invoice/tripQuery'
 import { MEMBER, NON_MEMBER, TRAVELLERS } from '../fixtures/invoice/seed'
 import { resetAll } from '../state'
 import { EMPTY_LIST_NAMES } from './emptyLists'

@@ -1,5 +1,6 @@
 /** The issued tab's list: reservations and issued invoices merged, sorted, and grouped per list code. */
-import type { InvoiceRecord, PoolRemark, ReservationRecord } from '@/contract'
+import type { InvoiceRecord, PoolRemark, ReplyOf, ReservationRecord } from '@/contract'
+import { ServiceFailure } from '@/services/failure'
 import { formatDate } from '@/utils/format'
 import { readJsonRecord } from '@/utils/json'
 import { billTypesOf } from './listCode'
@@ -75,4 +76,21 @@ export function airportNames(codes: string | undefined, airports: readonly { cod
     .split(',')
     .map((code) => byCode.get(code) ?? '')
     .join(',')
+}
+
+/**
+ * The issued tab's list from the outcomes of its two requests, asked for together: whatever arrived
+ * is merged (a missing list counts as empty); `failures` say why a list did not come.
+ */
+export function issuedListsOf(
+  issued: PromiseSettledResult<ReplyOf<'INVOICE_QUERY_BILLS_RECENT'> | undefined>,
+  reserved: PromiseSettledResult<ReplyOf<'INVOICE_QUERY_SUB_RECENT'> | undefined>,
+): { list: IssuedRecord[]; failures: ServiceFailure[] } {
+  const invoices = issued.status === 'fulfilled' ? (issued.value?.data?.invoices ?? []) : []
+  const reservations = reserved.status === 'fulfilled' ? (reserved.value?.data?.invoices ?? []) : []
+  const failures = [issued, reserved].flatMap((outcome) => {
+    if (outcome.status === 'rejected') return [ServiceFailure.of(outcome.reason)]
+    return outcome.value?.success ? [] : [ServiceFailure.ofReply(outcome.value)]
+  })
+  return { list: mergeIssued(invoices, reservations), failures }
 }

@@ -51,3 +51,9 @@ export function sameTitle(a: { invoiceId?: unknown } | undefined, b: { invoiceId
   const id = a?.invoiceId
   return id !== undefined && id !== null && id !== '' && String(id) === String(b?.invoiceId)
 }
+
+/** The title an application takes from the saved ones: the default (when preferred), else the first or the last. */
+export function chooseTitle(titles: readonly InvoiceTitle[], preferDefault: boolean, position: 'first' | 'last'): InvoiceTitle | undefined {
+  const chosen = preferDefault ? titles.find((title) => title.isDefault) : undefined
+  return chosen ?? (position === 'first' ? titles[0] : titles[titles.length - 1])
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PoolRecord, TicketRecord } from '../../../../src/contract'
-import { recentWindow } from '../../../../src/store/invoice'
+import { recentWindow } from '../../../../src/services/invoice/tripQuery'
 import { MEMBER, NON_MEMBER, TRAVELLERS } from '../../fixtures/invoice/seed'
 import { resetAll } from '../../state'
 import { createTestApi } from '../testApi'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { recentWindow } from '../../../../src/store/invoice'
+import { recentWindow } from '../../../../src/services/invoice/tripQuery'
 import { TRAVELLERS } from '../../fixtures/invoice/seed'
 import { outboxMessages } from '../../outbox'
 import { resetAll } from '../../state'
