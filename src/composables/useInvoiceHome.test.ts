@@ -7,7 +7,8 @@ import { CmsManager } from '@/services/cms.service'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
 import { ServiceFailure } from '@/services/failure'
-import { ISSUING_CHECK_MS, useInvoiceHome } from './useInvoiceHome'
+import { ISSUING_CHECK_MS } from './invoiceHome/useIssuedLists'
+import { useInvoiceHome } from './useInvoiceHome'
 
 const SUB_KINDS = [
   { name: '保险服务', type: 'INSC', isMoreSearch: '1' },

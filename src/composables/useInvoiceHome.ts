@@ -1,52 +1,25 @@
 /**
- * The invoice home page's state and rules: which kind and tab are chosen, which tabs a kind has,
- * what is loaded when (recent trips once per visit, the bill pool once per list code, the issued
- * lists once per visit, all of them anew for another customer), what the content area shows and why
- * a list is empty.
+ * The invoice home page's state and rules, over its parts in `invoiceHome/`: which kind and tab are
+ * chosen, what is loaded when (recent trips once per visit, the bill pool once per list code, the
+ * issued lists once per visit, each load with its own status, all of them anew for another
+ * customer), what the content area shows and why a list is empty.
  */
-import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
-import type { PoolRecord } from '@/contract'
+import { computed, ref, watch } from 'vue'
 import type { AirportName } from '@/components/zub/ItineraryOther'
-import { afterFirstScreen, clock } from '@/platform'
+import { afterFirstScreen } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
-import { CmsManager } from '@/services/cms.service'
-import { failureText } from '@/services/failure'
-import { TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
-import { useDocumentLinkRenewal } from './useDocumentLinkRenewal'
 import { findDocumentLink } from '@/services/invoice/documents'
-import { groupIssued, isBeingIssued, type IssuedRecord } from '@/services/invoice/issued'
-import { billTypesOf } from '@/services/invoice/listCode'
-import { newestFlightFirst } from '@/services/invoice/tripShaping'
-import type { TicketData } from '@/services/invoice/types'
+import { failureText } from '@/services/failure'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
-import { isEmpty } from '@/utils/is'
+import { useBillPools } from './invoiceHome/useBillPools'
+import { isKind, isTopTab, useHomeTabs, type InvoiceHomeQuery } from './invoiceHome/useHomeTabs'
+import { useIssuedLists } from './invoiceHome/useIssuedLists'
+import { useQueryResults } from './invoiceHome/useQueryResults'
+import { useRecentTrips } from './invoiceHome/useRecentTrips'
+import { useDocumentLinkRenewal } from './useDocumentLinkRenewal'
 
-export type InvoiceKind = 'fare' | 'emd' | 'REFDL' | 'other'
-export type TopTab = '1' | '2' | '3'
-
-
-/** Where one load stands: not asked for (since the last reset), running, or ended. */
-type LoadStatus = 'idle' | 'loading' | 'done' | 'failed'
-
-export interface PoolResult {
-  list: PoolRecord[]
-  hasDataHidden: boolean
-}
-
-export interface InvoiceHomeQuery {
-  topTab?: string
-  leftTab?: string
-  billType?: string
-}
-
-const TRIP_KINDS: readonly InvoiceKind[] = ['fare', 'emd']
-/** How long the issued tab waits before it asks again while an invoice of the customer is being issued. */
-export const ISSUING_CHECK_MS = 3000
 const UPGRADE_TEXTS = ['电子发票暂无法开具', '服务升级中']
-
-const isTopTab = (value: unknown): value is TopTab => value === '1' || value === '2' || value === '3'
-const isKind = (value: unknown): value is InvoiceKind => value === 'fare' || value === 'emd' || value === 'REFDL' || value === 'other'
 
 export function useInvoiceHome() {
   const auth = useAuthStore()
@@ -59,36 +32,32 @@ export function useInvoiceHome() {
   const loggedIn = ref(auth.isAuthenticated)
   /** Counts the customers the page has served; what holds a customer's input is drawn anew for each. */
   const session = ref(0)
-  const topTab = ref<TopTab>('1')
-  const kind = ref<InvoiceKind>('fare')
-  const subKind = ref('')
   const upgrading = ref(false)
-  // each load keeps its own status: one asked for once is not started again by a re-shown page
-  const recentLoad = ref<LoadStatus>('idle')
-  const issuedLoad = ref<LoadStatus>('idle')
-  const poolLoads = reactive<Record<string, LoadStatus>>({})
-  const poolResults = reactive<Record<string, PoolResult>>({})
-  const tripResult = ref<Partial<TicketData>>({})
-  const otherResults = reactive<Record<string, PoolRecord[]>>({})
-  const issuedList = ref<IssuedRecord[]>([])
-  const subKinds = ref<SubKind[]>([])
   /** Airports by code and name, for the names on the cards; empty until the list arrives. */
   const airports = ref<AirportName[]>([])
 
-  const listCode = computed(() => (kind.value === 'other' ? subKind.value : kind.value))
-  const billTypes = computed(() => billTypesOf(listCode.value))
-  const isTripKind = computed(() => TRIP_KINDS.includes(kind.value))
-  const selectedSubKind = computed(() => subKinds.value.find((item) => item.type === subKind.value))
-  const memberOnly = computed(() => (kind.value === 'other' ? selectedSubKind.value?.isMoreSearch === '0' : true))
-  const twoTabs = computed(() => !isTripKind.value && memberOnly.value)
+  function handleError(error: unknown) {
+    const message = failureText(error, '')
+    if (UPGRADE_TEXTS.some((text) => message.includes(text))) upgrading.value = true
+  }
+
+  // the recent trips load when their tab is chosen, once per visit
+  const tabs = useHomeTabs((tab) => {
+    if (loggedIn.value && tab === '1' && recent.status.value === 'idle') recent.load()
+  })
+  const { topTab, kind, listCode, isTripKind, memberOnly } = tabs
   const nonMember = computed(() => auth.isAuthenticated && auth.currentMemberInfo?.userType !== 'WQ')
   /** Logged out, or a non-member on a kind only members can list. */
   const withoutAccess = computed(() => !loggedIn.value || (nonMember.value && memberOnly.value))
-  const poolResult = computed<PoolResult | undefined>(() => poolResults[listCode.value])
-  /** Some list of the page is being loaded. */
-  const busy = computed(
-    () => recentLoad.value === 'loading' || issuedLoad.value === 'loading' || Object.values(poolLoads).includes('loading'),
+
+  const recent = useRecentTrips({ loggedIn, kind, isTripKind }, handleError)
+  const pools = useBillPools({ loggedIn, session, topTab, listCode, isTripKind, memberOnly, nonMember }, handleError)
+  const issued = useIssuedLists(
+    { loggedIn, topTab, listCode, otherLoadsBusy: computed(() => recent.status.value === 'loading' || pools.busy.value) },
+    handleError,
   )
+  const queries = useQueryResults({ kind, listCode })
+
   /**
    * The list the open tab shows is being loaded, or, for the issued lists, waits for the load before
    * them to end (the more query shows its own progress).
@@ -98,9 +67,9 @@ export function useInvoiceHome() {
       case '2':
         return false
       case '3':
-        return issuedLoad.value === 'loading' || (issuedLoad.value === 'idle' && busy.value)
+        return issued.status.value === 'loading' || (issued.status.value === 'idle' && (recent.status.value === 'loading' || pools.busy.value))
       default:
-        return isTripKind.value ? recentLoad.value === 'loading' : poolLoads[listCode.value] === 'loading'
+        return isTripKind.value ? recent.status.value === 'loading' : pools.statuses[listCode.value] === 'loading'
     }
   })
 
@@ -111,120 +80,6 @@ export function useInvoiceHome() {
   const moreQueryForm = computed(() =>
     topTab.value === '2' && listCode.value && !upgrading.value ? `${session.value}:${isTripKind.value ? 'trips' : listCode.value}` : undefined,
   )
-
-  const topTabs = computed(() => {
-    if (twoTabs.value) return [{ name: '可开具', type: '1' }, { name: '已开具', type: '3' }]
-    if (isTripKind.value) return TRIP_TOP_TABS
-    return [{ name: '可开具', type: '1' }, { name: '更多查询', type: '2' }, { name: '已开具', type: '3' }]
-  })
-
-  function handleError(error: unknown) {
-    const message = failureText(error, '')
-    if (UPGRADE_TEXTS.some((text) => message.includes(text))) upgrading.value = true
-  }
-
-  /**
-   * Runs a load of the customer's records, its status kept by `setStatus` (a quiet load keeps the
-   * cards on the screen until the new ones arrive, so it shows no progress): its outcome reaches the
-   * page only while the customer it was started for is still the one logged in.
-   */
-  async function loadForCustomer<T>(
-    load: () => Promise<T>,
-    setStatus: (status: LoadStatus) => void,
-    done: (value: T) => void,
-    failed: (error: unknown) => void,
-    { quiet = false } = {},
-  ) {
-    const askedFor = invoice.customer
-    if (!quiet) setStatus('loading')
-    let outcome: { value: T } | { error: unknown }
-    try {
-      outcome = { value: await load() }
-    } catch (error) {
-      outcome = { error }
-    }
-    if (invoice.customer !== askedFor) return
-    if (!quiet) setStatus('value' in outcome ? 'done' : 'failed')
-    if ('value' in outcome) done(outcome.value)
-    else failed(outcome.error)
-  }
-
-  function loadRecent() {
-    void loadForCustomer(
-      () => invoice.fetchRecentTickets(),
-      (status) => (recentLoad.value = status),
-      () => undefined,
-      handleError,
-    )
-  }
-
-  function chooseTopTab(value: TopTab) {
-    topTab.value = value
-    if (loggedIn.value && value === '1' && recentLoad.value === 'idle') loadRecent()
-  }
-
-  function chooseKind(value: InvoiceKind) {
-    kind.value = value
-    if (!isTripKind.value && topTab.value === '2' && twoTabs.value) chooseTopTab('1')
-  }
-
-  function chooseSubKind(value: string) {
-    subKind.value = value
-    // the sub-kind decides the tabs only while "other" is the kind; the configuration arriving while
-    // another kind shows must not move the page off its more query
-    if (kind.value === 'other' && memberOnly.value && topTab.value === '2') chooseTopTab('1')
-  }
-
-  function loadPool(code: string) {
-    void loadForCustomer(
-      () => invoice.fetchBillPool(code),
-      (status) => (poolLoads[code] = status),
-      (result) => (poolResults[code] = result),
-      handleError,
-    )
-  }
-
-  function loadIssued() {
-    void loadForCustomer(
-      () => invoice.fetchIssuedLists(),
-      (status) => (issuedLoad.value = status),
-      ({ list, failures }) => {
-        issuedList.value = list
-        for (const failure of failures) handleError(failure)
-      },
-      handleError,
-    )
-  }
-
-  /**
-   * Asks for the issued lists again without the placeholder, once they were loaded: a new list
-   * replaces the shown one only when both of its requests answered.
-   */
-  function refreshIssued(): Promise<void> {
-    if (!loggedIn.value || !listCode.value || issuedLoad.value === 'idle' || issuedLoad.value === 'loading') return Promise.resolve()
-    return loadForCustomer(
-      () => invoice.fetchIssuedLists(),
-      (status) => (issuedLoad.value = status),
-      ({ list, failures }) => {
-        if (failures.length === 0) issuedList.value = list
-      },
-      // the request pipeline has told the customer why
-      () => undefined,
-      { quiet: true },
-    )
-  }
-
-  // while an invoice is being issued and the issued tab is on the screen, it asks again now and then
-  const pageShown = ref(true)
-  let issuingCheck: unknown
-  function scheduleIssuingCheck() {
-    clock.clearTimeout(issuingCheck)
-    issuingCheck = undefined
-    if (!pageShown.value || topTab.value !== '3' || !issuedList.value.some(isBeingIssued)) return
-    issuingCheck = clock.setTimeout(() => void refreshIssued().then(scheduleIssuingCheck), ISSUING_CHECK_MS)
-  }
-  watch([pageShown, topTab, issuedList], scheduleIssuingCheck)
-  onScopeDispose(() => clock.clearTimeout(issuingCheck))
 
   /**
    * An expired document link of a card: the open tab's list is read again (the service lists every
@@ -238,134 +93,56 @@ export function useInvoiceHome() {
     let records: unknown
     if (topTab.value === '3') {
       const { list, failures } = await invoice.fetchIssuedLists()
-      if (invoice.customer === askedFor && failures.length === 0) issuedList.value = list
+      if (invoice.customer === askedFor && failures.length === 0) issued.list.value = list
       records = list
     } else if (isTripKind.value) records = (await invoice.fetchRecentTickets()).data
     else {
       const result = await invoice.fetchBillPool(code)
-      if (invoice.customer === askedFor) poolResults[code] = result
+      if (invoice.customer === askedFor) pools.results[code] = result
       records = result.list
     }
     return invoice.customer === askedFor ? findDocumentLink(records, expired) : undefined
   }
   useDocumentLinkRenewal(renewDocumentLink)
 
-  /** The page is shown again: an issued tab on the screen shows what the service holds now. */
-  function showPage() {
-    pageShown.value = true
-    if (topTab.value === '3') void refreshIssued()
-  }
-
-  function hidePage() {
-    pageShown.value = false
-  }
-
-  // the bill pool of a non-trip list code, once per code, and again once its result was dropped
-  watch(
-    [listCode, topTab, isTripKind, nonMember, memberOnly, session, poolResult],
-    () => {
-      const code = listCode.value
-      if (!code || !loggedIn.value || isTripKind.value || topTab.value !== '1') return
-      if (nonMember.value && memberOnly.value) return
-      if (isEmpty(poolResults[code]) && (poolLoads[code] ?? 'idle') === 'idle') loadPool(code)
-    },
-    { immediate: true },
-  )
-
-  // the issued lists, the customer's own whatever the membership, once no other load runs: also when
-  // a load ends or the login changes after the tab was chosen; other services without a configured
-  // sub-kind list nothing
-  watch(
-    [topTab, listCode, loggedIn, issuedLoad, busy],
-    () => {
-      if (!loggedIn.value || !listCode.value) return
-      if (topTab.value === '3' && issuedLoad.value === 'idle' && !busy.value) loadIssued()
-    },
-    { immediate: true },
-  )
-
-  const issuedOfCode = computed(() => groupIssued(issuedList.value, listCode.value))
-  /**
-   * Trip cards, latest flight first, only while the page counts the customer as logged in: nothing
-   * of another customer shows.
-   */
-  const recentTrips = computed(() =>
-    loggedIn.value && isTripKind.value ? newestFlightFirst(invoice.recentTicketData[kind.value as 'fare' | 'emd'] ?? []) : [],
-  )
-  const otherResult = computed(() => otherResults[listCode.value])
-  const tripResultLists = computed(() => {
-    if (kind.value === 'fare') return { ticketInvoices: tripResult.value.ticketInvoices ?? [], trips: tripResult.value.fare ?? [] }
-    if (kind.value === 'emd') return { ticketInvoices: [], trips: tripResult.value.emd ?? [] }
-    return { ticketInvoices: [], trips: [] }
-  })
-
   /** The current tab's list is known and empty (before the first more query nothing counts as empty). */
   const isTabEmpty = computed(() => {
     if (!listCode.value) return true
+    const found = queries.trips.value
     switch (topTab.value) {
       case '1':
-        return isTripKind.value ? recentTrips.value.length === 0 : !poolResult.value?.list.length
+        return isTripKind.value ? recent.trips.value.length === 0 : !pools.result.value?.list.length
       case '2':
-        if (!isTripKind.value) return !memberOnly.value && otherResult.value !== undefined && otherResult.value.length === 0
-        if (kind.value === 'fare') return !tripResult.value.ticketInvoices?.length && tripResult.value.fare !== undefined && tripResult.value.fare.length === 0
-        return tripResult.value.emd !== undefined && tripResult.value.emd.length === 0
+        if (!isTripKind.value) return !memberOnly.value && queries.itemsOfCode.value !== undefined && queries.itemsOfCode.value.length === 0
+        if (kind.value === 'fare') return !found.ticketInvoices?.length && found.fare !== undefined && found.fare.length === 0
+        return found.emd !== undefined && found.emd.length === 0
       default:
-        return issuedOfCode.value.length === 0
+        return issued.ofCode.value.length === 0
     }
   })
 
   /** Why nothing is listed for a customer without access; whatever the customer may see is shown instead. */
   const showLoginNotice = computed(() => withoutAccess.value && topTab.value !== '2' && isTabEmpty.value)
-  const hiddenDataNotice = computed(() => !memberOnly.value && Boolean(poolResult.value?.hasDataHidden) && topTab.value === '1')
-
-  function onQueryComplete(result: TicketData | PoolRecord[], trip: boolean) {
-    if (trip && !Array.isArray(result)) tripResult.value = { ...result }
-    else if (Array.isArray(result)) otherResults[listCode.value] = [...result]
-  }
-
-  /** Loads the configured other services; the query's bill type chooses one of them. */
-  async function loadSubKinds(query: InvoiceHomeQuery) {
-    const records = await CmsManager.getCmsConfigData('invoice').catch(() => undefined)
-    subKinds.value = (records ?? []).map((record) => ({
-      name: String(record.name ?? ''),
-      type: String(record.type ?? ''),
-      isMoreSearch: String(record.isMoreSearch ?? ''),
-    }))
-    const wanted = query.leftTab === 'other' && query.billType ? subKinds.value.find((item) => billTypesOf(item.type).includes(query.billType!)) : undefined
-    // without a match the first sub-kind stays selected
-    const chosen = wanted ?? subKinds.value[0]
-    if (chosen) chooseSubKind(chosen.type)
-  }
+  const hiddenDataNotice = computed(() => !memberOnly.value && Boolean(pools.result.value?.hasDataHidden) && topTab.value === '1')
 
   function load(query: InvoiceHomeQuery) {
     topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn.value ? '1' : '2'
-    void loadSubKinds(query)
+    void tabs.loadSubKinds(query)
     // the airport list is large and only names airports on cards: it comes once the page is on the screen
     afterFirstScreen()
       .then(() => areaDataService.getAirportCity())
       .then(({ airport }) => (airports.value = airport.map(({ code, name }) => ({ code, name }))))
       .catch((error: unknown) => console.error('[电子发票] 机场列表获取失败', error))
-    if (isKind(query.leftTab)) chooseKind(query.leftTab)
-  }
-
-  /** Empties the more-query results and the issued lists, so that they are asked for again. */
-  function dropQueriesAndIssued() {
-    tripResult.value = {}
-    for (const code of Object.keys(otherResults)) delete otherResults[code]
-    issuedList.value = []
-    issuedLoad.value = 'idle'
+    if (isKind(query.leftTab)) tabs.chooseKind(query.leftTab)
   }
 
   /** After a successful application: drop what it changed and start again on the first tab. */
   function afterApplication() {
-    if (!isTripKind.value) {
-      delete poolResults[listCode.value]
-      delete poolLoads[listCode.value]
-    } else {
-      recentLoad.value = 'idle'
-    }
-    dropQueriesAndIssued()
-    chooseTopTab('1')
+    if (!isTripKind.value) pools.drop(listCode.value)
+    else recent.status.value = 'idle'
+    queries.drop()
+    issued.drop()
+    tabs.chooseTopTab('1')
   }
 
   /** Another customer (or nobody) is logged in: nothing of the one before stays, the open tab loads anew. */
@@ -374,11 +151,11 @@ export function useInvoiceHome() {
     () => {
       loggedIn.value = auth.isAuthenticated
       session.value++
-      recentLoad.value = 'idle'
-      for (const code of Object.keys(poolResults)) delete poolResults[code]
-      for (const code of Object.keys(poolLoads)) delete poolLoads[code]
-      dropQueriesAndIssued()
-      chooseTopTab(topTab.value)
+      recent.status.value = 'idle'
+      pools.drop()
+      queries.drop()
+      issued.drop()
+      tabs.chooseTopTab(topTab.value)
     },
   )
 
@@ -387,33 +164,33 @@ export function useInvoiceHome() {
     session,
     topTab,
     kind,
-    subKind,
-    subKinds,
+    subKind: tabs.subKind,
+    subKinds: tabs.subKinds,
     airports,
     loading,
     upgrading,
     listCode,
-    billTypes,
+    billTypes: tabs.billTypes,
     isTripKind,
     memberOnly,
     moreQueryForm,
-    topTabs,
-    recentTrips,
-    poolResult,
-    otherResult,
-    tripResultLists,
-    issuedOfCode,
+    topTabs: tabs.topTabs,
+    recentTrips: recent.trips,
+    poolResult: pools.result,
+    otherResult: queries.itemsOfCode,
+    tripResultLists: queries.tripLists,
+    issuedOfCode: issued.ofCode,
     isTabEmpty,
-    refreshIssued,
-    showPage,
-    hidePage,
+    refreshIssued: issued.refresh,
+    showPage: issued.showPage,
+    hidePage: issued.hidePage,
     showLoginNotice,
     hiddenDataNotice,
-    chooseTopTab,
-    chooseKind,
-    chooseSubKind,
+    chooseTopTab: tabs.chooseTopTab,
+    chooseKind: tabs.chooseKind,
+    chooseSubKind: tabs.chooseSubKind,
     handleError,
-    onQueryComplete,
+    onQueryComplete: queries.onQueryComplete,
     load,
     afterApplication,
   }
