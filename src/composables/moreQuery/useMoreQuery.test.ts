@@ -24,20 +24,17 @@ afterEach(() => {
 })
 
 describe('more query: one form per name', () => {
-  it('a new name starts an empty form, no name none', async () => {
+  it('a new name starts an empty form at once, for the render that draws the name; no name none', () => {
     const { form, query } = createMoreQuery()
     const first = query.value!
     first.idNo.value = '460105198806213515'
     first.expanded.value = false
     form.value = '0:INSC'
-    await nextTick()
     expect(query.value).toBe(first)
     form.value = '1:INSC'
-    await nextTick()
     expect(query.value!.idNo.value).toBe('')
     expect(query.value!.expanded.value).toBe(true)
     form.value = undefined
-    await nextTick()
     expect(query.value).toBeUndefined()
   })
 

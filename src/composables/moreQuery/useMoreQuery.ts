@@ -85,6 +85,7 @@ export type MoreQueryForm = ReturnType<typeof createForm>
 export function useMoreQuery(options: MoreQueryOptions): ShallowRef<MoreQueryForm | undefined> {
   const current = shallowRef<MoreQueryForm>()
   let scope: EffectScope | undefined
+  // at once, not before the next render: the render that draws a form's name draws its form
   watch(
     () => toValue(options.form),
     (name) => {
@@ -92,7 +93,7 @@ export function useMoreQuery(options: MoreQueryOptions): ShallowRef<MoreQueryFor
       scope = name === undefined ? undefined : effectScope(true)
       current.value = scope?.run(() => createForm(options))
     },
-    { immediate: true },
+    { immediate: true, flush: 'sync' },
   )
   onScopeDispose(() => scope?.stop())
   return current
