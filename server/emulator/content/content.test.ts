@@ -148,7 +148,7 @@ describe('content list control', () => {
     const res = await postLists({ invoice: [] })
     expect(await res.json()).toEqual({ success: true, data: { invoice: [] } })
     expect(await served('invoice')).toEqual([])
-    expect(await readContentList('invoice')).toEqual([])
+    expect(readContentList('invoice')).toEqual([])
     expect(await served('cdnConfig')).toEqual(fixture('cdnConfig'))
 
     await postLists({ invoice: null })
