@@ -16,7 +16,7 @@ import { isRecord } from '../../values'
 import type { EmulatorSettings } from '../emulatorSettings'
 import { withEmptyLists } from './emptyLists'
 import { FAILURES } from './envelope'
-import { HANDLERS } from './handlers'
+import { handleCall, HANDLERS } from './handlers'
 import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
 import { expectedSignature, SIGNATURE_PARAM, signatureMatches, type ArrivedCall } from './signature'
 import { registerDocuments } from './invoice/documents'
@@ -112,8 +112,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
     // a text longer than the contract allows is refused before anything stores or keys by it
     const tooLong = exceededFieldLimit(route.key, data)
     if (tooLong) return FAILURES.fieldTooLong(tooLong)
-    if (route.entry.login && !account) return FAILURES.loginRequired()
-    const answer = await route.entry.handle({
+    const answer = await handleCall(route.entry, {
       key: route.key,
       method,
       query,
