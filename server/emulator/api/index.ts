@@ -20,6 +20,7 @@ import { handleCall, HANDLERS } from './handlers'
 import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
 import { expectedSignature, SIGNATURE_PARAM, signatureMatches, type ArrivedCall } from './signature'
 import { registerDocuments } from './invoice/documents'
+import { useIssueDelay } from './invoice/issuing'
 import { loginAnswer } from './login'
 import { signedCalls } from './replays'
 import { checkCredentials, findAccount, findSession, useAccounts } from './state'
@@ -142,6 +143,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
 
 export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void {
   useAccounts(settings.accounts)
+  useIssueDelay(settings.issueDelayMs)
   const routes = buildRoutes(settings, HANDLERS)
 
   const serve = (c: Context<AppEnv>) => {

@@ -15,6 +15,7 @@ import { ok, refusal } from '../envelope'
 import type { Answer, AuthedCallContext, DomainHandlers } from '../handlers/context'
 import { airlineDate, airlineDateTime } from '../../airlineTime'
 import { emulatorClock } from '../../clock'
+import { DEFAULT_ISSUE_DELAY_MS } from '../../emulatorSettings'
 import { formatYuan } from '../../documents/invoicePdf'
 import { amountCents, jsonRecord } from './readers'
 import { buyerProblem, trimmed } from './buyerChecks'
@@ -23,17 +24,22 @@ import { sendIssuedNotices } from './notices'
 import { answerCopy, documentUrl, invoiceService } from './service'
 import { proves } from './travellerProofs'
 
-const DEFAULT_DELAY_MS = Number(process.env.EMULATOR_ISSUE_DELAY_MS ?? 3000)
+/** How long an invoice stays "being issued"; changed by the control route for tests until the next reset. */
+export const issuing = { delayMs: DEFAULT_ISSUE_DELAY_MS }
+/** The served settings' delay, which a reset restores. */
+let settingsDelayMs = DEFAULT_ISSUE_DELAY_MS
 
-/** How long an invoice stays "being issued"; changed by the control route for tests. */
-export const issuing = { delayMs: DEFAULT_DELAY_MS }
+/** Takes the issuing delay of the served settings (`EMULATOR_ISSUE_DELAY_MS`). */
+export function useIssueDelay(delayMs: number): void {
+  settingsDelayMs = issuing.delayMs = delayMs
+}
 
 const pending = new Set<ReturnType<typeof setTimeout>>()
 
 onReset(() => {
   for (const timer of pending) clearTimeout(timer)
   pending.clear()
-  issuing.delayMs = DEFAULT_DELAY_MS
+  issuing.delayMs = settingsDelayMs
 })
 
 function later(action: () => void): void {
