@@ -21,6 +21,7 @@ import {
 import { ACCOUNT_TRAVELLERS } from '../../fixtures/invoice/seed'
 import { findAccount } from '../state'
 import { outboxMessages } from '../../outbox'
+import { isIssueDelay } from '../../emulatorSettings'
 import { issuing } from './issuing'
 import { answerCopy, documentUrl, invoiceService } from './service'
 import { expireProofs } from './travellerProofs'
@@ -93,11 +94,11 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
     return c.json({ success: true, data: { lifetimeMs } })
   })
 
-  // { delayMs } until the next reset, which restores EMULATOR_ISSUE_DELAY_MS (default 3000)
+  // { delayMs } until the next reset, which restores the settings' EMULATOR_ISSUE_DELAY_MS
   control.post('/invoice/issuing', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined)
     const delayMs = typeof body === 'object' && body !== null ? (body as { delayMs?: unknown }).delayMs : undefined
-    if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 600_000) {
+    if (!isIssueDelay(delayMs)) {
       return c.json(failure('E400', 'Body must be { "delayMs": 0 … 600000 }'), 400)
     }
     issuing.delayMs = delayMs

@@ -12,9 +12,10 @@ import { isRecord, textOf } from '../../../values'
 import type { SeedPoolItem, SeedReservation, SeedTicket } from '../../fixtures/invoice/seed'
 import { onReset } from '../../state'
 import { ok, refusal } from '../envelope'
-import type { Answer, CallContext, DomainHandlers } from '../handlers/context'
+import type { Answer, AuthedCallContext, DomainHandlers } from '../handlers/context'
 import { airlineDate, airlineDateTime } from '../../airlineTime'
 import { emulatorClock } from '../../clock'
+import { DEFAULT_ISSUE_DELAY_MS } from '../../emulatorSettings'
 import { formatYuan } from '../../documents/invoicePdf'
 import { amountCents, jsonRecord } from './readers'
 import { buyerProblem, trimmed } from './buyerChecks'
@@ -23,17 +24,22 @@ import { sendIssuedNotices } from './notices'
 import { answerCopy, documentUrl, invoiceService } from './service'
 import { proves } from './travellerProofs'
 
-const DEFAULT_DELAY_MS = Number(process.env.EMULATOR_ISSUE_DELAY_MS ?? 3000)
+/** How long an invoice stays "being issued"; changed by the control route for tests until the next reset. */
+export const issuing = { delayMs: DEFAULT_ISSUE_DELAY_MS }
+/** The served settings' delay, which a reset restores. */
+let settingsDelayMs = DEFAULT_ISSUE_DELAY_MS
 
-/** How long an invoice stays "being issued"; changed by the control route for tests. */
-export const issuing = { delayMs: DEFAULT_DELAY_MS }
+/** Takes the issuing delay of the served settings (`EMULATOR_ISSUE_DELAY_MS`). */
+export function useIssueDelay(delayMs: number): void {
+  settingsDelayMs = issuing.delayMs = delayMs
+}
 
 const pending = new Set<ReturnType<typeof setTimeout>>()
 
 onReset(() => {
   for (const timer of pending) clearTimeout(timer)
   pending.clear()
-  issuing.delayMs = DEFAULT_DELAY_MS
+  issuing.delayMs = settingsDelayMs
 })
 
 function later(action: () => void): void {
@@ -66,11 +72,7 @@ export const ISSUING_FAILURES = {
 const INVOICE_CODES: Record<string, string> = { '0': '1', '1': '3', '2': '2' }
 const OPEN_STATUSES = new Set(['0', '3'])
 
-type Draw = CallContext<'INVOICE_DRAW_BILLS'>
-
-function field(context: CallContext<'INVOICE_DRAW_BILLS' | 'INVOICE_DRAW_BILLS_NEW'>, name: string): unknown {
-  return (context.data as Readonly<Record<string, unknown>>)[name]
-}
+type Draw = AuthedCallContext<'INVOICE_DRAW_BILLS'>
 
 let orderSequence = 0
 onReset(() => {
@@ -121,38 +123,38 @@ function lineNumber(line: TicketLine): string {
 
 /** The buyer of an application as a reservation request keeps it. */
 function reservationBuyer(context: Draw): Omit<SubInvoiceRequest, 'tkne' | 'emd' | 'receiptType' | 'goods'> {
-  const bank = trimmed(field(context, 'buyerBank'))
-  const account = trimmed(field(context, 'buyerAccount'))
+  const bank = trimmed(context.data.buyerBank)
+  const account = trimmed(context.data.buyerAccount)
   return {
-    invoiceTitleType: trimmed(field(context, 'invoiceTitleType')),
-    buyerName: trimmed(field(context, 'buyerName')),
-    buyerTaxNum: trimmed(field(context, 'buyerTaxNum')).toUpperCase(),
-    buyerAdd: trimmed(field(context, 'buyerAddress')),
-    buyerTel: trimmed(field(context, 'buyerTel')),
+    invoiceTitleType: trimmed(context.data.invoiceTitleType),
+    buyerName: trimmed(context.data.buyerName),
+    buyerTaxNum: trimmed(context.data.buyerTaxNum).toUpperCase(),
+    buyerAdd: trimmed(context.data.buyerAddress),
+    buyerTel: trimmed(context.data.buyerTel),
     buyerAcc: bank || account ? `${bank}++${account}` : '',
-    email: trimmed(field(context, 'email')),
-    buyerPhone: trimmed(field(context, 'buyerPhone')),
+    email: trimmed(context.data.email),
+    buyerPhone: trimmed(context.data.buyerPhone),
   }
 }
 
 function applicationProblem(context: Draw): Answer<'INVOICE_DRAW_BILLS'> | undefined {
-  const titleType = trimmed(field(context, 'invoiceTitleType'))
+  const titleType = trimmed(context.data.invoiceTitleType)
   const problem = buyerProblem({
     titleType,
-    buyerName: field(context, 'buyerName'),
-    buyerTaxNum: field(context, 'buyerTaxNum'),
-    email: field(context, 'email'),
-    phone: field(context, 'buyerPhone'),
+    buyerName: context.data.buyerName,
+    buyerTaxNum: context.data.buyerTaxNum,
+    email: context.data.email,
+    phone: context.data.buyerPhone,
   })
   if (problem) return ISSUING_FAILURES.refused(problem)
-  if (INVOICE_CODES[titleType] !== trimmed(field(context, 'invoiceType'))) return ISSUING_FAILURES.refused('发票类型与抬头类型不符')
+  if (INVOICE_CODES[titleType] !== trimmed(context.data.invoiceType)) return ISSUING_FAILURES.refused('发票类型与抬头类型不符')
   return undefined
 }
 
 const productOf = (record: TicketRecord) => (record.type === '0' ? '附加服务费' : '机票费用')
 
 function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
-  const account = context.account!.number
+  const account = context.account.number
   const first = tickets[0].record
   const documentNo = ticketDocumentNo(first)
   const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
@@ -177,7 +179,7 @@ function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRA
     tickets,
     buyerName: buyer.buyerName ?? '',
     buyerTaxNum: buyer.buyerTaxNum ?? '',
-    remark: textOf(field(context, 'remark')),
+    remark: textOf(context.data.remark),
   }
   later(() => {
     const url = documentUrl(documentNo)
@@ -229,7 +231,7 @@ function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Dr
   }))
   const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
   invoiceService.seed.reservations.unshift({
-    owner: context.account!.number,
+    owner: context.account.number,
     record: {
       orderId,
       status: '1',
@@ -250,13 +252,13 @@ function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Dr
 function drawBills(context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
   const problem = applicationProblem(context)
   if (problem) return problem
-  const lines = ticketLines(field(context, 'tickets'))
+  const lines = ticketLines(context.data.tickets)
   if (lines.length === 0 || lines.some((line) => lineNumber(line) === '')) return ISSUING_FAILURES.noTickets()
-  const account = context.account!.number
+  const account = context.account.number
   const reserving = lines.every((line) => line.subFlag)
 
   if (reserving) {
-    const reservation = reservationOf(account, lines, trimmed(field(context, 'orderId')))
+    const reservation = reservationOf(account, lines, trimmed(context.data.orderId))
     if (reservation === 'unknown') return ISSUING_FAILURES.noReservation()
     if (reservation) return reservationChanged(reservation, lines, context)
   }
@@ -302,22 +304,22 @@ function preparedGoods(item: SeedPoolItem): InvoiceGoods[] | undefined {
  * The pool item applied for, when the caller may apply for it: an item of the caller's account, or
  * one whose traveller the caller proved in this visit (the proof the SMS verification handed out).
  */
-function ownPoolItem(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): SeedPoolItem | Answer<'INVOICE_DRAW_BILLS_NEW'> {
-  const drawBillId = trimmed(field(context, 'drawBillId'))
-  const orderId = trimmed(field(context, 'orderId'))
+function ownPoolItem(context: AuthedCallContext<'INVOICE_DRAW_BILLS_NEW'>): SeedPoolItem | Answer<'INVOICE_DRAW_BILLS_NEW'> {
+  const drawBillId = trimmed(context.data.drawBillId)
+  const orderId = trimmed(context.data.orderId)
   const item = invoiceService.seed.pool.find((entry) => entry.record.drawBillId === drawBillId && entry.record.orderId === orderId)
   if (!item) return ISSUING_FAILURES.noOrder()
-  if (item.owner === context.account!.number || proves(field(context, 'checkToken'), item.idNo)) return item
+  if (item.owner === context.account.number || proves(context.data.checkToken, item.idNo)) return item
   return ISSUING_FAILURES.travellerUnproven()
 }
 
 const issuingPool = new WeakSet<SeedPoolItem>()
 
-function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer<'INVOICE_DRAW_BILLS_NEW'> {
+function drawNormalBills(context: AuthedCallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer<'INVOICE_DRAW_BILLS_NEW'> {
   const item = ownPoolItem(context)
   if ('success' in item) return item
   if (item.record.status === '1' || issuingPool.has(item)) return ISSUING_FAILURES.orderIssued()
-  const request = field(context, 'drawBillsRequest')
+  const request = context.data.drawBillsRequest
   if (!isRecord(request)) return ISSUING_FAILURES.incomplete()
   const insurance = item.record.billType === 'INSC'
   // an insurance buyer is named by its identity-document number when it gives one (a person insured)
@@ -352,7 +354,7 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
     remark: JSON.stringify({ remark: JSON.stringify({ ...details, categoryText: prepared[0].name }) }),
   }
   issuingPool.add(item)
-  invoiceService.seed.invoices.unshift({ owner: context.account!.number, record: invoice })
+  invoiceService.seed.invoices.unshift({ owner: context.account.number, record: invoice })
   const source: DocumentSource = {
     kind: 'goods',
     goods: prepared,
@@ -373,18 +375,18 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
 
 // ---- reservations
 
-function ownReservation(context: CallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID' | 'INVOICE_CANCEL_SUB_INVOICE'>): SeedReservation | undefined {
+function ownReservation(context: AuthedCallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID' | 'INVOICE_CANCEL_SUB_INVOICE'>): SeedReservation | undefined {
   const orderId = trimmed(context.data.orderId)
-  return invoiceService.seed.reservations.find((reservation) => reservation.owner === context.account!.number && reservation.record.orderId === orderId)
+  return invoiceService.seed.reservations.find((reservation) => reservation.owner === context.account.number && reservation.record.orderId === orderId)
 }
 
-function reservationDetail(context: CallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'>): Answer<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'> {
+function reservationDetail(context: AuthedCallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'>): Answer<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'> {
   const reservation = ownReservation(context)
   if (!reservation) return ISSUING_FAILURES.noReservation()
   return ok(answerCopy({ orderId: reservation.record.orderId, request: reservation.requests }, context.origin))
 }
 
-function cancelReservation(context: CallContext<'INVOICE_CANCEL_SUB_INVOICE'>): Answer<'INVOICE_CANCEL_SUB_INVOICE'> {
+function cancelReservation(context: AuthedCallContext<'INVOICE_CANCEL_SUB_INVOICE'>): Answer<'INVOICE_CANCEL_SUB_INVOICE'> {
   const reservation = ownReservation(context)
   if (!reservation) return ISSUING_FAILURES.noReservation()
   if (reservation.record.status !== '1') return failure('E20409', '该预约已开具或已取消，无法取消')

@@ -9,7 +9,7 @@ import { failure } from '../../../http'
 import { onReset } from '../../state'
 import { ok } from '../envelope'
 import { savedOnce } from '../idempotency'
-import type { CallContext, DomainHandlers } from '../handlers/context'
+import type { AuthedCallContext, DomainHandlers } from '../handlers/context'
 import { buyerProblem, trimmed } from './buyerChecks'
 
 /** A stored title: every field present. */
@@ -142,17 +142,17 @@ onReset(seed)
 
 /** The title handlers by catalogue key. */
 export const INVOICE_TITLE_HANDLERS = {
-  INVOICE_BILLS_INFO_LIST: { login: true, handle: ({ account }: CallContext<'INVOICE_BILLS_INFO_LIST'>) => ok({ invoiceTitles: listTitles(account!.number) }) },
+  INVOICE_BILLS_INFO_LIST: { login: true, handle: ({ account }: AuthedCallContext<'INVOICE_BILLS_INFO_LIST'>) => ok({ invoiceTitles: listTitles(account.number) }) },
   INVOICE_ADD_OR_UPDATE_BILLS_INFO: savedOnce({
     login: true,
-    handle: (context: CallContext<'INVOICE_ADD_OR_UPDATE_BILLS_INFO'>) => {
-      const saved = saveTitle(context.account!.number, { ...context.data })
+    handle: (context: AuthedCallContext<'INVOICE_ADD_OR_UPDATE_BILLS_INFO'>) => {
+      const saved = saveTitle(context.account.number, { ...context.data })
       return saved.ok ? ok({}) : failure('E20400', saved.message)
     },
   }),
   INVOICE_DELETE_BILLS_INFO: {
     login: true,
-    handle: (context: CallContext<'INVOICE_DELETE_BILLS_INFO'>) =>
-      deleteTitle(context.account!.number, context.data.invoiceId) ? ok({}) : failure('E20404', '发票抬头不存在或已删除'),
+    handle: (context: AuthedCallContext<'INVOICE_DELETE_BILLS_INFO'>) =>
+      deleteTitle(context.account.number, context.data.invoiceId) ? ok({}) : failure('E20404', '发票抬头不存在或已删除'),
   },
 } satisfies Partial<DomainHandlers<InvoiceEndpoints>>
