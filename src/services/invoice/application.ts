@@ -4,7 +4,7 @@
  */
 import type { ApplyTicket, DrawBillsRequest, InvoiceApplyRequest, PoolDrawRequest } from '@/contract'
 import type { FormField, FormValues } from '@/utils/validators'
-import { INSURANCE_BILL_TYPE, invoiceCodeOf, titleTypeOf } from './titleForm'
+import { INSURANCE_BILL_TYPE, invoiceCodeOf, isPersonal, titleTypeOf } from './titleForm'
 import { joinRemarks, wrapRemark, type RemarkEntry } from './remarks'
 
 /** The bill-pool item's own fields that its draw request carries back. */
@@ -37,7 +37,7 @@ export function buildApplication(visible: readonly FormField[], values: FormValu
     else if (field.name === 'phone') record.buyerPhone = text(values.phone)
     else record[field.name] = text(values[field.name])
   }
-  if (code === '2') {
+  if (isPersonal(type)) {
     for (const name of PERSONAL_BLANKED) if (!(parts.insurance && name === 'buyerTaxNum')) record[name] = ''
   }
   return {
