@@ -149,6 +149,14 @@ export const INVOICE_KIND = {
   specialVat: '2',
 } as const
 
+/** The bill types (`billType`) whose items the program and the host treat apart from other services. */
+export const BILL_TYPE = {
+  /** Refund fees: the refunded trip's details make the application's remark. */
+  refundFee: 'REFDL',
+  /** Insurance: its application asks for the invoice kind and, for a person insured, an identity number. */
+  insurance: 'INSC',
+} as const
+
 /** `billType` of an application's ticket line (`ApplyTicket`), by what the line invoices. */
 export const APPLY_BILL_TYPE = {
   airTicket: 'TKT',

@@ -1,5 +1,5 @@
 /** The issued tab's list: reservations and issued invoices merged, sorted, and grouped per list code. */
-import { INVOICE_STATUS, ISSUED_KIND, RESERVATION_STATUS, type InvoiceRecord, type InvoiceStatus, type PoolRemark, type ReservationRecord, type ReservationStatus } from '@/contract'
+import { BILL_TYPE, INVOICE_STATUS, ISSUED_KIND, RESERVATION_STATUS, type InvoiceRecord, type InvoiceStatus, type PoolRemark, type ReservationRecord, type ReservationStatus } from '@/contract'
 import { formatDate } from '@/utils/format'
 import { readJsonRecord } from '@/utils/json'
 import { billTypesOf } from './listCode'
@@ -54,7 +54,7 @@ export function groupIssued(list: readonly IssuedRecord[], listCode: string): Is
     .map((record) => {
       const outer = readJsonRecord<{ remark?: unknown }>(record.remark)
       const remarkObj = readJsonRecord<PoolRemark>(outer.remark)
-      if (record.billType !== 'REFDL') return { ...record, remarkObj, passenger: undefined, productName: undefined, flightSeg: undefined }
+      if (record.billType !== BILL_TYPE.refundFee) return { ...record, remarkObj, passenger: undefined, productName: undefined, flightSeg: undefined }
       const segs = Array.isArray(remarkObj.segs) ? remarkObj.segs : []
       return {
         ...record,

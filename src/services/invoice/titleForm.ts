@@ -23,9 +23,6 @@ function invoiceKindsFor(type: TitleType | undefined): FormOption[] {
 
 const TITLE_TYPE_OPTIONS: FormOption[] = InvoiceTitleType.list().map(({ code, name }) => ({ label: name, value: code }))
 
-/** The bill type whose application asks for the invoice kind and, for persons, an identity number. */
-export const INSURANCE_BILL_TYPE = 'INSC'
-
 export const COMPANY_FIELDS = ['buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount'] as const
 
 export interface TitleFormSection {

@@ -8,6 +8,7 @@
  */
 import {
   APPLY_BILL_TYPE,
+  BILL_TYPE,
   INVOICE_CODE_OF_TITLE,
   INVOICE_REFUSALS,
   INVOICE_STATUS,
@@ -336,7 +337,7 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
   if (item.record.status === POOL_STATUS.issued || issuingPool.has(item)) return ISSUING_FAILURES.orderIssued()
   const request = field(context, 'drawBillsRequest')
   if (!isRecord(request)) return ISSUING_FAILURES.incomplete()
-  const insurance = item.record.billType === 'INSC'
+  const insurance = item.record.billType === BILL_TYPE.insurance
   // an insurance buyer is named by its identity-document number when it gives one (a person insured)
   const buyerNumber = trimmed(insurance ? request.idInfo || request.buyerTaxNum : request.buyerTaxNum).toUpperCase()
   const problem = buyerProblem({
