@@ -83,8 +83,8 @@ const TOP_TABS: readonly unknown[] = Object.values(TOP_TAB)
 export const isTopTab = (value: unknown): value is TopTab => TOP_TABS.includes(value)
 
 /**
- * `pageSize` of the list queries: every record. The bill pool is asked with 0, the issued invoices
- * and the reservations with -1, as the host's peers ask; the host pages neither.
+ * `pageSize` of the list queries for every record: the host reads a size below 1 as "all", and the
+ * program asks as the host's other clients do, 0 for the bill pool, -1 for issued invoices and reservations.
  */
 export const ALL_POOL_ITEMS = 0
 export const ALL_ISSUED = -1
