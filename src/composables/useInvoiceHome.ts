@@ -5,7 +5,7 @@
  * a list is empty.
  */
 import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
-import { isTopTab, MEMBER_USER_TYPE, MORE_SEARCH, TOP_TAB, type PoolRecord, type TopTab } from '@/contract'
+import { isTopTab, MEMBER_USER_TYPE, NO_MORE_SEARCH, TOP_TAB, type PoolRecord, type TopTab } from '@/contract'
 import type { AirportName } from '@/components/zub/ItineraryOther'
 import { afterFirstScreen, clock } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
@@ -76,7 +76,7 @@ export function useInvoiceHome() {
   const billTypes = computed(() => billTypesOf(listCode.value))
   const isTripKind = computed(() => TRIP_KINDS.includes(kind.value))
   const selectedSubKind = computed(() => subKinds.value.find((item) => item.type === subKind.value))
-  const memberOnly = computed(() => (kind.value === 'other' ? selectedSubKind.value?.isMoreSearch === MORE_SEARCH.none : true))
+  const memberOnly = computed(() => (kind.value === 'other' ? selectedSubKind.value?.isMoreSearch === NO_MORE_SEARCH : true))
   const twoTabs = computed(() => !isTripKind.value && memberOnly.value)
   const nonMember = computed(() => auth.isAuthenticated && auth.currentMemberInfo?.userType !== MEMBER_USER_TYPE)
   /** Logged out, or a non-member on a kind only members can list. */

@@ -96,13 +96,10 @@ export const MEMBER_USER_TYPE = 'WQ'
 export const REAL_NAME_VERIFIED = 'Verified'
 
 /**
- * `isMoreSearch` of a configured other service: "0" when the service has no more query, so that only
- * members list it (any other text: everyone logged in lists it, and the more query searches it).
+ * `isMoreSearch` of a configured other service that has no more query, so that only members list it;
+ * with any other text everyone logged in lists the service, and the more query searches it.
  */
-export const MORE_SEARCH = {
-  none: '0',
-  offered: '1',
-} as const
+export const NO_MORE_SEARCH = '0'
 
 /** `switch` of a content record that is turned off: the client shows it nowhere. */
 export const CONTENT_SWITCHED_OFF = '0'
