@@ -44,6 +44,23 @@ const HOUSE_RULES = [
   // a test may reach whatever it checks the code against
 ].map(({ files, patterns }) => ({ files, ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } }))
 
+const BUILD_SETTINGS_SYNTAX = {
+  selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+  message: 'Build settings are read through src/config only.',
+}
+
+/**
+ * A text of digits compared or switched on is a status, kind or tab of the wire ("2", "-1"): its
+ * name is in src/contract/codes.ts, where the meaning of the value is written down once.
+ */
+const DIGIT_TEXT = '/^-?\\d+$/'
+const WIRE_CODE_MESSAGE = 'Compare a coded value of the wire by its name in src/contract/codes.ts.'
+const WIRE_CODE_SYNTAX = [
+  `BinaryExpression[operator=/^[!=]==?$/][right.type='Literal'][right.value=${DIGIT_TEXT}]`,
+  `BinaryExpression[operator=/^[!=]==?$/][left.type='Literal'][left.value=${DIGIT_TEXT}]`,
+  `SwitchCase[test.type='Literal'][test.value=${DIGIT_TEXT}]`,
+].map((selector) => ({ selector, message: WIRE_CODE_MESSAGE }))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.ci/reports/**'] },
   js.configs.recommended,
@@ -75,11 +92,15 @@ export default tseslint.config(
   {
     files: ['src/**'],
     ignores: ['src/config/**'],
+    rules: { 'no-restricted-syntax': ['error', BUILD_SETTINGS_SYNTAX] },
+  },
+  {
+    // the program and the emulator's API and records compare coded values of the wire by name
+    files: ['src/**', 'server/emulator/api/**', 'server/emulator/fixtures/**'],
+    ignores: ['src/config/**', 'src/contract/**', '**/*.test.ts', '**/*.test-d.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'Build settings are read through src/config only.' },
-      ],
+      'no-restricted-syntax': ['error', BUILD_SETTINGS_SYNTAX, ...WIRE_CODE_SYNTAX],
+      'vue/no-restricted-syntax': ['error', ...WIRE_CODE_SYNTAX],
     },
   },
   {

@@ -10,7 +10,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { loadEnv } from 'vite'
-import { buildCatalogue, contentPaths, endpointPath, ENDPOINTS, type EndpointKey } from '../src/contract'
+import { ALL_ISSUED, ALL_POOL_ITEMS, BILL_TYPE, buildCatalogue, contentPaths, endpointPath, ENDPOINTS, type EndpointKey } from '../src/contract'
 import { readEmulatorSettings } from '../server/emulator/emulatorSettings'
 import { encryptPin, signRequest, type CallAuth } from '../server/emulator/api/testClient'
 import { REPO_ROOT } from '../server/serverSettings'
@@ -72,9 +72,9 @@ const file = (path: string): Call['send'] => (origin) => fetch(`${origin}${path}
 function callMix(orderId: string): Call[] {
   const calls: [string, Call['send'], number][] = [
     ['recent trips', signed('INVOICE_QUERY_RECENT', { fltDate: recentWindow(), limit: 50 }), 3],
-    ['bill pool', signed('INVOICE_QUERY_BILL_POOL', { billType: ['REFDL'], pageSize: 0 }), 2],
-    ['issued invoices', signed('INVOICE_QUERY_BILLS_RECENT', { pageSize: -1 }), 2],
-    ['reservations', signed('INVOICE_QUERY_SUB_RECENT', { pageSize: -1 }), 2],
+    ['bill pool', signed('INVOICE_QUERY_BILL_POOL', { billType: [BILL_TYPE.refundFee], pageSize: ALL_POOL_ITEMS }), 2],
+    ['issued invoices', signed('INVOICE_QUERY_BILLS_RECENT', { pageSize: ALL_ISSUED }), 2],
+    ['reservations', signed('INVOICE_QUERY_SUB_RECENT', { pageSize: ALL_ISSUED }), 2],
     ['reservation detail', signed('INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID', { orderId }), 1],
     ['invoice titles', signed('INVOICE_BILLS_INFO_LIST', {}), 1],
     ['contacts', signed('UCRList'), 1],

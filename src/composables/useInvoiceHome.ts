@@ -5,13 +5,13 @@
  * a list is empty.
  */
 import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
-import type { PoolRecord } from '@/contract'
+import { isTopTab, MEMBER_USER_TYPE, NO_MORE_SEARCH, TOP_TAB, type PoolRecord, type TopTab } from '@/contract'
 import type { AirportName } from '@/components/zub/ItineraryOther'
 import { afterFirstScreen, clock } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { failureText } from '@/services/failure'
-import { TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
+import { ISSUABLE_TAB, ISSUED_TAB, MORE_QUERY_TAB, TRIP_TOP_TABS, type SubKind } from './invoiceHomeScreen'
 import { useDocumentLinkRenewal } from './useDocumentLinkRenewal'
 import { findDocumentLink } from '@/services/invoice/documents'
 import { groupIssued, isBeingIssued, type IssuedRecord } from '@/services/invoice/issued'
@@ -23,8 +23,6 @@ import { useInvoiceStore } from '@/store/invoice'
 import { isEmpty } from '@/utils/is'
 
 export type InvoiceKind = 'fare' | 'emd' | 'REFDL' | 'other'
-export type TopTab = '1' | '2' | '3'
-
 
 /** Where one load stands: not asked for (since the last reset), running, or ended. */
 type LoadStatus = 'idle' | 'loading' | 'done' | 'failed'
@@ -45,7 +43,6 @@ const TRIP_KINDS: readonly InvoiceKind[] = ['fare', 'emd']
 export const ISSUING_CHECK_MS = 3000
 const UPGRADE_TEXTS = ['电子发票暂无法开具', '服务升级中']
 
-const isTopTab = (value: unknown): value is TopTab => value === '1' || value === '2' || value === '3'
 const isKind = (value: unknown): value is InvoiceKind => value === 'fare' || value === 'emd' || value === 'REFDL' || value === 'other'
 
 export function useInvoiceHome() {
@@ -59,7 +56,7 @@ export function useInvoiceHome() {
   const loggedIn = ref(auth.isAuthenticated)
   /** Counts the customers the page has served; what holds a customer's input is drawn anew for each. */
   const session = ref(0)
-  const topTab = ref<TopTab>('1')
+  const topTab = ref<TopTab>(TOP_TAB.issuable)
   const kind = ref<InvoiceKind>('fare')
   const subKind = ref('')
   const upgrading = ref(false)
@@ -79,9 +76,9 @@ export function useInvoiceHome() {
   const billTypes = computed(() => billTypesOf(listCode.value))
   const isTripKind = computed(() => TRIP_KINDS.includes(kind.value))
   const selectedSubKind = computed(() => subKinds.value.find((item) => item.type === subKind.value))
-  const memberOnly = computed(() => (kind.value === 'other' ? selectedSubKind.value?.isMoreSearch === '0' : true))
+  const memberOnly = computed(() => (kind.value === 'other' ? selectedSubKind.value?.isMoreSearch === NO_MORE_SEARCH : true))
   const twoTabs = computed(() => !isTripKind.value && memberOnly.value)
-  const nonMember = computed(() => auth.isAuthenticated && auth.currentMemberInfo?.userType !== 'WQ')
+  const nonMember = computed(() => auth.isAuthenticated && auth.currentMemberInfo?.userType !== MEMBER_USER_TYPE)
   /** Logged out, or a non-member on a kind only members can list. */
   const withoutAccess = computed(() => !loggedIn.value || (nonMember.value && memberOnly.value))
   const poolResult = computed<PoolResult | undefined>(() => poolResults[listCode.value])
@@ -95,9 +92,9 @@ export function useInvoiceHome() {
    */
   const loading = computed(() => {
     switch (topTab.value) {
-      case '2':
+      case TOP_TAB.moreQuery:
         return false
-      case '3':
+      case TOP_TAB.issued:
         return issuedLoad.value === 'loading' || (issuedLoad.value === 'idle' && busy.value)
       default:
         return isTripKind.value ? recentLoad.value === 'loading' : poolLoads[listCode.value] === 'loading'
@@ -105,9 +102,9 @@ export function useInvoiceHome() {
   })
 
   const topTabs = computed(() => {
-    if (twoTabs.value) return [{ name: '可开具', type: '1' }, { name: '已开具', type: '3' }]
+    if (twoTabs.value) return [ISSUABLE_TAB, ISSUED_TAB]
     if (isTripKind.value) return TRIP_TOP_TABS
-    return [{ name: '可开具', type: '1' }, { name: '更多查询', type: '2' }, { name: '已开具', type: '3' }]
+    return [ISSUABLE_TAB, MORE_QUERY_TAB, ISSUED_TAB]
   })
 
   function handleError(error: unknown) {
@@ -152,19 +149,19 @@ export function useInvoiceHome() {
 
   function chooseTopTab(value: TopTab) {
     topTab.value = value
-    if (loggedIn.value && value === '1' && recentLoad.value === 'idle') loadRecent()
+    if (loggedIn.value && value === TOP_TAB.issuable && recentLoad.value === 'idle') loadRecent()
   }
 
   function chooseKind(value: InvoiceKind) {
     kind.value = value
-    if (!isTripKind.value && topTab.value === '2' && twoTabs.value) chooseTopTab('1')
+    if (!isTripKind.value && topTab.value === TOP_TAB.moreQuery && twoTabs.value) chooseTopTab(TOP_TAB.issuable)
   }
 
   function chooseSubKind(value: string) {
     subKind.value = value
     // the sub-kind decides the tabs only while "other" is the kind; the configuration arriving while
     // another kind shows must not move the page off its more query
-    if (kind.value === 'other' && memberOnly.value && topTab.value === '2') chooseTopTab('1')
+    if (kind.value === 'other' && memberOnly.value && topTab.value === TOP_TAB.moreQuery) chooseTopTab(TOP_TAB.issuable)
   }
 
   function loadPool(code: string) {
@@ -212,7 +209,7 @@ export function useInvoiceHome() {
   function scheduleIssuingCheck() {
     clock.clearTimeout(issuingCheck)
     issuingCheck = undefined
-    if (!pageShown.value || topTab.value !== '3' || !issuedList.value.some(isBeingIssued)) return
+    if (!pageShown.value || topTab.value !== TOP_TAB.issued || !issuedList.value.some(isBeingIssued)) return
     issuingCheck = clock.setTimeout(() => void refreshIssued().then(scheduleIssuingCheck), ISSUING_CHECK_MS)
   }
   watch([pageShown, topTab, issuedList], scheduleIssuingCheck)
@@ -224,11 +221,11 @@ export function useInvoiceHome() {
    * cannot be read again without their checks, so none comes for them.
    */
   async function renewDocumentLink(expired: string): Promise<string | undefined> {
-    if (!loggedIn.value || topTab.value === '2') return undefined
+    if (!loggedIn.value || topTab.value === TOP_TAB.moreQuery) return undefined
     const askedFor = invoice.customer
     const code = listCode.value
     let records: unknown
-    if (topTab.value === '3') {
+    if (topTab.value === TOP_TAB.issued) {
       const { list, failures } = await invoice.fetchIssuedLists()
       if (invoice.customer === askedFor && failures.length === 0) issuedList.value = list
       records = list
@@ -245,7 +242,7 @@ export function useInvoiceHome() {
   /** The page is shown again: an issued tab on the screen shows what the service holds now. */
   function showPage() {
     pageShown.value = true
-    if (topTab.value === '3') void refreshIssued()
+    if (topTab.value === TOP_TAB.issued) void refreshIssued()
   }
 
   function hidePage() {
@@ -257,7 +254,7 @@ export function useInvoiceHome() {
     [listCode, topTab, isTripKind, nonMember, memberOnly, session, poolResult],
     () => {
       const code = listCode.value
-      if (!code || !loggedIn.value || isTripKind.value || topTab.value !== '1') return
+      if (!code || !loggedIn.value || isTripKind.value || topTab.value !== TOP_TAB.issuable) return
       if (nonMember.value && memberOnly.value) return
       if (isEmpty(poolResults[code]) && (poolLoads[code] ?? 'idle') === 'idle') loadPool(code)
     },
@@ -271,7 +268,7 @@ export function useInvoiceHome() {
     [topTab, listCode, loggedIn, issuedLoad, busy],
     () => {
       if (!loggedIn.value || !listCode.value) return
-      if (topTab.value === '3' && issuedLoad.value === 'idle' && !busy.value) loadIssued()
+      if (topTab.value === TOP_TAB.issued && issuedLoad.value === 'idle' && !busy.value) loadIssued()
     },
     { immediate: true },
   )
@@ -295,9 +292,9 @@ export function useInvoiceHome() {
   const isTabEmpty = computed(() => {
     if (!listCode.value) return true
     switch (topTab.value) {
-      case '1':
+      case TOP_TAB.issuable:
         return isTripKind.value ? recentTrips.value.length === 0 : !poolResult.value?.list.length
-      case '2':
+      case TOP_TAB.moreQuery:
         if (!isTripKind.value) return !memberOnly.value && otherResult.value !== undefined && otherResult.value.length === 0
         if (kind.value === 'fare') return !tripResult.value.ticketInvoices?.length && tripResult.value.fare !== undefined && tripResult.value.fare.length === 0
         return tripResult.value.emd !== undefined && tripResult.value.emd.length === 0
@@ -307,8 +304,8 @@ export function useInvoiceHome() {
   })
 
   /** Why nothing is listed for a customer without access; whatever the customer may see is shown instead. */
-  const showLoginNotice = computed(() => withoutAccess.value && topTab.value !== '2' && isTabEmpty.value)
-  const hiddenDataNotice = computed(() => !memberOnly.value && Boolean(poolResult.value?.hasDataHidden) && topTab.value === '1')
+  const showLoginNotice = computed(() => withoutAccess.value && topTab.value !== TOP_TAB.moreQuery && isTabEmpty.value)
+  const hiddenDataNotice = computed(() => !memberOnly.value && Boolean(poolResult.value?.hasDataHidden) && topTab.value === TOP_TAB.issuable)
 
   function onQueryComplete(result: TicketData | PoolRecord[], trip: boolean) {
     if (trip && !Array.isArray(result)) tripResult.value = { ...result }
@@ -330,7 +327,7 @@ export function useInvoiceHome() {
   }
 
   function load(query: InvoiceHomeQuery) {
-    topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn.value ? '1' : '2'
+    topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn.value ? TOP_TAB.issuable : TOP_TAB.moreQuery
     void loadSubKinds(query)
     // the airport list is large and only names airports on cards: it comes once the page is on the screen
     afterFirstScreen()
@@ -357,7 +354,7 @@ export function useInvoiceHome() {
       recentLoad.value = 'idle'
     }
     dropQueriesAndIssued()
-    chooseTopTab('1')
+    chooseTopTab(TOP_TAB.issuable)
   }
 
   /** Another customer (or nobody) is logged in: nothing of the one before stays, the open tab loads anew. */

@@ -65,6 +65,35 @@ describe('house rules', () => {
     expect(await messagesOf('src/config/x.ts')).toEqual([])
   })
 
+  describe('coded values of the wire', () => {
+    const WIRE_CODE_MESSAGE = 'Compare a coded value of the wire by its name in src/contract/codes.ts.'
+    const wireMessages = async (path: string, code: string) => {
+      const [result] = await eslint.lintText(code, { filePath: path })
+      return result.messages.filter((message) => message.message === WIRE_CODE_MESSAGE).length
+    }
+    const compared = (expression: string) => `export const shown = (record: { status?: string; type?: string }, size: number) => ${expression}\n`
+
+    it.each([
+      ['a status compared with a text of digits', 'src/services/x.ts', compared("record.status === '2'"), 1],
+      ['the text on the left, unequal', 'src/components/x.ts', compared("'0' !== record.type"), 1],
+      ['a negative list size as text', 'src/store/x.ts', compared("String(size) == '-1'"), 1],
+      ['a switch over codes', 'server/emulator/api/x.ts', 'export function f(s: string) {\n  switch (s) {\n    case \'4\':\n      return 1\n  }\n  return 0\n}\n', 1],
+      ['an emulator record', 'server/emulator/fixtures/x.ts', compared("record.status !== '1'"), 1],
+      ['a number compared with a number', 'src/services/x.ts', compared('size === -1'), 0],
+      ['a text of letters', 'src/services/x.ts', compared("record.type === 'API'"), 0],
+      ['the contract, which names the codes', 'src/contract/x.ts', compared("record.status === '2'"), 0],
+      ['a test, whose table may assert the wire value', 'src/services/x.test.ts', compared("record.status === '2'"), 0],
+    ])('%s: %s', async (_, path, code, count) => {
+      expect(await wireMessages(path, code)).toBe(count)
+    })
+
+    it('reads the template of a .vue file, and keeps the build settings to src/config beside it', async () => {
+      const page = `<script setup lang="ts">\nconst env = import.meta.env.MODE\nconst tab = '1'\n</script>\n<template><p v-if="tab === '3'">{{ env }}</p></template>\n`
+      const [result] = await eslint.lintText(page, { filePath: 'src/pages/x.vue' })
+      expect(result.messages.map((message) => message.message).sort()).toEqual(['Build settings are read through src/config only.', WIRE_CODE_MESSAGE])
+    })
+  })
+
   it('reads the script of a .vue file too', async () => {
     const component = `<script setup lang="ts">\nimport { InvoiceApi } from '@/services/api'\nvoid InvoiceApi\n</script>\n<template><div /></template>\n`
     expect(await restrictions('src/common/Widget.vue', component)).toHaveLength(1)

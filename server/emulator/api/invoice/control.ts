@@ -5,6 +5,7 @@
  * SMS verification handed out, and extra trips, EMDs and pool items for an account (to see long lists).
  */
 import type { Context, Hono } from 'hono'
+import { BILL_TYPE, POOL_STATUS } from '../../../../src/contract'
 import { failure, type AppEnv } from '../../../http'
 import { DOCUMENT_LINKS } from './documentLinks'
 import { isRecord } from '../../../values'
@@ -125,7 +126,7 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
   control.post('/invoice/pool', async (c) => {
     const request = await extraRequest(c, ['billType', 'status'])
     if (typeof request === 'string') return c.json(failure('E400', request), 400)
-    const { billType = 'REFDL', status = '0' } = request.body
+    const { billType = BILL_TYPE.refundFee, status = POOL_STATUS.open } = request.body
     if (typeof billType !== 'string' || !(billType in EXTRA_POOL_KINDS)) {
       return c.json(failure('E400', `Unknown "billType" ${JSON.stringify(billType)}: the kinds are ${Object.keys(EXTRA_POOL_KINDS).join(', ')}`), 400)
     }

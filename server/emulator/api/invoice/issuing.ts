@@ -6,7 +6,25 @@
  * "1" being issued and, after `issuing.delayMs`, to "2" issued with their document's address; a
  * reservation holds its tickets at "4" under an order number until it is cancelled.
  */
-import { INVOICE_REFUSALS, type InvoiceEndpoints, type InvoiceGoods, type InvoiceRecord, type SubInvoiceRequest, type TicketRecord } from '../../../../src/contract'
+import {
+  APPLY_BILL_TYPE,
+  BILL_TYPE,
+  INVOICE_CODE_OF_TITLE,
+  INVOICE_REFUSALS,
+  INVOICE_STATUS,
+  isTitleType,
+  ISSUED_KIND,
+  POOL_STATUS,
+  RESERVATION_STATUS,
+  TICKET_KIND,
+  TICKET_STATUS,
+  type InvoiceEndpoints,
+  type InvoiceGoods,
+  type InvoiceRecord,
+  type SubInvoiceRequest,
+  type TicketRecord,
+  type TicketStatus,
+} from '../../../../src/contract'
 import { failure } from '../../../http'
 import { isRecord, textOf } from '../../../values'
 import type { SeedPoolItem, SeedReservation, SeedTicket } from '../../fixtures/invoice/seed'
@@ -68,9 +86,8 @@ export const ISSUING_FAILURES = {
   travellerUnproven: () => refusal(INVOICE_REFUSALS.travellerUnproven),
 } as const
 
-/** Invoice code of an application for each title type. */
-const INVOICE_CODES: Record<string, string> = { '0': '1', '1': '3', '2': '2' }
-const OPEN_STATUSES = new Set(['0', '3'])
+/** The statuses of a ticket that an application may still take. */
+const OPEN_STATUSES = new Set<TicketStatus>([TICKET_STATUS.notInvoiced, TICKET_STATUS.failed])
 
 type Draw = AuthedCallContext<'INVOICE_DRAW_BILLS'>
 
@@ -109,11 +126,11 @@ function ticketLines(value: unknown): TicketLine[] {
 
 /** The caller's own ticket (or EMD) of a line. */
 function ownTicket(account: string, line: TicketLine): SeedTicket | undefined {
-  const emd = line.emdNo !== '' && line.billType !== 'TKT'
+  const emd = line.emdNo !== '' && line.billType !== APPLY_BILL_TYPE.airTicket
   return invoiceService.seed.tickets.find(
     (ticket) =>
       ticket.owner === account &&
-      (emd ? ticket.record.emdNo === line.emdNo : ticket.record.type === '1' && ticket.record.ticketNo === line.ticketNo),
+      (emd ? ticket.record.emdNo === line.emdNo : ticket.record.type === TICKET_KIND.airTicket && ticket.record.ticketNo === line.ticketNo),
   )
 }
 
@@ -147,11 +164,12 @@ function applicationProblem(context: Draw): Answer<'INVOICE_DRAW_BILLS'> | undef
     phone: context.data.buyerPhone,
   })
   if (problem) return ISSUING_FAILURES.refused(problem)
-  if (INVOICE_CODES[titleType] !== trimmed(context.data.invoiceType)) return ISSUING_FAILURES.refused('发票类型与抬头类型不符')
+  const invoiceCode = isTitleType(titleType) ? INVOICE_CODE_OF_TITLE[titleType] : undefined
+  if (invoiceCode !== trimmed(context.data.invoiceType)) return ISSUING_FAILURES.refused('发票类型与抬头类型不符')
   return undefined
 }
 
-const productOf = (record: TicketRecord) => (record.type === '0' ? '附加服务费' : '机票费用')
+const productOf = (record: TicketRecord) => (record.type === TICKET_KIND.extraService ? '附加服务费' : '机票费用')
 
 function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
   const account = context.account.number
@@ -160,8 +178,8 @@ function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRA
   const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
   const buyer = reservationBuyer(context)
   const invoice: InvoiceRecord = {
-    type: '1',
-    status: '1',
+    type: ISSUED_KIND.invoice,
+    status: INVOICE_STATUS.issuing,
     statusText: '开票中',
     invoiceDate: airlineDateTime(),
     productName: productOf(first),
@@ -172,7 +190,7 @@ function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRA
       remark: JSON.stringify({ passengerName: first.passengerName, categoryText: first.categoryText, segs: first.segs, ticketNo: first.ticketNo }),
     }),
   }
-  for (const { record } of tickets) Object.assign(record, { status: '1', statusText: '开票中', verification: false, subVerification: false })
+  for (const { record } of tickets) Object.assign(record, { status: TICKET_STATUS.issuing, statusText: '开票中', verification: false, subVerification: false })
   invoiceService.seed.invoices.unshift({ owner: account, record: invoice })
   const source: DocumentSource = {
     kind: 'tickets',
@@ -183,8 +201,8 @@ function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRA
   }
   later(() => {
     const url = documentUrl(documentNo)
-    for (const { record } of tickets) Object.assign(record, { status: '2', statusText: '查看电子发票', invoiceUrl: url })
-    Object.assign(invoice, { status: '2', statusText: '已开具', invoiceUrl: url })
+    for (const { record } of tickets) Object.assign(record, { status: TICKET_STATUS.issued, statusText: '查看电子发票', invoiceUrl: url })
+    Object.assign(invoice, { status: INVOICE_STATUS.issued, statusText: '已开具', invoiceUrl: url })
     recordIssued(documentNo, source)
     sendIssuedNotices({ phone: buyer.buyerPhone ?? '', email: buyer.email ?? '' }, invoice)
   })
@@ -201,13 +219,13 @@ function reservationOf(account: string, lines: TicketLine[], orderId: string): S
   const numbers = lines.map(lineNumber).sort().join()
   return own.find(
     (reservation) =>
-      reservation.record.status === '1' && reservation.requests.map((request) => request.emd || request.tkne).sort().join() === numbers,
+      reservation.record.status === RESERVATION_STATUS.reserved && reservation.requests.map((request) => request.emd || request.tkne).sort().join() === numbers,
   )
 }
 
 /** A changed reservation replaces the buyer and remarks of the live one holding the same tickets. */
 function reservationChanged(reservation: SeedReservation, lines: TicketLine[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
-  if (reservation.record.status !== '1') return ISSUING_FAILURES.reservationClosed()
+  if (reservation.record.status !== RESERVATION_STATUS.reserved) return ISSUING_FAILURES.reservationClosed()
   const buyer = reservationBuyer(context)
   reservation.requests = reservation.requests.map((request) => {
     const line = lines.find((candidate) => lineNumber(candidate) === (request.emd || request.tkne))
@@ -223,9 +241,9 @@ function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Dr
   const requests: SubInvoiceRequest[] = tickets.map(({ record }, index) => ({
     ...buyer,
     goods: [{ name: record.categoryText, taxIncludedAmount: record.billPrice }],
-    tkne: record.type === '1' ? record.ticketNo : '',
-    emd: record.type === '0' ? (record.emdNo ?? '') : '',
-    receiptType: record.type === '0' ? 'EMD' : 'TICKET',
+    tkne: record.type === TICKET_KIND.airTicket ? record.ticketNo : '',
+    emd: record.type === TICKET_KIND.extraService ? (record.emdNo ?? '') : '',
+    receiptType: record.type === TICKET_KIND.extraService ? 'EMD' : 'TICKET',
     remark: lines[index].tkRemark,
     zeroFlag: lines[index].zeroFlag,
   }))
@@ -234,7 +252,7 @@ function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Dr
     owner: context.account.number,
     record: {
       orderId,
-      status: '1',
+      status: RESERVATION_STATUS.reserved,
       statusText: '已预约',
       invoiceDate: emulatorClock.now(),
       productName: productOf(tickets[0].record),
@@ -245,7 +263,7 @@ function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Dr
     } as SeedReservation['record'],
     requests,
   })
-  for (const { record } of tickets) Object.assign(record, { status: '4', statusText: '已预约', orderId, verification: false, subVerification: false })
+  for (const { record } of tickets) Object.assign(record, { status: TICKET_STATUS.reserved, statusText: '已预约', orderId, verification: false, subVerification: false })
   return ok({ orderId })
 }
 
@@ -269,15 +287,15 @@ function drawBills(context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
     const number = lineNumber(line)
     if (!ticket) return ISSUING_FAILURES.notOwn(number)
     const { status, verification, subVerification } = ticket.record
-    if (status === '1') return ISSUING_FAILURES.issuing(number)
-    if (status === '4') return ISSUING_FAILURES.reserved(number)
-    if (status === '6') return ISSUING_FAILURES.notAlone(number)
+    if (status === TICKET_STATUS.issuing) return ISSUING_FAILURES.issuing(number)
+    if (status === TICKET_STATUS.reserved) return ISSUING_FAILURES.reserved(number)
+    if (status === TICKET_STATUS.beforeChange) return ISSUING_FAILURES.notAlone(number)
     // an older ticket of the chain that is invoiced already is not invoiced again
-    if (status === '2') {
+    if (status === TICKET_STATUS.issued) {
       if (index === 0) return ISSUING_FAILURES.issued(number)
       continue
     }
-    if (index === 0 && status === '0' && !(reserving ? subVerification : verification)) return ISSUING_FAILURES.notYet(number)
+    if (index === 0 && status === TICKET_STATUS.notInvoiced && !(reserving ? subVerification : verification)) return ISSUING_FAILURES.notYet(number)
     if (OPEN_STATUSES.has(status)) tickets.push(ticket)
   }
   return reserving ? reservationMade(tickets, lines, context) : ticketIssued(tickets, context)
@@ -318,10 +336,10 @@ const issuingPool = new WeakSet<SeedPoolItem>()
 function drawNormalBills(context: AuthedCallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer<'INVOICE_DRAW_BILLS_NEW'> {
   const item = ownPoolItem(context)
   if ('success' in item) return item
-  if (item.record.status === '1' || issuingPool.has(item)) return ISSUING_FAILURES.orderIssued()
+  if (item.record.status === POOL_STATUS.issued || issuingPool.has(item)) return ISSUING_FAILURES.orderIssued()
   const request = context.data.drawBillsRequest
   if (!isRecord(request)) return ISSUING_FAILURES.incomplete()
-  const insurance = item.record.billType === 'INSC'
+  const insurance = item.record.billType === BILL_TYPE.insurance
   // an insurance buyer is named by its identity-document number when it gives one (a person insured)
   const buyerNumber = trimmed(insurance ? request.idInfo || request.buyerTaxNum : request.buyerTaxNum).toUpperCase()
   const problem = buyerProblem({
@@ -343,8 +361,8 @@ function drawNormalBills(context: AuthedCallContext<'INVOICE_DRAW_BILLS_NEW'>): 
   const total = prepared.reduce((sum, goods) => sum + amountCents(goods.taxIncludedAmount), 0)
   const documentNo = `P${item.record.orderId}`
   const invoice: InvoiceRecord = {
-    type: '1',
-    status: '1',
+    type: ISSUED_KIND.invoice,
+    status: INVOICE_STATUS.issuing,
     statusText: '开票中',
     invoiceDate: airlineDateTime(),
     productName: textOf(details.productName) || prepared[0].name,
@@ -365,8 +383,8 @@ function drawNormalBills(context: AuthedCallContext<'INVOICE_DRAW_BILLS_NEW'>): 
   later(() => {
     const url = documentUrl(documentNo)
     issuingPool.delete(item)
-    Object.assign(item.record, { status: '1', pdfUrl: url })
-    Object.assign(invoice, { status: '2', statusText: '已开具', invoiceUrl: url })
+    Object.assign(item.record, { status: POOL_STATUS.issued, pdfUrl: url })
+    Object.assign(invoice, { status: INVOICE_STATUS.issued, statusText: '已开具', invoiceUrl: url })
     recordIssued(documentNo, source)
     sendIssuedNotices({ phone: trimmed(request.buyerPhone), email: trimmed(request.email) }, invoice)
   })
@@ -389,12 +407,12 @@ function reservationDetail(context: AuthedCallContext<'INVOICE_QUERY_SUB_INVOICE
 function cancelReservation(context: AuthedCallContext<'INVOICE_CANCEL_SUB_INVOICE'>): Answer<'INVOICE_CANCEL_SUB_INVOICE'> {
   const reservation = ownReservation(context)
   if (!reservation) return ISSUING_FAILURES.noReservation()
-  if (reservation.record.status !== '1') return failure('E20409', '该预约已开具或已取消，无法取消')
-  Object.assign(reservation.record, { status: '5', statusText: '已取消预约' })
+  if (reservation.record.status !== RESERVATION_STATUS.reserved) return failure('E20409', '该预约已开具或已取消，无法取消')
+  Object.assign(reservation.record, { status: RESERVATION_STATUS.cancelled, statusText: '已取消预约' })
   reservation.cancelledAt = emulatorClock.now()
   for (const ticket of invoiceService.seed.tickets) {
     if (ticket.record.orderId !== reservation.record.orderId) continue
-    Object.assign(ticket.record, { status: '0', statusText: '未开具', orderId: undefined, subVerification: true })
+    Object.assign(ticket.record, { status: TICKET_STATUS.notInvoiced, statusText: '未开具', orderId: undefined, subVerification: true })
   }
   return ok({})
 }

@@ -9,7 +9,7 @@ beforeEach(() => setActivePinia(createPinia()))
 const issued: IssuedRecord = { type: '1', status: '2', statusText: '已开具', buyerName: '林知远', productName: '机票费用', invoicePriceText: '1150.00' }
 
 describe('ItineraryReserved', () => {
-  it.each([
+  it.each<[string, IssuedRecord, string]>([
     ['an issued invoice', issued, '开票时间：'],
     ['a reservation', { ...issued, type: '2', status: '1', statusText: '已预约' }, '申请时间：'],
   ])('%s names its time only when it has one', (_, record, label) => {

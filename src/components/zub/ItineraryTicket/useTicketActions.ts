@@ -1,6 +1,6 @@
 /** What a ticket card does: open the application or the reservation of a record. */
 import { useReservationOpening } from '@/composables/useReservationOpening'
-import type { TicketRecord } from '@/contract'
+import { TICKET_STATUS, type TicketRecord } from '@/contract'
 import { router } from '@/router'
 import { useInvoiceStore } from '@/store/invoice'
 import { applicationQuery } from './rules'
@@ -13,7 +13,7 @@ export function useTicketActions(urlParams: () => Record<string, unknown> | unde
   function goToApplication(record: TicketRecord) {
     const query = applicationQuery(record, urlParams())
     invoice.updateUrlQuery(query)
-    if (record.status === '4') return router.forward('invoice-sub-apply', query)
+    if (record.status === TICKET_STATUS.reserved) return router.forward('invoice-sub-apply', query)
     invoice.saveInvoiceDetail(record)
     router.forward('invoice-apply', query)
   }

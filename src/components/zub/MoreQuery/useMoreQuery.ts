@@ -6,7 +6,7 @@
  */
 import { computed, ref, watch } from 'vue'
 import type { ComboxCandidate } from '@/components/Combox'
-import type { ApiResponse, PoolRecord } from '@/contract'
+import { ALL_POOL_ITEMS, MEMBER_USER_TYPE, REAL_NAME_VERIFIED, type ApiResponse, type PoolRecord } from '@/contract'
 import { hideLoading, showLoading } from '@/platform'
 import { InvoiceApi } from '@/services/api'
 import { emptyTicketData, splitTicketData } from '@/services/invoice/tripShaping'
@@ -36,7 +36,7 @@ export interface MoreQueryPopups {
 
 /** The member's documents, as the ID-number field offers them. */
 export function memberCertificates(member: Record<string, unknown> | undefined): CertificateCandidate[] {
-  if (member?.userType !== 'WQ') return []
+  if (member?.userType !== MEMBER_USER_TYPE) return []
   const candidates: CertificateCandidate[] = []
   if (typeof member.id === 'string' && member.id) candidates.push({ label: '身份证', idType: 'NI', value: member.id })
   if (typeof member.pass === 'string' && member.pass) candidates.push({ label: '护\u3000照', idType: 'PP', value: member.pass })
@@ -94,8 +94,8 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
   const verifiedMember = computed(() => {
     const member = auth.currentMemberInfo
     return (
-      member?.userType === 'WQ' &&
-      member.zubRealNameStatus === 'Verified' &&
+      member?.userType === MEMBER_USER_TYPE &&
+      member.zubRealNameStatus === REAL_NAME_VERIFIED &&
       invoice.certificateList.some((candidate) => normaliseIdNo(candidate.value) === documentNo.value)
     )
   })
@@ -211,7 +211,7 @@ export function useMoreQuery(options: { itinerary: () => boolean; billType: () =
       sendLabel.value = SEND_LABEL
       const billType = options.billType()
       if (verifiedMember.value) {
-        const reply = await InvoiceApi.getPoolIdNoList({ idNo: documentNo.value, billType, pageSize: 0 })
+        const reply = await InvoiceApi.getPoolIdNoList({ idNo: documentNo.value, billType, pageSize: ALL_POOL_ITEMS })
         if (reply?.data) complete(reply.data.billPools ?? [])
         return
       }
