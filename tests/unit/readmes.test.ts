@@ -32,8 +32,8 @@ function depthOf(readme: string): number {
 
 const README_FILES = ['src', 'server', 'tests'].flatMap((top) => readmesUnder(join(ROOT, top))).concat(join(ROOT, 'README.md'))
 
-/** Whether `text` names `name` as a word of its own ("invoice/" and `invoice` do, "invoices" does not). */
-const names = (text: string, name: string) => new RegExp(`(^|[^\\w-])${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}($|[^\\w-])`, 'm').test(text)
+/** Whether `text` names the folder `name` as a word of its own ("invoice/" and `invoice` do, "invoices" does not). */
+const names = (text: string, name: string) => new RegExp(`(^|[^\\w-])${name}($|[^\\w-])`, 'm').test(text)
 
 /** The lines of the fenced blocks: the layout trees. */
 const blockLines = (text: string): string[] => [...text.matchAll(/^```[^\n]*\n([\s\S]*?)^```/gm)].flatMap((block) => block[1].split('\n'))
@@ -51,14 +51,24 @@ function listedIn(text: string): { folders: string[]; files: string[] } {
   }
 }
 
-const namesBelow = (folder: string, depth: number, kind: 'folders' | 'files'): Set<string> => {
-  const folders = foldersUnder(folder, depth)
-  if (kind === 'folders') return new Set(folders.map((path) => path.split('/').at(-1)!))
-  return new Set([folder, ...folders].flatMap((path) => readdirSync(path, { withFileTypes: true }).filter((entry) => entry.isFile()).map((entry) => entry.name)))
-}
+/** How far below a README's folder what its layout lists may lie. */
+const LISTED_DEPTH = 4
+
+const folderNamesBelow = (folder: string) => new Set(foldersUnder(folder, LISTED_DEPTH).map((path) => path.split('/').at(-1)!))
+
+const fileNamesBelow = (folder: string) =>
+  new Set(
+    [folder, ...foldersUnder(folder, LISTED_DEPTH)].flatMap((path) =>
+      readdirSync(path, { withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => entry.name),
+    ),
+  )
 
 describe('READMEs', () => {
-  it.each(README_FILES.map((readme) => [relative(ROOT, readme), readme]))('%s names every folder under its own', (_, readme) => {
+  const cases = README_FILES.map((readme) => [relative(ROOT, readme), readme])
+
+  it.each(cases)('%s names every folder under its own', (_, readme) => {
     const text = readFileSync(readme, 'utf8')
     const folder = join(readme, '..')
     const unnamed = foldersUnder(folder, depthOf(readme))
@@ -67,12 +77,13 @@ describe('READMEs', () => {
     expect(unnamed).toEqual([])
   })
 
-  it.each(README_FILES.map((readme) => [relative(ROOT, readme), readme]))('%s lists in its layout only what exists', (_, readme) => {
+  it.each(cases)('%s lists in its layout only what exists', (_, readme) => {
     const text = readFileSync(readme, 'utf8')
     const folder = join(readme, '..')
     const { folders, files } = listedIn(text)
-    const folderNames = namesBelow(folder, 4, 'folders')
-    const fileNames = namesBelow(folder, 4, 'files')
-    expect({ folders: folders.filter((name) => !folderNames.has(name)), files: files.filter((name) => !fileNames.has(name)) }).toEqual({ folders: [], files: [] })
+    const folderNames = folderNamesBelow(folder)
+    const fileNames = fileNamesBelow(folder)
+    const missing = { folders: folders.filter((name) => !folderNames.has(name)), files: files.filter((name) => !fileNames.has(name)) }
+    expect(missing).toEqual({ folders: [], files: [] })
   })
 })
