@@ -43,7 +43,10 @@ beforeEach(() => {
   useRiskManagement.mockReset()
 })
 
-/** A page drawn inside the layout, mounted in its own page context (the default layout as it is), not yet loaded. */
+/**
+ * A page drawn inside the layout, mounted in its own page context, not yet loaded; the default layout
+ * is the one under test, not the plain frame that mountPage puts in its place.
+ */
 function mountLayoutPage(layout = DefaultLayout) {
   const Page = defineComponent(() => () => h(layout, null, { default: () => h('p', { class: 'page-body' }, '内容') }))
   return mountPage(Page, { route: env.pages.at(-1)!.route, plugins: [pinia, ActionSheet, BackTop, Icon], layout: DefaultLayout, loaded: false })
