@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PoolRecord } from '@/contract'
+import { POOL_STATUS, type PoolRecord } from '@/contract'
 import { router } from '@/router'
 import { useInvoiceStore } from '@/store/invoice'
 import ItineraryOther from './ItineraryOther.vue'
@@ -22,7 +22,7 @@ const airport = (code: string, displayName: string) => ({ code, displayName })
 /** A lounge pass of the tab of other services. */
 const lounge: PoolRecord = {
   billType: 'LOUNG',
-  status: '0',
+  status: POOL_STATUS.open,
   orderId: 'ZUBLOUNG2026001',
   drawBillId: 'DB700021',
   pdfUrl: 'https://example.cn/einvoice/E2026001.pdf',
@@ -55,10 +55,10 @@ describe('ItineraryOther', () => {
     expect(lines(wrapper)).toEqual(['订单编号：ZUBLOUNG2026001', '支付时间：2026-03-01 09:30', '产品名称：首都机场T3休息室', '姓名：林知远', '适用机场：北京首都,北京大兴'])
   })
 
-  it.each([
+  it.each<[string, ItineraryOtherProps, Record<string, string>]>([
     ['another service', { data: lounge, isOther: true }, { leftTab: 'other', billType: 'LOUNG' }],
     // only the tab of other services opens documents: a trip's item goes to the application whatever its status
-    ['a trip\'s item', { data: { ...refund, status: '1' } }, { leftTab: 'REFDL', billType: 'REFDL' }],
+    ['a trip\'s item', { data: { ...refund, status: POOL_STATUS.issued } }, { leftTab: 'REFDL', billType: 'REFDL' }],
   ])('%s to invoice: the button keeps the item and its tab and opens the application', async (_, props, query) => {
     const wrapper = mountCard(props)
     const button = wrapper.get('.itinerary-other__footer button')
@@ -72,7 +72,7 @@ describe('ItineraryOther', () => {
   })
 
   it('another service already invoiced: the button opens its document', async () => {
-    const wrapper = mountCard({ data: { ...lounge, status: '1' }, isOther: true })
+    const wrapper = mountCard({ data: { ...lounge, status: POOL_STATUS.issued }, isOther: true })
     const button = wrapper.get('.itinerary-other__footer button')
     expect(button.text()).toBe('查看电子发票')
     await button.trigger('click')
