@@ -1,20 +1,13 @@
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { POOL_STATUS, type PoolRecord } from '@/contract'
-import { router } from '@/router'
-import { useInvoiceStore } from '@/store/invoice'
+import { fakeItineraryActions } from '../../../../tests/support/itineraryActions'
 import ItineraryOther from './ItineraryOther.vue'
 import type { ItineraryOtherProps } from './types'
 
-const { openInvoiceDocument } = vi.hoisted(() => ({ openInvoiceDocument: vi.fn() }))
-vi.mock('@/services/invoice/documents', () => ({ openInvoiceDocument }))
-
-let forward: ReturnType<typeof vi.spyOn>
+let page: ReturnType<typeof fakeItineraryActions>
 beforeEach(() => {
-  setActivePinia(createPinia())
-  openInvoiceDocument.mockReset()
-  forward = vi.spyOn(router, 'forward').mockImplementation(() => undefined)
+  page = fakeItineraryActions()
 })
 
 const airport = (code: string, displayName: string) => ({ code, displayName })
@@ -45,7 +38,7 @@ const refund: PoolRecord = {
   }),
 }
 
-const mountCard = (props: ItineraryOtherProps) => mount(ItineraryOther, { props })
+const mountCard = (props: ItineraryOtherProps) => mount(ItineraryOther, { props, global: { provide: page.provide } })
 const lines = (wrapper: ReturnType<typeof mountCard>) => wrapper.findAll('.zub-itinerary__row').map((row) => row.text())
 
 describe('ItineraryOther', () => {
@@ -59,25 +52,22 @@ describe('ItineraryOther', () => {
     ['another service', { data: lounge, isOther: true }, { leftTab: 'other', billType: 'LOUNG' }],
     // only the tab of other services opens documents: a trip's item goes to the application whatever its status
     ['a trip\'s item', { data: { ...refund, status: POOL_STATUS.issued } }, { leftTab: 'REFDL', billType: 'REFDL' }],
-  ])('%s to invoice: the button keeps the item and its tab and opens the application', async (_, props, query) => {
+  ])('%s to invoice: the button asks the page to open the item\'s application on its tab', async (_, props, query) => {
     const wrapper = mountCard(props)
     const button = wrapper.get('.itinerary-other__footer button')
     expect(button.text()).toBe('验证开具电子发票')
     await button.trigger('click')
-    const invoice = useInvoiceStore()
-    expect(invoice.invoiceDetail.orderId).toBe(props.data.orderId)
-    expect(invoice.urlQuery).toEqual(query)
-    expect(forward).toHaveBeenCalledWith('invoice-apply', query)
-    expect(openInvoiceDocument).not.toHaveBeenCalled()
+    expect(page.actions.applyForPoolItem).toHaveBeenCalledWith(props.data, query)
+    expect(page.actions.openDocument).not.toHaveBeenCalled()
   })
 
-  it('another service already invoiced: the button opens its document', async () => {
+  it('another service already invoiced: the button asks the page to open its document', async () => {
     const wrapper = mountCard({ data: { ...lounge, status: POOL_STATUS.issued }, isOther: true })
     const button = wrapper.get('.itinerary-other__footer button')
     expect(button.text()).toBe('查看电子发票')
     await button.trigger('click')
-    expect(openInvoiceDocument).toHaveBeenCalledWith(lounge.pdfUrl)
-    expect(forward).not.toHaveBeenCalled()
+    expect(page.actions.openDocument).toHaveBeenCalledWith(lounge.pdfUrl)
+    expect(page.actions.applyForPoolItem).not.toHaveBeenCalled()
   })
 
   it('a trip\'s item: the trip from its first to its last airport, whose segments it asks the page to show', async () => {
