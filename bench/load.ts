@@ -4,11 +4,13 @@
  * signing its calls as the program does, in the program's mix — the invoice home's lists, the
  * customer's titles, contacts and addresses, a reservation's detail, the configuration call and
  * content files. Reports requests per second, errors and latency percentiles; the budget is no
- * error and p99 ≤ 300 ms. `npm run bench -- load --seconds=10` makes a shorter run.
+ * error and p99 ≤ 300 ms, and a line per call shows which calls hold the tail.
+ * `npm run bench -- load --seconds=10` makes a shorter run; `--profile=DIR` writes the server's CPU
+ * profile there (open it in Chrome's DevTools) to see where the time goes.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { loadEnv } from 'vite'
-import { buildCatalogue, contentPaths, endpointPath, ENDPOINTS, type EndpointKey } from '../src/contract'
+import { ALL_ISSUED, ALL_POOL_ITEMS, BILL_TYPE, buildCatalogue, contentPaths, endpointPath, ENDPOINTS, type EndpointKey } from '../src/contract'
 import { readEmulatorSettings } from '../server/emulator/emulatorSettings'
 import { encryptPin, signRequest, type CallAuth } from '../server/emulator/api/testClient'
 import { REPO_ROOT } from '../server/serverSettings'
@@ -24,10 +26,10 @@ const settings = readEmulatorSettings(REPO_ROOT)
 const catalogue = buildCatalogue({ mappPrefix: settings.mappPrefix, env: settings.env })
 const publicKey = loadEnv('production', REPO_ROOT, '')[`ZUB_${settings.env.toUpperCase()}_RSA_PUBLIC_KEY`]
 
-/** Starts the server in a process of its own and waits until it answers. */
-async function startServer(): Promise<{ origin: string; server: ChildProcess }> {
+/** Starts the server in a process of its own and waits until it answers; `profileDir` takes its CPU profile. */
+async function startServer(profileDir: string | undefined): Promise<{ origin: string; server: ChildProcess }> {
   const port = await freePort()
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
+  const server = spawn(process.execPath, [...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []), '--import', 'tsx', 'server/start.ts'], {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: String(port), ZUB_SERVER_MODE: 'test' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -70,9 +72,9 @@ const file = (path: string): Call['send'] => (origin) => fetch(`${origin}${path}
 function callMix(orderId: string): Call[] {
   const calls: [string, Call['send'], number][] = [
     ['recent trips', signed('INVOICE_QUERY_RECENT', { fltDate: recentWindow(), limit: 50 }), 3],
-    ['bill pool', signed('INVOICE_QUERY_BILL_POOL', { billType: ['REFDL'], pageSize: 0 }), 2],
-    ['issued invoices', signed('INVOICE_QUERY_BILLS_RECENT', { pageSize: -1 }), 2],
-    ['reservations', signed('INVOICE_QUERY_SUB_RECENT', { pageSize: -1 }), 2],
+    ['bill pool', signed('INVOICE_QUERY_BILL_POOL', { billType: [BILL_TYPE.refundFee], pageSize: ALL_POOL_ITEMS }), 2],
+    ['issued invoices', signed('INVOICE_QUERY_BILLS_RECENT', { pageSize: ALL_ISSUED }), 2],
+    ['reservations', signed('INVOICE_QUERY_SUB_RECENT', { pageSize: ALL_ISSUED }), 2],
     ['reservation detail', signed('INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID', { orderId }), 1],
     ['invoice titles', signed('INVOICE_BILLS_INFO_LIST', {}), 1],
     ['contacts', signed('UCRList'), 1],
@@ -101,6 +103,8 @@ async function reservationOf(origin: string, number: string): Promise<string> {
 
 interface Tally {
   latencies: number[]
+  /** Latencies by call, for the breakdown that shows which calls hold the tail. */
+  byCall: Map<string, number[]>
   errors: Map<string, number>
 }
 
@@ -122,7 +126,9 @@ async function client(origin: string, auth: CallAuth, calls: Call[], until: numb
     } catch (error) {
       failure = error instanceof Error ? error.message : String(error)
     }
-    tally.latencies.push(performance.now() - start)
+    const latency = performance.now() - start
+    tally.latencies.push(latency)
+    tally.byCall.set(call.name, [...(tally.byCall.get(call.name) ?? []), latency])
     if (failure) tally.errors.set(`${call.name}: ${failure}`, (tally.errors.get(`${call.name}: ${failure}`) ?? 0) + 1)
   }
 }
@@ -137,12 +143,12 @@ export const loadBench: BenchModule = {
   name: 'load',
   async run({ options }: BenchContext): Promise<Measure[]> {
     const seconds = secondsOf(options)
-    const { origin, server } = await startServer()
+    const { origin, server } = await startServer(options.profile)
     try {
       const member = settings.accounts[0]
       const calls = callMix(await reservationOf(origin, member.number))
       const sessions = await Promise.all(Array.from({ length: CLIENTS }, () => logIn(origin, member)))
-      const tally: Tally = { latencies: [], errors: new Map() }
+      const tally: Tally = { latencies: [], byCall: new Map(), errors: new Map() }
       const started = performance.now()
       const until = Date.now() + seconds * 1000
       await Promise.all(sessions.map((auth) => client(origin, auth, calls, until, tally)))
@@ -151,6 +157,9 @@ export const loadBench: BenchModule = {
       for (const [cause, count] of tally.errors) console.log(`load: ${count} × ${cause}`)
       const p99 = quantile(tally.latencies, 0.99)
       const ms = (value: number) => `${value.toFixed(1)} ms`
+      for (const [name, latencies] of tally.byCall) {
+        console.log(`load: ${name}: ${latencies.length} calls, p50 ${ms(quantile(latencies, 0.5))}, p99 ${ms(quantile(latencies, 0.99))}`)
+      }
       const title = `${CLIENTS} clients for ${seconds} s`
       return [
         { measure: `API host, ${title}: requests per second (${tally.latencies.length} requests)`, value: (tally.latencies.length / elapsed).toFixed(0), budget: 'none', ok: true },

@@ -4,7 +4,7 @@
  * invoices paired with ticket invoices), median of repeated runs. The budget: under 20 ms for
  * 10 000 records, and ten times the records costing at most about twelve times the time.
  */
-import type { TicketRecord, TripReplyData } from '../src/contract'
+import { TICKET_KIND, TICKET_STATUS, type TicketRecord, type TripReplyData } from '../src/contract'
 import { splitTicketData } from '../src/services/invoice/tripShaping'
 import { median } from './stats'
 import type { BenchModule, Measure } from './types'
@@ -22,9 +22,9 @@ export function generatedTripReply(count: number): Required<TripReplyData> {
   const invoices: TicketRecord[] = []
   const ticketInvoices: TicketRecord[] = []
   const record = (n: number, fields: Partial<TicketRecord> = {}): TicketRecord => ({
-    type: '1',
+    type: TICKET_KIND.airTicket,
     ticketNo: ticketNo(n),
-    status: '0',
+    status: TICKET_STATUS.notInvoiced,
     billPrice: '100.00',
     passengerName: '林知远',
     verification: true,
@@ -35,10 +35,10 @@ export function generatedTripReply(count: number): Required<TripReplyData> {
     invoices.push(record(n + 1, { newTicketNo: ticketNo(n + 2) }))
     invoices.push(record(n + 2, { orignTicketNo: ticketNo(n + 1), newTicketNo: ticketNo(n + 3) }))
     invoices.push(record(n + 3, { orignTicketNo: ticketNo(n + 2), billPrice: '0.00' }))
-    invoices.push(record(n + 4, { newTicketNo: ticketNo(n + 5), status: '2' }))
+    invoices.push(record(n + 4, { newTicketNo: ticketNo(n + 5), status: TICKET_STATUS.issued }))
     ticketInvoices.push(record(n + 5, { orignTicketNo: ticketNo(n + 4) }))
-    invoices.push(record(n + 6, { type: '0', emdNo: ticketNo(n + 7) }))
-    ticketInvoices.push(record(n + 8, { type: '0', emdNo: ticketNo(n + 9) }))
+    invoices.push(record(n + 6, { type: TICKET_KIND.extraService, emdNo: ticketNo(n + 7) }))
+    ticketInvoices.push(record(n + 8, { type: TICKET_KIND.extraService, emdNo: ticketNo(n + 9) }))
   }
   return { invoices, ticketInvoices }
 }

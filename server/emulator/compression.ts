@@ -4,7 +4,8 @@
  * JSON answer says that it varies with that header. A validator of a coded answer turns weak: the
  * bytes differ from the uncoded ones, the content does not.
  */
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { MiddlewareHandler } from 'hono'
 import type { AppEnv } from '../http'
 
@@ -27,10 +28,14 @@ export function chooseCoding(accepted: string | undefined): Coding | undefined {
   return weightOf(best) > 0 ? best : undefined
 }
 
-function encode(body: Uint8Array, coding: Coding): Uint8Array {
-  if (coding === 'gzip') return gzipSync(body, { level: 6 })
+const gzipAsync = promisify(gzip)
+const brotliAsync = promisify(brotliCompress)
+
+/** Codes off the event loop (the runtime's worker threads), so that a large answer holds up no other request. */
+function encode(body: Uint8Array, coding: Coding): Promise<Uint8Array> {
+  if (coding === 'gzip') return gzipAsync(body, { level: 6 })
   // quality 5 packs the place lists close to the best quality's size at a fraction of its time
-  return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
+  return brotliAsync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
 }
 
 const isJson = (type: string | null): type is string => type !== null && /^application\/json\b/i.test(type)
@@ -44,11 +49,15 @@ export const compressReplies: MiddlewareHandler<AppEnv> = async (c, next) => {
   if (!vary?.toLowerCase().includes('accept-encoding')) headers.set('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
   const coding = chooseCoding(c.req.header('Accept-Encoding'))
   if (!coding || !isJson(type) || !c.res.body || headers.has('Content-Encoding')) return
-  const body = new Uint8Array(await c.res.clone().arrayBuffer())
-  if (body.byteLength < MIN_COMPRESSED_BYTES) return
+  const { status } = c.res
+  const body = new Uint8Array(await c.res.arrayBuffer())
   const validator = headers.get('ETag')
   // the new answer takes over the headers of the one it replaces, then its own
-  c.res = new Response(Uint8Array.from(encode(body, coding)), { status: c.res.status, headers: { 'Content-Type': type } })
+  if (body.byteLength < MIN_COMPRESSED_BYTES) {
+    c.res = new Response(body, { status, headers: { 'Content-Type': type } })
+    return
+  }
+  c.res = new Response(Uint8Array.from(await encode(body, coding)), { status, headers: { 'Content-Type': type } })
   c.res.headers.set('Content-Encoding', coding)
   c.res.headers.delete('Content-Length')
   if (validator && !validator.startsWith('W/')) c.res.headers.set('ETag', `W/${validator}`)

@@ -1,7 +1,8 @@
 /**
  * What the emulated hosts need to know about the client they serve: the environment it was built
- * for (content folder, path prefix, signing keys) and the emulator-only secrets (the RSA private key
- * and the test accounts). The emulator-only entries are not `ZUB_*`, so they never reach the bundle.
+ * for (content folder, path prefix, signing keys) and the emulator-only entries (the RSA private key,
+ * the test accounts, the issuing delay). The emulator-only entries are not `ZUB_*`, so they never
+ * reach the bundle.
  */
 import { loadEnv } from 'vite'
 import { readBuildSettings, type ProfileName } from '../../build/settings'
@@ -25,6 +26,8 @@ export interface EmulatorSettings {
   /** PEM (PKCS#1) of the private half of `ZUB_NIGHTLY_RSA_PUBLIC_KEY`; empty when not configured. */
   rsaPrivateKey: string
   accounts: AccountCredential[]
+  /** How long an accepted invoice application stays "being issued", in milliseconds. */
+  issueDelayMs: number
 }
 
 /** development and nightly share the nightly settings, standard and production the standard ones. */
@@ -52,6 +55,24 @@ export function parseAccounts(text: string | undefined): AccountCredential[] {
   return accounts
 }
 
+/** The issuing delay when `EMULATOR_ISSUE_DELAY_MS` is not set. */
+export const DEFAULT_ISSUE_DELAY_MS = 3000
+const MAX_ISSUE_DELAY_MS = 600_000
+
+/** Whether a value is an issuing delay the emulator takes: whole milliseconds, 0 to 10 minutes. */
+export function isIssueDelay(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_ISSUE_DELAY_MS
+}
+
+/** `EMULATOR_ISSUE_DELAY_MS`: whole milliseconds; the default when unset or empty. */
+export function parseIssueDelay(text: string | undefined): number {
+  const entry = (text ?? '').trim()
+  if (entry === '') return DEFAULT_ISSUE_DELAY_MS
+  const delayMs = Number(entry)
+  if (!isIssueDelay(delayMs)) throw new Error(`EMULATOR_ISSUE_DELAY_MS: "${entry.slice(0, 12)}" is not a whole number of milliseconds from 0 to ${MAX_ISSUE_DELAY_MS}`)
+  return delayMs
+}
+
 /** Reads the settings the same way the client build does; the process environment wins over `.env`. */
 export function readEmulatorSettings(root: string): EmulatorSettings {
   const { profile, values } = readBuildSettings(root)
@@ -68,5 +89,6 @@ export function readEmulatorSettings(root: string): EmulatorSettings {
     },
     rsaPrivateKey: (all.EMULATOR_RSA_PRIVATE_KEY ?? '').trim(),
     accounts: parseAccounts(all.EMULATOR_ACCOUNTS),
+    issueDelayMs: parseIssueDelay(all.EMULATOR_ISSUE_DELAY_MS),
   }
 }

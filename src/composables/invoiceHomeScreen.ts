@@ -1,5 +1,6 @@
 /** What the invoice home shows around its lists: the kinds down the side, the top tabs of a kind, the bar's menus. */
 import type { TabOption } from '@/components/Tabs'
+import { TOP_TAB } from '@/contract'
 import zh from '@/locales/zh'
 
 /** A configured other service: label, list code (bill types joined by "_"), whether it has a more query. */
@@ -22,11 +23,16 @@ export function kindTabs(subKinds: readonly SubKind[]): TabOption[] {
   ]
 }
 
+/** The top tabs of a kind of the bill pool. */
+export const ISSUABLE_TAB: TabOption = { name: '可开具', type: TOP_TAB.issuable }
+export const MORE_QUERY_TAB: TabOption = { name: '更多查询', type: TOP_TAB.moreQuery }
+export const ISSUED_TAB: TabOption = { name: '已开具', type: TOP_TAB.issued }
+
 /** The top tabs of a trip kind (ticket fares, extra services). */
 export const TRIP_TOP_TABS: TabOption[] = [
-  { name: labels.recent_trips, type: '1' },
-  { name: '更多查询', type: '2' },
-  { name: '已开具/已预约', type: '3' },
+  { name: labels.recent_trips, type: TOP_TAB.issuable },
+  MORE_QUERY_TAB,
+  { name: '已开具/已预约', type: TOP_TAB.issued },
 ]
 
 /** The bar's menu icon that opens the explanation of electronic invoices. */

@@ -1,32 +1,30 @@
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import { useNavbarStore, type NavbarMenuItem } from '@/store/navbar'
+import { mountPage } from '../../tests/support/mountPage'
 import { useBarMenus } from './useBarMenus'
 
 const text = (label: string): NavbarMenuItem => ({ type: 'text', text: label, action: () => undefined })
 
 beforeEach(() => setActivePinia(createPinia()))
 
-function mountPage() {
+function mountMenuPage() {
   const label = ref('登录')
-  const context = new PageContext(1, 'pages/invoice/index', {})
   const Page = defineComponent({
     setup() {
       useBarMenus(() => [text(label.value)])
       return () => null
     },
   })
-  mount(Page, { global: { provide: { [PAGE_CONTEXT as symbol]: context } } })
+  const { context } = mountPage(Page, { route: 'pages/invoice/index', loaded: false })
   const shownTexts = () => useNavbarStore().currentRightActionMenus.map((menu) => menu.text ?? menu.icon)
   return { label, context, shownTexts }
 }
 
 describe('useBarMenus', () => {
   it('sets the menus when the page is shown and follows their state while it is on top, never from below', async () => {
-    const { label, context, shownTexts } = mountPage()
+    const { label, context, shownTexts } = mountMenuPage()
     expect(shownTexts()).toEqual(['i-carbon-overflow-menu-vertical'])
     context.load(true)
     expect(shownTexts()).toEqual(['登录'])

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS } from '@/contract'
 import { ServiceFailure } from '@/services/failure'
@@ -31,7 +32,7 @@ beforeEach(() => {
 })
 
 async function loadedBook() {
-  const book = useContactBook()
+  const book = useContactBook(ref({ open: vi.fn(), close: vi.fn() }))
   await book.load()
   mocks.getContactList.mockClear()
   return book
@@ -40,7 +41,7 @@ async function loadedBook() {
 describe('useContactBook', () => {
   it('leaves the list unset when the load fails', async () => {
     mocks.getContactList.mockRejectedValueOnce(new ServiceFailure('', 'refused'))
-    const book = useContactBook()
+    const book = useContactBook(ref({ open: vi.fn(), close: vi.fn() }))
     await book.load()
     expect(book.contacts.value).toBeUndefined()
     expect(mocks.showToast).not.toHaveBeenCalled()

@@ -3,7 +3,8 @@
  * new contact), saving with the number checks, the default mark and deletion. A save or deletion
  * counts only when the server confirms it; otherwise the editor stays open with what was typed.
  */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import type { PopupExpose } from '@/components/Popup'
 import { contactProblem } from '@/contract'
 import { showToast } from '@/platform'
 import type { ContactId, ContactRecord, ContactSaveRecord } from '@/services/api'
@@ -11,6 +12,7 @@ import { userService } from '@/services/user.service'
 import { showPlainToast, validateForm, type FormField } from '@/utils/validators'
 import { showRecordFailure } from './recordFailure'
 import { mayAddRecord } from './recordLimit'
+import { useRemovalDialog } from './useRemovalDialog'
 
 /** What an editor holds: the fields typed so far, `areaCode` being the calling code chosen. */
 export interface ContactDraft {
@@ -51,11 +53,11 @@ export function toDraft(contact: ContactRecord): ContactDraft {
 
 const sameId = (a: ContactId | undefined, b: ContactId | undefined) => a !== undefined && b !== undefined && String(a) === String(b)
 
-export function useContactBook() {
+/** `deleteDialog` is the page's dialog that asks before a contact is deleted. */
+export function useContactBook(deleteDialog: Ref<PopupExpose | undefined>) {
   /** None until the first load succeeds. */
   const contacts = ref<ContactRecord[]>()
   const editing = ref<EditingMarker>()
-  const pendingDeleteId = ref<ContactId>()
 
   async function load(): Promise<void> {
     try {
@@ -118,26 +120,18 @@ export function useContactBook() {
     return save({ ...toDraft(contact), isDefault: true }, { setDefault: true })
   }
 
-  function askDelete(contact: ContactRecord): void {
-    pendingDeleteId.value = contact.id
-  }
-
-  function cancelDelete(): void {
-    pendingDeleteId.value = undefined
-  }
-
-  async function confirmDelete(): Promise<void> {
-    const id = pendingDeleteId.value
-    pendingDeleteId.value = undefined
-    if (id === undefined) return
+  async function remove(contact: ContactRecord): Promise<void> {
+    if (contact.id === undefined) return
     try {
-      await userService.delContact([id])
+      await userService.delContact([contact.id])
     } catch (error) {
       return showRecordFailure(error)
     }
-    contacts.value = contacts.value?.filter((contact) => !sameId(contact.id, id))
+    contacts.value = contacts.value?.filter((listed) => !sameId(listed.id, contact.id))
     showToast({ title: '删除成功' })
   }
 
-  return { contacts, editing, load, isEditing, startNew, startEdit, cancelEdit, save, makeDefault, askDelete, cancelDelete, confirmDelete }
+  const removal = useRemovalDialog(deleteDialog, remove)
+
+  return { contacts, editing, load, isEditing, startNew, startEdit, cancelEdit, save, makeDefault, askDelete: removal.ask, cancelDelete: removal.cancel, confirmDelete: removal.confirm }
 }

@@ -2,11 +2,13 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
+import { INVOICE_STATUS, ISSUED_KIND, RESERVATION_STATUS, TICKET_KIND, TICKET_STATUS, type IssuedKind } from '@/contract'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
 import { ServiceFailure } from '@/services/failure'
+import type { IssuedRecord } from '@/services/invoice/issued'
 import { ISSUING_CHECK_MS } from './invoiceHome/useIssuedLists'
 import { useInvoiceHome } from './useInvoiceHome'
 
@@ -171,7 +173,7 @@ describe('invoice home: the bill pool after an application', () => {
 })
 
 describe('invoice home: other services without configured sub-kinds', () => {
-  const ticketInvoice = { productName: '机票费用', status: '2', invoicePriceText: '1150.00' }
+  const ticketInvoice: IssuedRecord = { productName: '机票费用', status: INVOICE_STATUS.issued, invoicePriceText: '1150.00' }
 
   it.each(['1', '2', '3'] as const)('top tab %s asks nothing and shows the empty notice', async (tab) => {
     vi.mocked(CmsManager.getCmsConfigData).mockResolvedValue([] as never)
@@ -202,7 +204,7 @@ describe('invoice home: other services without configured sub-kinds', () => {
 })
 
 describe('invoice home: another customer logs in while the page is open', () => {
-  const tripOf = (ticketNo: string) => ({ fare: [{ ticketNo, type: '1', status: '0' }], emd: [], ticketInvoices: [] })
+  const tripOf = (ticketNo: string) => ({ fare: [{ ticketNo, type: TICKET_KIND.airTicket, status: TICKET_STATUS.notInvoiced }], emd: [], ticketInvoices: [] })
 
   it('drops the lists of the customer before and loads those of the new one', async () => {
     const { home, invoice } = createHome('member')
@@ -296,7 +298,7 @@ describe('invoice home: a non-member', () => {
 })
 
 describe('invoice home: the issued tab follows what the service holds', () => {
-  const issuedRecord = (status: string, type = '1') => ({ productName: '机票费用', buyerName: '林知远', status, type })
+  const issuedRecord = (status: IssuedRecord['status'], type: IssuedKind = ISSUED_KIND.invoice): IssuedRecord => ({ productName: '机票费用', buyerName: '林知远', status, type })
 
   /** The member's page, whose recent trips answer at once. */
   function createMemberHome() {
@@ -311,9 +313,9 @@ describe('invoice home: the issued tab follows what the service holds', () => {
       const { home, invoice } = createMemberHome()
       const issued = vi
         .spyOn(invoice, 'fetchIssuedLists')
-        .mockResolvedValueOnce({ list: [issuedRecord('1')], failures: [] })
-        .mockResolvedValueOnce({ list: [issuedRecord('1')], failures: [] })
-        .mockResolvedValue({ list: [issuedRecord('2')], failures: [] })
+        .mockResolvedValueOnce({ list: [issuedRecord(INVOICE_STATUS.issuing)], failures: [] })
+        .mockResolvedValueOnce({ list: [issuedRecord(INVOICE_STATUS.issuing)], failures: [] })
+        .mockResolvedValue({ list: [issuedRecord(INVOICE_STATUS.issued)], failures: [] })
       open(home, { topTab: '3' })
       await flush()
       expect(issued).toHaveBeenCalledTimes(1)
@@ -344,7 +346,7 @@ describe('invoice home: the issued tab follows what the service holds', () => {
       const { home, invoice } = createMemberHome()
       const issued = vi
         .spyOn(invoice, 'fetchIssuedLists')
-        .mockResolvedValueOnce({ list: [issuedRecord('1', '2')], failures: [] })
+        .mockResolvedValueOnce({ list: [issuedRecord(RESERVATION_STATUS.reserved, ISSUED_KIND.reservation)], failures: [] })
         .mockResolvedValueOnce({ list: [], failures: [new ServiceFailure('查询失败', 'refused')] })
       open(home, { topTab: '3' })
       await flush()

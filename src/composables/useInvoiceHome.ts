@@ -6,6 +6,7 @@
  */
 import { computed, ref, watch } from 'vue'
 import type { AirportName } from '@/components/zub/ItineraryOther'
+import { isTopTab, MEMBER_USER_TYPE, TOP_TAB } from '@/contract'
 import { afterFirstScreen } from '@/platform'
 import { areaDataService } from '@/services/areaData.service'
 import { findDocumentLink } from '@/services/invoice/documents'
@@ -13,7 +14,7 @@ import { failureText } from '@/services/failure'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
 import { useBillPools } from './invoiceHome/useBillPools'
-import { isKind, isTopTab, useHomeTabs, type InvoiceHomeQuery } from './invoiceHome/useHomeTabs'
+import { isKind, useHomeTabs, type InvoiceHomeQuery } from './invoiceHome/useHomeTabs'
 import { useIssuedLists } from './invoiceHome/useIssuedLists'
 import { useQueryResults } from './invoiceHome/useQueryResults'
 import { useRecentTrips } from './invoiceHome/useRecentTrips'
@@ -43,10 +44,10 @@ export function useInvoiceHome() {
 
   // the recent trips load when their tab is chosen, once per visit
   const tabs = useHomeTabs((tab) => {
-    if (loggedIn.value && tab === '1' && recent.status.value === 'idle') recent.load()
+    if (loggedIn.value && tab === TOP_TAB.issuable && recent.status.value === 'idle') recent.load()
   })
   const { topTab, kind, listCode, isTripKind, memberOnly } = tabs
-  const nonMember = computed(() => auth.isAuthenticated && auth.currentMemberInfo?.userType !== 'WQ')
+  const nonMember = computed(() => auth.isAuthenticated && auth.currentMemberInfo?.userType !== MEMBER_USER_TYPE)
   /** Logged out, or a non-member on a kind only members can list. */
   const withoutAccess = computed(() => !loggedIn.value || (nonMember.value && memberOnly.value))
 
@@ -64,9 +65,9 @@ export function useInvoiceHome() {
    */
   const loading = computed(() => {
     switch (topTab.value) {
-      case '2':
+      case TOP_TAB.moreQuery:
         return false
-      case '3':
+      case TOP_TAB.issued:
         return issued.status.value === 'loading' || (issued.status.value === 'idle' && (recent.status.value === 'loading' || pools.busy.value))
       default:
         return isTripKind.value ? recent.status.value === 'loading' : pools.statuses[listCode.value] === 'loading'
@@ -78,7 +79,7 @@ export function useInvoiceHome() {
    * one trip query answers both trip kinds, so their form and what is typed in it is one.
    */
   const moreQueryForm = computed(() =>
-    topTab.value === '2' && listCode.value && !upgrading.value ? `${session.value}:${isTripKind.value ? 'trips' : listCode.value}` : undefined,
+    topTab.value === TOP_TAB.moreQuery && listCode.value && !upgrading.value ? `${session.value}:${isTripKind.value ? 'trips' : listCode.value}` : undefined,
   )
 
   /**
@@ -87,11 +88,11 @@ export function useInvoiceHome() {
    * cannot be read again without their checks, so none comes for them.
    */
   async function renewDocumentLink(expired: string): Promise<string | undefined> {
-    if (!loggedIn.value || topTab.value === '2') return undefined
+    if (!loggedIn.value || topTab.value === TOP_TAB.moreQuery) return undefined
     const askedFor = invoice.customer
     const code = listCode.value
     let records: unknown
-    if (topTab.value === '3') {
+    if (topTab.value === TOP_TAB.issued) {
       const { list, failures } = await invoice.fetchIssuedLists()
       if (invoice.customer === askedFor && failures.length === 0) issued.list.value = list
       records = list
@@ -110,9 +111,9 @@ export function useInvoiceHome() {
     if (!listCode.value) return true
     const found = queries.trips.value
     switch (topTab.value) {
-      case '1':
+      case TOP_TAB.issuable:
         return isTripKind.value ? recent.trips.value.length === 0 : !pools.result.value?.list.length
-      case '2':
+      case TOP_TAB.moreQuery:
         if (!isTripKind.value) return !memberOnly.value && queries.itemsOfCode.value !== undefined && queries.itemsOfCode.value.length === 0
         if (kind.value === 'fare') return !found.ticketInvoices?.length && found.fare !== undefined && found.fare.length === 0
         return found.emd !== undefined && found.emd.length === 0
@@ -122,11 +123,11 @@ export function useInvoiceHome() {
   })
 
   /** Why nothing is listed for a customer without access; whatever the customer may see is shown instead. */
-  const showLoginNotice = computed(() => withoutAccess.value && topTab.value !== '2' && isTabEmpty.value)
-  const hiddenDataNotice = computed(() => !memberOnly.value && Boolean(pools.result.value?.hasDataHidden) && topTab.value === '1')
+  const showLoginNotice = computed(() => withoutAccess.value && topTab.value !== TOP_TAB.moreQuery && isTabEmpty.value)
+  const hiddenDataNotice = computed(() => !memberOnly.value && Boolean(pools.result.value?.hasDataHidden) && topTab.value === TOP_TAB.issuable)
 
   function load(query: InvoiceHomeQuery) {
-    topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn.value ? '1' : '2'
+    topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn.value ? TOP_TAB.issuable : TOP_TAB.moreQuery
     void tabs.loadSubKinds(query)
     // the airport list is large and only names airports on cards: it comes once the page is on the screen
     afterFirstScreen()
@@ -142,7 +143,7 @@ export function useInvoiceHome() {
     else recent.status.value = 'idle'
     queries.drop()
     issued.drop()
-    tabs.chooseTopTab('1')
+    tabs.chooseTopTab(TOP_TAB.issuable)
   }
 
   /** Another customer (or nobody) is logged in: nothing of the one before stays, the open tab loads anew. */

@@ -5,6 +5,7 @@
  * drawBills, a pool item's draw request to drawNormalBills) and the title saved after it.
  */
 import { computed, ref } from 'vue'
+import { BILL_TYPE } from '@/contract'
 import { useTitleForm } from '@/components/zub/InvoiceTitleForm'
 import { getCurrentPages, hideLoading, onLoad, showLoading } from '@/platform'
 import { router } from '@/router'
@@ -12,7 +13,6 @@ import { buildApplication, buildPoolDrawRequest } from '@/services/invoice/appli
 import { applicationOutcome } from '@/services/invoice/applicationOutcome'
 import { applyTickets, buildRemarks, type ChainTicket } from '@/services/invoice/chain'
 import { requestWords } from '@/services/invoice/requestWords'
-import { INSURANCE_BILL_TYPE } from '@/services/invoice/titleForm'
 import { changesSavedTitle, titleToSave } from '@/services/invoice/titleRecords'
 import { useInvoiceStore } from '@/store/invoice'
 import { isEmpty } from '@/utils/is'
@@ -112,7 +112,7 @@ export function useItemApplication() {
       else router.reLaunch('invoice')
       return
     }
-    if (query.value.billType === INSURANCE_BILL_TYPE) form.setVariant('insurance')
+    if (query.value.billType === BILL_TYPE.insurance) form.setVariant('insurance')
 
     showLoading({ title: '正在查询', mask: true })
     loading.value = true

@@ -1,4 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
+import { ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/overrides/storage'
 import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS } from '@/contract'
@@ -37,7 +38,7 @@ beforeEach(() => {
 })
 
 async function loadedBook(query: Record<string, string> = {}) {
-  const book = useMailAddressBook()
+  const book = useMailAddressBook(ref({ open: vi.fn(), close: vi.fn() }))
   book.takeQuery(query)
   await book.load()
   return book

@@ -3,7 +3,8 @@
  * `user`, and deletion behind the loading mask. The list is read again every time the page shows,
  * so that an address saved on the form page is there on return.
  */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import type { PopupExpose } from '@/components/Popup'
 import { showLoading, showToast } from '@/platform'
 import { router } from '@/router'
 import type { MailAddress } from '@/services/api'
@@ -11,6 +12,7 @@ import { userService } from '@/services/user.service'
 import { useUserStore } from '@/store/user'
 import { showRecordFailure } from './recordFailure'
 import { mayAddRecord } from './recordLimit'
+import { useRemovalDialog } from './useRemovalDialog'
 
 export const MAIL_ADDRESS_FORM_ROUTE = 'user-mail-address-apply'
 
@@ -19,12 +21,12 @@ export function newestFirst(addresses: readonly MailAddress[]): MailAddress[] {
   return [...addresses].sort((a, b) => b.id - a.id)
 }
 
-export function useMailAddressBook() {
+/** `deleteDialog` is the page's dialog that asks before an address is deleted. */
+export function useMailAddressBook(deleteDialog: Ref<PopupExpose | undefined>) {
   const user = useUserStore()
   const addresses = ref<MailAddress[]>([])
   const selecting = ref(false)
   const selectedId = ref<number>()
-  const pendingDeleteId = ref<number>()
 
   /** Selection mode when the page is given the id of an address other than 0. */
   function takeQuery(query: Record<string, string | undefined>): void {
@@ -63,24 +65,19 @@ export function useMailAddressBook() {
     console.log('[邮寄地址] 已选择地址', selectedId.value)
   }
 
-  function askDelete(address: MailAddress): void {
-    pendingDeleteId.value = address.id
-  }
-
-  async function confirmDelete(): Promise<void> {
-    const id = pendingDeleteId.value
-    pendingDeleteId.value = undefined
-    if (id === undefined) return
+  async function remove(address: MailAddress): Promise<void> {
     showLoading({ title: '正在删除', mask: true })
     try {
-      await userService.deleteMailAddress(id)
+      await userService.deleteMailAddress(address.id)
     } catch (error) {
       // a toast takes the mask's place; the pipeline's own toast already has
       return showRecordFailure(error)
     }
-    addresses.value = addresses.value.filter((address) => address.id !== id)
+    addresses.value = addresses.value.filter((listed) => listed.id !== address.id)
     showToast({ title: '删除成功', icon: 'success' })
   }
 
-  return { addresses, selecting, selectedId, takeQuery, load, select, add, edit, confirmSelection, askDelete, confirmDelete }
+  const removal = useRemovalDialog(deleteDialog, remove)
+
+  return { addresses, selecting, selectedId, takeQuery, load, select, add, edit, confirmSelection, askDelete: removal.ask, cancelDelete: removal.cancel, confirmDelete: removal.confirm }
 }

@@ -54,6 +54,17 @@ export type FieldLimitName = keyof typeof FIELD_LIMITS
  * `contact`, "tickets[].tkRemark" the `tkRemark` of every element of `tickets`. Every field the
  * host stores, prints or keys its memory by is named here.
  */
+/** The buyer's fields as a saved title and an application both name them. */
+const BUYER_FIELDS = {
+  buyerName: 'invoiceTitle',
+  buyerTaxNum: 'taxNumber',
+  buyerAddress: 'buyerAddress',
+  buyerTel: 'buyerTel',
+  buyerBank: 'buyerBank',
+  buyerAccount: 'buyerAccount',
+  email: 'email',
+} as const satisfies Record<string, FieldLimitName>
+
 export const REQUEST_FIELD_LIMITS: { readonly [K in EndpointKey]?: Readonly<Record<string, FieldLimitName>> } = {
   AUTH_LOGIN: { number: 'account', pin: 'encryptedPin' },
   UCRMerge: { 'contact.name': 'contactName', 'contact.mobile': 'mobile', 'contact.email': 'email', 'contact.areaCode': 'areaCode', 'contact.id': 'reference', requestId: 'reference' },
@@ -61,26 +72,14 @@ export const REQUEST_FIELD_LIMITS: { readonly [K in EndpointKey]?: Readonly<Reco
   INVOICE_ADD_OR_UPDATE_BILLS_INFO: {
     invoiceId: 'reference',
     invoiceType: 'typeCode',
-    buyerName: 'invoiceTitle',
-    buyerTaxNum: 'taxNumber',
-    buyerAddress: 'buyerAddress',
-    buyerTel: 'buyerTel',
-    buyerBank: 'buyerBank',
-    buyerAccount: 'buyerAccount',
-    email: 'email',
+    ...BUYER_FIELDS,
     phone: 'mobile',
     xxType: 'typeCode',
     requestId: 'reference',
   },
   INVOICE_DELETE_BILLS_INFO: { invoiceId: 'reference' },
   INVOICE_DRAW_BILLS: {
-    buyerName: 'invoiceTitle',
-    buyerTaxNum: 'taxNumber',
-    buyerAddress: 'buyerAddress',
-    buyerTel: 'buyerTel',
-    buyerBank: 'buyerBank',
-    buyerAccount: 'buyerAccount',
-    email: 'email',
+    ...BUYER_FIELDS,
     buyerPhone: 'mobile',
     remark: 'invoiceRemark',
     orderId: 'reference',

@@ -1,10 +1,9 @@
-import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { ActionSheet, BackTop, Icon } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import { useNavbarStore } from '@/store/navbar'
+import { mountPage } from '../../tests/support/mountPage'
 import DefaultLayout from './DefaultLayout.vue'
 import FullscreenLayout from './FullscreenLayout.vue'
 
@@ -44,23 +43,22 @@ beforeEach(() => {
   useRiskManagement.mockReset()
 })
 
-/** A page drawn inside the default layout, mounted in its own page context. */
-function mountPage(layout = DefaultLayout) {
-  const context = new PageContext(1, env.pages.at(-1)!.route, {})
+/**
+ * A page drawn inside the layout, mounted in its own page context, not yet loaded; the default layout
+ * is the one under test, not the plain frame that mountPage puts in its place.
+ */
+function mountLayoutPage(layout = DefaultLayout) {
   const Page = defineComponent(() => () => h(layout, null, { default: () => h('p', { class: 'page-body' }, '内容') }))
-  const wrapper = mount(Page, {
-    global: { plugins: [pinia, ActionSheet, BackTop, Icon], provide: { [PAGE_CONTEXT as symbol]: context } },
-  })
-  return { wrapper, context }
+  return mountPage(Page, { route: env.pages.at(-1)!.route, plugins: [pinia, ActionSheet, BackTop, Icon], layout: DefaultLayout, loaded: false })
 }
 
-function topOffset(wrapper: ReturnType<typeof mountPage>['wrapper']): string {
+function topOffset(wrapper: ReturnType<typeof mountLayoutPage>['wrapper']): string {
   return (wrapper.find('.layout-default').element as HTMLElement).style.getPropertyValue('--zub-layout-top-offset')
 }
 
 describe('default layout: page area', () => {
   it('draws the bar, the content area with the page, then the back-to-top button once the page is drawn', async () => {
-    const { wrapper } = mountPage()
+    const { wrapper } = mountLayoutPage()
     await vi.waitFor(() => expect(wrapper.find('.zub-footer').exists()).toBe(true))
     const parts = wrapper.find('.layout-default').element.children
     // (the bar's closed action sheet leaves only transition stubs here)
@@ -83,13 +81,13 @@ describe('default layout: page area', () => {
     stack('pages/profile', route)
     // the bar state still left over from the page below
     useNavbarStore().updateShowNavbar(!barShown)
-    const { wrapper } = mountPage()
+    const { wrapper } = mountLayoutPage()
     expect(wrapper.find('.van-nav-bar').exists()).toBe(barShown)
     expect(topOffset(wrapper)).toBe(offset)
   })
 
   it('keeps the top offset it computed when created', async () => {
-    const { wrapper } = mountPage()
+    const { wrapper } = mountLayoutPage()
     useNavbarStore().updateShowNavbar(false)
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.van-nav-bar').exists()).toBe(false)
@@ -99,12 +97,12 @@ describe('default layout: page area', () => {
 
 describe('default layout: page hook', () => {
   it('installs the page guard once for the page', () => {
-    mountPage()
+    mountLayoutPage()
     expect(useRiskManagement).toHaveBeenCalledOnce()
   })
 
   it('follows the route when the page shows', () => {
-    const { context } = mountPage()
+    const { context } = mountLayoutPage()
     const navbar = useNavbarStore()
     navbar.updateShowNavbar(false)
     context.load(true)
@@ -112,7 +110,7 @@ describe('default layout: page hook', () => {
   })
 
   it.each(['hide', 'unload'] as const)('%s restores the "more" menu and drops the back action and the page\'s title', (move) => {
-    const { context } = mountPage()
+    const { context } = mountLayoutPage()
     context.load(true)
     const navbar = useNavbarStore()
     navbar.updateNavbarTitle('页面标题')
@@ -130,7 +128,7 @@ describe('default layout: back-to-top button', () => {
   it('watches the content area and shows once it has left the top', async () => {
     vi.useFakeTimers()
     try {
-      const { wrapper } = mountPage()
+      const { wrapper } = mountLayoutPage()
       await vi.runAllTimersAsync()
       const button = wrapper.find('.zub-footer')
       expect(button.classes()).not.toContain('van-back-top--active')
@@ -148,7 +146,7 @@ describe('default layout: back-to-top button', () => {
 
 describe('fullscreen layout', () => {
   it('draws only the page: no bar, no button, no hooks', () => {
-    const { wrapper } = mountPage(FullscreenLayout)
+    const { wrapper } = mountLayoutPage(FullscreenLayout)
     expect(wrapper.html()).toBe('<p class="page-body">内容</p>')
     expect(useRiskManagement).not.toHaveBeenCalled()
   })

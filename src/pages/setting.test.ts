@@ -1,10 +1,8 @@
-import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { kvStore } from '@/platform'
 import { readCareMode } from '@/services/careMode.service'
+import { mountPage } from '../../tests/support/mountPage'
 import SettingPage from './setting.vue'
-
-const stubs = { 'layout-default': { template: '<div><slot /></div>' }, NoNetwork: true }
 
 beforeEach(() => {
   kvStore.clear()
@@ -14,7 +12,7 @@ beforeEach(() => {
 describe('the care mode switch of the settings page', () => {
   it('shows the kept choice, and a tap turns the mode on and off, kept and drawn', async () => {
     localStorage.setItem('ZUB_UNI_CAREMODE_V1', 'true')
-    const wrapper = mount(SettingPage, { global: { stubs } })
+    const { wrapper } = mountPage(SettingPage, { route: 'pages/setting' })
     const toggle = wrapper.get('[role="switch"]')
     expect(wrapper.get(`#${toggle.attributes('aria-labelledby')}`).text()).toBe('长辈模式')
     expect(toggle.attributes('aria-checked')).toBe('true')

@@ -1,14 +1,12 @@
-import { mount } from '@vue/test-utils'
 import { Loading, NoticeBar, Swipe, SwipeItem } from 'vant'
 import { describe, expect, it } from 'vitest'
+import { mountPage } from '../../tests/support/mountPage'
 import CouponPage from './book/coupon.vue'
 import ItineraryPage from './itinerary.vue'
 
-const stubs = { 'layout-default': { template: '<div class="layout"><slot /></div>' } }
-
 describe('itinerary page', () => {
   it('shows, top to bottom, the notice, eight list placeholders, a line, three pictures and the end of the list', async () => {
-    const wrapper = mount(ItineraryPage, { global: { plugins: [NoticeBar, Swipe, SwipeItem], stubs } })
+    const { wrapper } = mountPage(ItineraryPage, { route: 'pages/itinerary', plugins: [NoticeBar, Swipe, SwipeItem] })
     await wrapper.vm.$nextTick()
     const parts = [...wrapper.find('.itinerary-page').element.children].map((child) => child.tagName === 'HR' ? 'hr' : [...child.classList].find((name) => !name.startsWith('itinerary-page')) ?? child.className)
     expect(parts).toEqual(['van-notice-bar', 'zub-skeleton', 'hr', 'itinerary-page__pictures', 'itinerary-page__more'])
@@ -23,7 +21,7 @@ describe('itinerary page', () => {
 
 describe('coupon page', () => {
   it('shows the hint, a coupon, the divider, a second coupon and the fixed confirm button', () => {
-    const wrapper = mount(CouponPage, { global: { plugins: [Loading], stubs } })
+    const { wrapper } = mountPage(CouponPage, { route: 'pages/book/coupon', plugins: [Loading] })
     const page = wrapper.find('.coupon-page')
     const parts = [...page.element.children].map((child) => child.classList[0])
     expect(parts).toEqual(['coupon-page__hint', 'zub-coupon', 'zub-divider', 'zub-coupon'])

@@ -158,6 +158,23 @@ describe('redirectToLogin', () => {
     expect([useAuthStore().isAuthenticated, getStorage('auth'), getStorage('member-info')]).toEqual([false, '', ''])
     expect(getStorage('invoice_detail')).toEqual({ ticketNo: '8981203000011' })
   })
+
+  it('asks for one login when several replies say the login expired together, and none from the login page', async () => {
+    let answer: (value: unknown) => void = () => {}
+    mocks.toNativeLogin.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const logins = [redirectToLogin(), redirectToLogin(), redirectToLogin()]
+    answer({ data: { auth: valid } })
+    await Promise.all(logins)
+    expect(mocks.toNativeLogin).toHaveBeenCalledOnce()
+
+    mocks.hasNativeModule.mockReturnValue(false)
+    await Promise.all([redirectToLogin(), redirectToLogin()])
+    expect(mocks.redirectTo).toHaveBeenCalledOnce()
+    mocks.pages = [{ route: 'pages/auth', fullPath: '/pages/auth?redirectUrl=%2Fpages%2Finvoice%2Flist' }]
+    await redirectToLogin()
+    expect(mocks.redirectTo).toHaveBeenCalledOnce()
+    mocks.hasNativeModule.mockReturnValue(true)
+  })
 })
 
 describe('loginForAddress', () => {

@@ -172,12 +172,26 @@ async function loginOutsideProgram(target?: string): Promise<boolean> {
 }
 
 /**
+ * The login asked for last, while it runs: the replies of calls sent side by side say together
+ * that the login expired, and the customer is asked once.
+ */
+let loginUnderWay: Promise<void> | undefined
+
+/**
  * Sends the customer to the login of the running mode, to come back to `target`, else to the top
  * page as it is open (its query included). The login ends; the records the page works on stay.
  */
-export async function redirectToLogin(target?: string): Promise<void> {
+export function redirectToLogin(target?: string): Promise<void> {
+  loginUnderWay ??= sendToLogin(target).finally(() => (loginUnderWay = undefined))
+  return loginUnderWay
+}
+
+async function sendToLogin(target?: string): Promise<void> {
   useAuthStore().endLogin()
-  const returnTarget = target || getCurrentPages().at(-1)?.fullPath
+  const top = getCurrentPages().at(-1)?.fullPath
+  // a reply that arrives on the login page itself has nothing to come back to
+  if (top?.split('?')[0] === LOGIN_ROUTE.fullPath) return
+  const returnTarget = target || top
   if (!(await loginOutsideProgram(returnTarget))) await redirectTo({ url: loginPageUrl(returnTarget), animationType: 'zoom-fade-out' })
 }
 

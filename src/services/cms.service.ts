@@ -7,7 +7,7 @@
 import { getAppVersion, getCacheVersion, getPlatformCode, isForClient } from '@/config'
 import { clock } from '@/platform'
 import { CmsApi } from '@/services/api'
-import type { CmsConfigEntry, CmsRecord } from '@/contract'
+import { CONTENT_SWITCHED_OFF, type CmsConfigEntry, type CmsRecord } from '@/contract'
 import { isRecord, textOf } from '@/utils/is'
 
 export const CMS_CACHE_TIME = 180000
@@ -27,7 +27,7 @@ export function getMyCMSData(records: readonly CmsRecord[]): CmsRecord[] {
   // the client reports no channel
   const client = { platform: getPlatformCode(), version: getAppVersion(), channel: '' }
   // an undecided version comparison hides nothing
-  return records.filter((record) => isRecord(record) && record.switch !== '0' && isForClient(record, client, 'keep'))
+  return records.filter((record) => isRecord(record) && record.switch !== CONTENT_SWITCHED_OFF && isForClient(record, client, 'keep'))
 }
 
 export class ContentConfigCache {

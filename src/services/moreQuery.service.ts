@@ -4,6 +4,7 @@
  * as it came, undefined when nothing came (the request pipeline has said why): the flow decides per
  * step what the customer is told. The throttling gate's refusal fails with a `ServiceFailure`.
  */
+import { ALL_POOL_ITEMS } from '@/contract'
 import { InvoiceApi } from '@/services/api'
 import { replyOf } from '@/services/failure'
 import { flightDateRange } from '@/services/invoice/tripQuery'
@@ -23,7 +24,7 @@ export const moreQueryService = {
   /** The passengers and ticket numbers a pasted ticket notice names. */
   recogniseTicketNotice: (sms: string) => replyOf(InvoiceApi.parseNameTicketNo({ sms })),
   /** A verified member's whole bill pool of the bill types, by one of the member's documents. */
-  memberPool: (idNo: string, billType: string[]) => replyOf(InvoiceApi.getPoolIdNoList({ idNo, billType, pageSize: 0 })),
+  memberPool: (idNo: string, billType: string[]) => replyOf(InvoiceApi.getPoolIdNoList({ idNo, billType, pageSize: ALL_POOL_ITEMS })),
   /** The reserved phone of a document's orders (masked) with its code, or word that they name several. */
   lookUpPhone: (idNo: string, billType: string[]) => replyOf(InvoiceApi.getMobileCode({ billType, idNo })),
   /** One of several reserved phones, by its last four digits. */

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/overrides/storage'
-import type { InvoiceApplyRequest, InvoiceTitle, PoolDrawRequest } from '@/contract'
+import { TICKET_KIND, TICKET_STATUS, type InvoiceApplyRequest, type InvoiceTitle, type PoolDrawRequest } from '@/contract'
 import * as platform from '@/platform'
 import { InvoiceApi } from '@/services/api'
 import { ServiceFailure, type FailureKind } from '@/services/failure'
@@ -111,7 +111,7 @@ describe('store invoice: operations', () => {
       expect(store.invoiceDetail.invoicePriceText).toBe('')
       expect(store.invoiceDetail.categoryText).toBeUndefined()
     }
-    const ticket = { type: '1', ticketNo: 'A', status: '0', invoicePriceText: '¥800.00' }
+    const ticket = { type: TICKET_KIND.airTicket, ticketNo: 'A', status: TICKET_STATUS.notInvoiced, invoicePriceText: '¥800.00' }
     store.saveInvoiceDetail(ticket)
     expect(store.invoiceDetail).toEqual(ticket)
   })
@@ -244,9 +244,9 @@ describe('store invoice: the trips of one booking', () => {
 
 describe('store invoice: the pre-check of a ticket', () => {
   const noSegments = {
-    type: '1',
+    type: TICKET_KIND.airTicket,
     ticketNo: '8981201000131',
-    status: '0',
+    status: TICKET_STATUS.notInvoiced,
     date: '2026-12-08 08:30',
     orgAirportDTO: { code: 'URC' },
     dstAirportDTO: { code: 'PEK' },

@@ -8,7 +8,17 @@
  */
 import { defineStore } from 'pinia'
 import { computed, ref, type Ref } from 'vue'
-import type { DrawBillsData, InvoiceApplyRequest, InvoiceTitle, JsonValue, PoolDrawRequest, PoolRecord, TicketRecord } from '@/contract'
+import {
+  ALL_ISSUED,
+  ALL_POOL_ITEMS,
+  type DrawBillsData,
+  type InvoiceApplyRequest,
+  type InvoiceTitle,
+  type JsonValue,
+  type PoolDrawRequest,
+  type PoolRecord,
+  type TicketRecord,
+} from '@/contract'
 import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/services/invoice/types'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
 import { hideLoading, showLoading } from '@/platform'
@@ -158,7 +168,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   /** The bill pool of a list code (its bill types joined by "_"); fails when the reply has no data. */
   async function fetchBillPool(listCode: string): Promise<{ list: PoolRecord[]; hasDataHidden: boolean }> {
-    const reply = await replyOf(InvoiceApi.getPoolList({ billType: billTypesOf(listCode), pageSize: 0 }))
+    const reply = await replyOf(InvoiceApi.getPoolList({ billType: billTypesOf(listCode), pageSize: ALL_POOL_ITEMS }))
     if (!reply?.data) throw ServiceFailure.ofReply(reply)
     return { list: reply.data.billPools ?? [], hasDataHidden: Boolean(reply.data.hasDataHiden) }
   }
@@ -169,8 +179,8 @@ export const useInvoiceStore = defineStore('invoice', () => {
    */
   async function fetchIssuedLists(): Promise<{ list: IssuedRecord[]; failures: ServiceFailure[] }> {
     const [issued, reserved] = await Promise.allSettled([
-      InvoiceApi.getBillsRecent({ pageSize: -1 }),
-      InvoiceApi.getReservationRecent({ pageSize: -1 }),
+      InvoiceApi.getBillsRecent({ pageSize: ALL_ISSUED }),
+      InvoiceApi.getReservationRecent({ pageSize: ALL_ISSUED }),
     ])
     return issuedListsOf(issued, reserved)
   }

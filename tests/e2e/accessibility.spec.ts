@@ -26,7 +26,7 @@ type Findings = Finding[]
 async function audit(scope: Scope, screen: string, findings: Findings): Promise<void> {
   if (!(await scope.evaluate(() => 'axe' in window))) await scope.evaluate(axe.source)
   const violations = await scope.evaluate(async (tags) => {
-    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+    const result = await window.axe!.run(document, {
       runOnly: { type: 'tag', values: tags },
       resultTypes: ['violations'],
     })
@@ -67,14 +67,9 @@ function expectNoViolations(findings: Findings): void {
   expect(report(findings), 'axe violations (rule: nodes, then each screen and its nodes)').toBe('')
 }
 
-interface ProgramHandle {
-  router: { reLaunchTo(request: { url: string }): void }
-  getCurrentPages(): Array<{ route: string }>
-}
-
 /** Opens `url` as the only page and waits until it shows, its requests answered and its motion over. */
 async function relaunch(scope: Scope, url: string): Promise<void> {
-  await scope.evaluate((target) => (window as unknown as { __zub: ProgramHandle }).__zub.router.reLaunchTo({ url: target }), url)
+  await scope.evaluate((target) => window.__zub.router.reLaunchTo({ url: target }), url)
   await settle(scope)
 }
 
@@ -97,7 +92,7 @@ async function settle(scope: Scope): Promise<void> {
   const state = traffic.get(browserPageOf(scope))!
   await expect.poll(() => state.open <= 0 && Date.now() - state.at > 120, { intervals: [25] }).toBe(true)
   await scope.waitForFunction(() => {
-    const pages = (window as unknown as { __zub: ProgramHandle }).__zub.getCurrentPages()
+    const pages = window.__zub.getCurrentPages()
     const active = document.querySelector('.zub-page--active')
     return (
       active?.getAttribute('data-route') === pages.at(-1)?.route &&

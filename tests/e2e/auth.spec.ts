@@ -16,6 +16,7 @@ import {
   type TestLogin,
   type TrafficEntry,
 } from './fixtures'
+import { activePage, openLoggedIn } from './invoiceSession'
 
 /** The login the simulator hands over at the current launch (its own copy, unmasked). */
 function launchAuth(page: Page): Promise<TestLogin | undefined> {
@@ -157,6 +158,26 @@ test.describe('standalone', () => {
     expect(renewed?.token).toBeTruthy()
     expect(renewed?.token).not.toBe(stale.token)
     await expect.poll(() => readStored<MemberInfoData>(page, STORED.memberInfo).then((info) => info?.lastNameZh)).toBe('周')
+  })
+
+  test('a page whose calls all answer an expired login opens the login page once and comes back to it', async ({ page, request }) => {
+    await openLoggedIn(page, request, 'pages/route/page-a')
+    await expireSessions(request)
+    const logins: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().includes('#/pages/auth')) logins.push(frame.url())
+    })
+    // the invoice home asks for its lists side by side: each reply says the login expired
+    await page.evaluate(() => (location.hash = '#/pages/invoice/index'))
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/auth')
+    expect(await topPageOf(page)).toEqual({ route: 'pages/auth', query: { redirectUrl: '%2Fpages%2Finvoice%2Findex' } })
+    await page.getByPlaceholder('星桥卡号/手机邮箱/身份证/护照').fill('1000000001')
+    await page.getByPlaceholder('登录密码').fill('zub001')
+    await page.getByText('已阅读并同意').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(activePage(page)).toHaveAttribute('data-route', 'pages/invoice/index')
+    await expect(activePage(page).getByRole('tab', { name: '近期行程' })).toHaveAttribute('aria-selected', 'true')
+    expect(logins).toHaveLength(1)
   })
 })
 

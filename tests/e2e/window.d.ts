@@ -2,6 +2,7 @@
  * What the end-to-end tests read on the pages they drive: the development build's handle, the host
  * simulator's offerings and the values a test parks on a window itself.
  */
+import type axe from 'axe-core'
 import type { JSBridge } from '../../src/common/bridge'
 import type { DevHandle } from '../../src/modules/devHandle'
 import type { NativeHost } from '../../src/platform/native'
@@ -23,5 +24,7 @@ declare global {
     __toastTexts?: string[]
     /** Layout shifts and bare frames a test counts during a load. */
     __watch?: { shifts: number; bareFrames: number }
+    /** axe-core, once the accessibility sweep has injected it into the document. */
+    axe?: typeof axe
   }
 }

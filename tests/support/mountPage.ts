@@ -1,4 +1,7 @@
-/** Mounts a page as the page stack shows it (for tests): in a page context of its own, loaded, its layout a plain frame. */
+/**
+ * Mounts a page as the page stack shows it (for tests): in a page context of its own, loaded, its
+ * layout a plain frame. A part of a page (its bar, its layout) mounts the same way.
+ */
 import { mount } from '@vue/test-utils'
 import type { Component, Plugin } from 'vue'
 import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
@@ -13,11 +16,13 @@ export interface PageMountOptions {
   /** What stands in for the page's default layout. */
   layout?: Component
   attachTo?: HTMLElement
+  /** False: mounted in its context only; the test loads it (`context.load`) when it wants. */
+  loaded?: boolean
 }
 
 const PLAIN_LAYOUT = { template: '<div><slot /></div>' }
 
-/** The mounted page and its context, after its `onLoad` and first `onShow` ran. */
+/** The mounted page and its context, after its `onLoad` and first `onShow` ran (unless `loaded` is false). */
 export function mountPage(page: Component, options: PageMountOptions) {
   const context = new PageContext(options.id ?? 1, options.route, options.query ?? {})
   const wrapper = mount(page, {
@@ -28,6 +33,6 @@ export function mountPage(page: Component, options: PageMountOptions) {
       stubs: { 'layout-default': options.layout ?? PLAIN_LAYOUT },
     },
   })
-  context.load(true)
+  if (options.loaded !== false) context.load(true)
   return { wrapper, context }
 }

@@ -8,6 +8,8 @@ import { buildCatalogue, endpointPath, ENDPOINTS, type EndpointKey } from '../..
 import { createApp } from '../../app'
 import { REPO_ROOT } from '../../serverSettings'
 import { resetAll } from '../state'
+import { HANDLERS } from './handlers'
+import type { ApiKey } from './routes'
 import { startTestServer } from '../../testServer'
 import {
   checkCredentials,
@@ -226,6 +228,12 @@ describe('every catalogue endpoint', () => {
       // empty request data may be refused by the endpoint's own rules, never by signature or login
       if (answer.success) expect(answer, key).toMatchObject({ data: expect.anything() })
       else expect(['E00001', 'E00002', 'E00403'], key).not.toContain(answer.errorCode)
+    }
+  })
+
+  it('a login-only endpoint answers a call without a session with E00001, before its handler', async () => {
+    for (const key of (Object.keys(HANDLERS) as ApiKey[]).filter((apiKey) => HANDLERS[apiKey].login)) {
+      expect(await callKey(key, ENDPOINTS[key].method === 'GET' ? {} : { data: {} }), key).toMatchObject({ success: false, errorCode: 'E00001' })
     }
   })
 

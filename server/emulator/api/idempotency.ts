@@ -9,7 +9,7 @@
 import { CALL_REFUSALS } from '../../../src/contract'
 import { onReset } from '../state'
 import { refusal, type Envelope } from './envelope'
-import type { Answer, CallContext, HandlerEntry } from './handlers/context'
+import type { Answer, AuthedCallContext, LoginHandler } from './handlers/context'
 import type { ApiKey } from './routes'
 
 export const SAVE_LIMITS = { perAccount: 100, ageMs: 24 * 60 * 60_000 }
@@ -40,15 +40,14 @@ function accountSaves(account: string, now: number): Map<string, DoneSave> {
 const saved = (answer: Envelope) => answer.success && (answer.data as { ok?: unknown } | undefined)?.ok !== false
 
 /** The handler of a save, done once per `requestId` of the logged-in account; a save without an id is done each time. */
-export function savedOnce<K extends ApiKey>(entry: HandlerEntry<K>): HandlerEntry<K> {
+export function savedOnce<K extends ApiKey>(entry: LoginHandler<K>): LoginHandler<K> {
   return {
     ...entry,
-    async handle(context: CallContext<K>): Promise<Answer<K>> {
+    async handle(context: AuthedCallContext<K>): Promise<Answer<K>> {
       const { requestId, ...content } = context.data as Record<string, unknown>
-      const account = context.account?.number
-      if (typeof requestId !== 'string' || requestId === '' || account === undefined) return entry.handle(context)
+      if (typeof requestId !== 'string' || requestId === '') return entry.handle(context)
       const now = Date.now()
-      const done = accountSaves(account, now)
+      const done = accountSaves(context.account.number, now)
       const key = `${context.key}:${requestId}`
       const sent = JSON.stringify(content)
       const earlier = done.get(key)

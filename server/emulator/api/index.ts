@@ -16,10 +16,11 @@ import { isRecord } from '../../values'
 import type { EmulatorSettings } from '../emulatorSettings'
 import { withEmptyLists } from './emptyLists'
 import { FAILURES } from './envelope'
-import { HANDLERS } from './handlers'
+import { handleCall, HANDLERS } from './handlers'
 import { API_PREFIXES, buildRoutes, type ApiRoute } from './routes'
 import { expectedSignature, SIGNATURE_PARAM, signatureMatches, type ArrivedCall } from './signature'
 import { registerDocuments } from './invoice/documents'
+import { useIssueDelay } from './invoice/issuing'
 import { loginAnswer } from './login'
 import { signedCalls } from './replays'
 import { checkCredentials, findAccount, findSession, useAccounts } from './state'
@@ -112,8 +113,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
     // a text longer than the contract allows is refused before anything stores or keys by it
     const tooLong = exceededFieldLimit(route.key, data)
     if (tooLong) return FAILURES.fieldTooLong(tooLong)
-    if (route.entry.login && !account) return FAILURES.loginRequired()
-    const answer = await route.entry.handle({
+    const answer = await handleCall(route.entry, {
       key: route.key,
       method,
       query,
@@ -143,6 +143,7 @@ async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: Emulator
 
 export function registerApi(app: Hono<AppEnv>, settings: EmulatorSettings): void {
   useAccounts(settings.accounts)
+  useIssueDelay(settings.issueDelayMs)
   const routes = buildRoutes(settings, HANDLERS)
 
   const serve = (c: Context<AppEnv>) => {

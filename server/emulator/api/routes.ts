@@ -5,7 +5,7 @@
  */
 import { buildCatalogue, endpointPath, ENDPOINTS, type CatalogueEnv, type EndpointKey } from '../../../src/contract'
 import type { RequestMethod } from '../../../src/contract'
-import type { HandlerEntry } from './handlers'
+import type { RouteEntry } from './handlers'
 
 /** The catalogue keys the API host answers. */
 export type ApiKey = { [K in EndpointKey]: (typeof ENDPOINTS)[K]['type'] extends 'API' ? K : never }[EndpointKey]
@@ -17,7 +17,7 @@ export interface ApiRoute {
   methods: readonly RequestMethod[]
   /** Signed with the user's secret when the caller is logged in. */
   replaceSaltHash: boolean
-  entry: HandlerEntry
+  entry: RouteEntry
 }
 
 /** Every API path starts with one of these; the fault middleware covers them all. */
@@ -30,7 +30,7 @@ const ANY_METHOD: readonly RequestMethod[] = ['GET', 'POST']
  * configuration endpoints do outside beta); they must then be served alike. A path outside the
  * served prefixes is a programming error and stops the server.
  */
-export function buildRoutes(env: CatalogueEnv, handlers: Readonly<Record<ApiKey, HandlerEntry>>): Map<string, ApiRoute> {
+export function buildRoutes(env: CatalogueEnv, handlers: Readonly<Record<ApiKey, RouteEntry>>): Map<string, ApiRoute> {
   const catalogue = buildCatalogue(env)
   const routes = new Map<string, ApiRoute>()
   for (const key of Object.keys(ENDPOINTS) as EndpointKey[]) {

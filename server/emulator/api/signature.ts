@@ -3,9 +3,8 @@
  * client built it from what it sent: the decoded query without `quiloSign` (the token included),
  * the POST body merged as `signedBody` does, the "zub" headers, and signs with the shared code.
  */
-import { timingSafeEqual } from 'node:crypto'
-import { signWith } from '../../../src/contract/hmac'
-import { signedBody, type SigningKeys } from '../../../src/contract'
+import { createHmac, timingSafeEqual } from 'node:crypto'
+import { signedBody, signingText, type SigningKeys } from '../../../src/contract'
 
 export const SIGNATURE_PARAM = 'quiloSign'
 
@@ -18,13 +17,15 @@ export interface ArrivedCall {
   body: { common: Record<string, unknown>; data?: unknown } | undefined
 }
 
-/** The signature the call must carry, signed with `key` (the profile's salt or the user's secret). */
+/**
+ * The signature the call must carry, signed with `key` (the profile's salt or the user's secret):
+ * the program's signing text under HMAC-SHA256 in upper-case hex, hashed by the runtime's own
+ * crypto, which is many times faster than the program's portable code on every call.
+ */
 export function expectedSignature(call: ArrivedCall, key: string, keys: SigningKeys): string {
   const header = Object.fromEntries(Object.entries(call.headers).filter(([name]) => name.includes('zub')))
-  return signWith(
-    { header, query: call.query, body: call.body && signedBody(call.body), saltHash: key, certificateHash: keys.certificateHash },
-    keys,
-  )
+  const text = signingText({ header, query: call.query, body: call.body && signedBody(call.body), saltHash: key }, keys.certificateHash)
+  return createHmac('sha256', key).update(text, 'utf8').digest('hex').toUpperCase()
 }
 
 /** Compares without leaking where the texts differ. */

@@ -13,8 +13,9 @@ const catalogue = buildCatalogue({ mappPrefix: '/mapp', env: 'nightly' })
 export const path = (key: EndpointKey) => endpointPath(catalogue[key])
 export const replaceSaltHash = (key: EndpointKey) => typeof catalogue[key] !== 'string' && catalogue[key].replaceSaltHash === true
 
-export function createTestApi() {
-  const app = createApp({ mode: 'test' })
+/** The test app of the repository, or of another root holding the repository's keys and accounts. */
+export function createTestApi(root?: string) {
+  const app = createApp({ mode: 'test', root })
   const call = (request: SignedCall) => signedCall(app, keys, request)
   const reply = async (request: SignedCall) => {
     const res = await call(request)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../state'
-import { HANDLERS, type CallContext } from './handlers'
+import { HANDLERS, type AuthedCallContext } from './handlers'
 import type { ApiKey } from './routes'
 import { listAddresses, listContacts, mergeAddress, mergeContact, removeAddresses, removeContacts } from './userRecords'
 
@@ -79,7 +79,7 @@ describe('mail addresses', () => {
 
 describe('answers', () => {
   const context = <K extends ApiKey>(key: K, data: unknown, number = OWNER) =>
-    ({ key, method: 'POST', query: {}, common: {}, data, session: undefined, account: { number }, settings: {} }) as unknown as CallContext<K>
+    ({ key, method: 'POST', query: {}, common: {}, data, session: undefined, account: { number }, settings: {} }) as unknown as AuthedCallContext<K>
 
   it('contacts refuse with a failure envelope; addresses answer ok false inside a success', async () => {
     expect(await HANDLERS.UCRMerge.handle(context('UCRMerge', { contact: { ...newContact, mobile: '' } }))).toMatchObject({

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../../app'
@@ -148,7 +148,7 @@ describe('content list control', () => {
     const res = await postLists({ invoice: [] })
     expect(await res.json()).toEqual({ success: true, data: { invoice: [] } })
     expect(await served('invoice')).toEqual([])
-    expect(await readContentList('invoice')).toEqual([])
+    expect(readContentList('invoice')).toEqual([])
     expect(await served('cdnConfig')).toEqual(fixture('cdnConfig'))
 
     await postLists({ invoice: null })
@@ -170,5 +170,25 @@ describe('content list control', () => {
     expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ success: false, errorCode: 'E400' })
     expect(await served('invoice')).toEqual(fixture('invoice'))
+  })
+})
+
+describe('files held in memory', () => {
+  it('serves a file changed on disk as it stands now, and a removed one no more', async () => {
+    const name = `held-${process.pid}.txt`
+    const path = join(CONTENT_ROOT, name)
+    try {
+      writeFileSync(path, 'first')
+      expect(await (await get(`/cms/${name}`)).text()).toBe('first')
+      writeFileSync(path, 'second, longer')
+      expect(await (await get(`/cms/${name}`)).text()).toBe('second, longer')
+      // same size, later time: still read again
+      writeFileSync(path, 'third, longer!')
+      utimesSync(path, new Date(), new Date(Date.now() + 5_000))
+      expect(await (await get(`/cms/${name}`)).text()).toBe('third, longer!')
+    } finally {
+      rmSync(path, { force: true })
+    }
+    expect((await get(`/cms/${name}`)).status).toBe(404)
   })
 })

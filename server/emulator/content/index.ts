@@ -4,12 +4,11 @@
  * them); everything else below `/cms/` is plain static content such as the e-invoice explanation page.
  * Nothing here is signed or needs a login: it stands for a CDN.
  */
-import { readFile } from 'node:fs/promises'
 import type { Context, Hono } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
 import { failure, type AppEnv } from '../../http'
 import type { EmulatorSettings } from '../emulatorSettings'
-import { locateContent } from './files'
+import { readContent } from './files'
 import { readContentList } from './lists'
 
 const NO_CACHE = { 'Cache-Control': 'no-cache' }
@@ -46,24 +45,24 @@ const WEB_HOST_ROOT = '/viduv_ove_rudodud/'
 const MOBILE_SITE_STAND_IN = 'service/mobile/index.html'
 
 export function registerContent(app: Hono<AppEnv>, settings: Pick<EmulatorSettings, 'env'>): void {
-  app.get(WEB_HOST_ROOT, async (c) => c.html(await readFile((await locateContent(MOBILE_SITE_STAND_IN))!, 'utf8'), 200, NO_CACHE))
+  app.get(WEB_HOST_ROOT, (c) => c.html(new TextDecoder().decode(readContent(MOBILE_SITE_STAND_IN)!.bytes), 200, NO_CACHE))
   app.get(WEB_HOST_ROOT.slice(0, -1), (c) => c.redirect(WEB_HOST_ROOT, 301))
 
   // a named list's file, "config/{env}/{name}/{name}.json": answered as the list stands now (the
   // throttling rules and replaced lists live in memory)
   const listFile = new RegExp(`^config/${settings.env}/([A-Za-z0-9_-]+)/\\1\\.json$`)
 
-  app.get('/cms/*', async (c) => {
+  app.get('/cms/*', (c) => {
     const relative = contentPath(c)
     if (relative === undefined) return c.json(failure('E400', '地址无法解析'), 400)
     const listName = listFile.exec(relative)?.[1]
-    const list = listName === undefined ? undefined : await readContentList(listName)
+    const list = listName === undefined ? undefined : readContentList(listName)
     if (list) return c.body(JSON.stringify(list), 200, { 'Content-Type': JSON_TYPE, ...NO_CACHE })
     const target = fixturePath(relative, settings.env)
-    const file = target === undefined ? undefined : await locateContent(target)
+    const file = target === undefined ? undefined : readContent(target)
     if (!file) return notFound(c)
-    const type = file.endsWith('.json') ? JSON_TYPE : (getMimeType(file) ?? 'application/octet-stream')
-    return c.body(new Uint8Array(await readFile(file)), 200, { 'Content-Type': type, ...NO_CACHE })
+    const type = file.path.endsWith('.json') ? JSON_TYPE : (getMimeType(file.path) ?? 'application/octet-stream')
+    return c.body(Uint8Array.from(file.bytes), 200, { 'Content-Type': type, ...NO_CACHE })
   })
   app.all('/cms/*', notFound)
 }

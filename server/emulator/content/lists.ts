@@ -19,7 +19,7 @@ const replaced = new Map<string, Record<string, unknown>[]>()
 onReset(() => replaced.clear())
 
 /** The records of one list, or undefined when the host publishes no list of that name. */
-export async function readContentList(name: string): Promise<unknown[] | undefined> {
+export function readContentList(name: string): unknown[] | undefined {
   if (name === LIMIT_LIST_NAME) return getLimitRules()
   const replacement = replaced.get(name)
   if (replacement) return replacement.map((record) => ({ ...record }))

@@ -1,33 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { pdfText } from '../../../tests/support/pdfText'
-import { qrPayload, renderInvoicePdf, vatCents, type GeneralDocument, type ItineraryDocument } from './invoicePdf'
+import { SAMPLE_ITINERARY, SAMPLE_REFUND } from '../../../tests/support/invoiceDocuments'
+import { qrPayload, renderInvoicePdf, vatCents } from './invoicePdf'
 
-const seller = { name: '羚舟航空股份有限公司', taxNum: '91310000MA1FL0ZH3X' }
-
-const itinerary: ItineraryDocument = {
-  kind: 'itinerary',
-  invoiceNo: '26312000000123456789',
-  issueDate: '2026-12-20',
-  checkCode: '10293847561029384756',
-  buyer: { name: '上海云杉科技有限公司', taxNum: '91310115MA1K3YJ12X' },
-  seller,
-  passengerName: '林知远',
-  idNo: '3101011990****1234',
-  ticketNo: '7812345678901',
-  flights: [
-    { from: '上海浦东', to: '北京首都', carrier: '羚舟航空', flightNo: 'ZH1234', cabin: 'Y', date: '2026-12-18', time: '08:30' },
-    { from: '北京首都', to: '成都天府', carrier: '羚舟航空', flightNo: 'ZH5678', cabin: 'Y', date: '2026-12-19', time: '13:05' },
-  ],
-  charges: [
-    { label: '票价', cents: 113000 },
-    { label: '燃油附加费', cents: 2050 },
-    { label: '民航发展基金', cents: 5000, outsideVat: true },
-    { label: '其他税费', cents: 0, outsideVat: true },
-  ],
-  vatRatePercent: 9,
-  remark: '林知远 7812345678901',
-}
+const itinerary = SAMPLE_ITINERARY
 
 describe('renderInvoicePdf', () => {
   it('prints an itinerary whose text a reader finds: buyer, passenger, ticket, flights, fees, VAT, total in figures and capitals', async () => {
@@ -59,18 +36,7 @@ describe('renderInvoicePdf', () => {
   })
 
   it('prints an ordinary invoice without a flight table', async () => {
-    const refund: GeneralDocument = {
-      kind: 'general',
-      invoiceNo: '26312000000123450001',
-      issueDate: '2026-12-21',
-      checkCode: '55667788990011223344',
-      buyer: { name: '周晓雯', taxNum: '' },
-      seller,
-      charges: [{ label: '退票手续费', cents: 8000 }],
-      vatRatePercent: 6,
-      remark: '',
-    }
-    const [text] = await pdfText(await renderInvoicePdf(refund))
+    const [text] = await pdfText(await renderInvoicePdf(SAMPLE_REFUND))
     expect(text).toContain('电子发票（普通发票）')
     expect(text).toContain('退票手续费')
     expect(text).toContain('⊗捌拾圆整')

@@ -1,38 +1,15 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib'
 import { describe, expect, it } from 'vitest'
+import { SAMPLE_ITINERARY, SAMPLE_REFUND, SAMPLE_SELLER } from '../../../tests/support/invoiceDocuments'
 import { pdfText } from '../../../tests/support/pdfText'
 import { printable } from './fontFace'
-import { renderInvoicePdf, type GeneralDocument, type IssuedDocument, type ItineraryDocument } from './invoicePdf'
+import { renderInvoicePdf, type IssuedDocument } from './invoicePdf'
 import { layoutDocument, PAGE, type Step, type TextStep } from './pageLayout'
 
-const seller = { name: '羚舟航空股份有限公司', taxNum: '91460000MA5TZH0Z8K' }
-
-const itinerary: ItineraryDocument = {
-  kind: 'itinerary',
-  invoiceNo: '26312000000123456789',
-  issueDate: '2026-12-20',
-  checkCode: '10293847561029384756',
-  buyer: { name: '上海云杉科技有限公司', taxNum: '91310115MA1K3YJ12X' },
-  seller,
-  passengerName: '林知远',
-  idNo: '460***********3515',
-  ticketNo: '7812345678901/7812345678902',
-  flights: [
-    { from: '上海浦东', to: '北京首都', carrier: '羚舟航空', flightNo: 'ZH1234', cabin: 'Y', date: '2026-12-18', time: '08:30' },
-    { from: '北京首都', to: '成都天府', carrier: '羚舟航空', flightNo: 'ZH5678', cabin: 'Y', date: '2026-12-19', time: '13:05' },
-  ],
-  charges: [
-    { label: '票价', cents: 113000 },
-    { label: '燃油附加费', cents: 2050 },
-    { label: '民航发展基金', cents: 5000, outsideVat: true },
-    { label: '其他税费', cents: 0, outsideVat: true },
-  ],
-  vatRatePercent: 9,
-  remark: '林知远 20261218/20261219 ZH1234/ZH5678 PVG-PEK PEK-TFU 7812345678901',
-}
-
-const refund: GeneralDocument = { ...itinerary, kind: 'general', charges: [{ label: '退票手续费', cents: 8000 }], vatRatePercent: 6 }
+const seller = SAMPLE_SELLER
+const itinerary = SAMPLE_ITINERARY
+const refund = SAMPLE_REFUND
 
 const texts = (steps: Step[]) => steps.filter((step): step is TextStep => step.kind === 'text')
 

@@ -2,7 +2,7 @@
 export interface InfoRow {
   label: string
   value: string
-  /** Marks the line for tests and styles (`data-field`); the label when absent. */
+  /** Marks the line for tests and styles (`data-field`); a line without one is told apart by its label. */
   name?: string
 }
 

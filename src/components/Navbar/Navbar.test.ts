@@ -1,10 +1,10 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { ActionSheet } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_CONTEXT, PageContext } from '@/platform/pageContext'
 import { router } from '@/router'
 import { useNavbarStore } from '@/store/navbar'
+import { mountPage } from '../../../tests/support/mountPage'
 import Navbar from './Navbar.vue'
 
 const env = vi.hoisted(() => ({ bridging: false, pages: [] as { route: string }[] }))
@@ -47,12 +47,8 @@ beforeEach(() => {
   navigateTo = vi.spyOn(router, 'navigateTo').mockImplementation(() => {})
 })
 
-function mountNavbar(context = new PageContext(1, env.pages.at(-1)!.route, {})) {
-  const wrapper = mount(Navbar, {
-    global: { plugins: [pinia, ActionSheet], provide: { [PAGE_CONTEXT as symbol]: context } },
-  })
-  return { wrapper, context }
-}
+/** The bar of the page on top of the stack, in that page's context; `loaded` as the page is. */
+const mountNavbar = (loaded = false) => mountPage(Navbar, { route: env.pages.at(-1)!.route, plugins: [pinia, ActionSheet], loaded })
 
 describe('Navbar: what it draws', () => {
   it('draws nothing while the store hides the bar', () => {
@@ -137,11 +133,7 @@ describe('Navbar: what it draws', () => {
 })
 
 describe('Navbar: the page heading', () => {
-  function mountShown(context = new PageContext(1, env.pages.at(-1)!.route, {})) {
-    const shown = mountNavbar(context)
-    context.load(true)
-    return shown
-  }
+  const mountShown = () => mountNavbar(true)
 
   it('names the document after the bar title as the page shows, a run-time title included', () => {
     useNavbarStore().updateNavbarTitle('编辑邮寄地址')

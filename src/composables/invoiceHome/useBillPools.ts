@@ -1,10 +1,9 @@
 /** The invoiceable tab of the other kinds: the bill pool of each list code, loaded once per code. */
 import { computed, reactive, watch, type Ref } from 'vue'
-import type { PoolRecord } from '@/contract'
+import { TOP_TAB, type PoolRecord, type TopTab } from '@/contract'
 import { useInvoiceStore } from '@/store/invoice'
 import { isEmpty } from '@/utils/is'
 import { useCustomerLoads, type LoadStatus } from './customerLoads'
-import type { TopTab } from './useHomeTabs'
 
 export interface PoolResult {
   list: PoolRecord[]
@@ -50,7 +49,7 @@ export function useBillPools(page: PoolPage, failed: (error: unknown) => void) {
     [page.listCode, page.topTab, page.isTripKind, page.nonMember, page.memberOnly, page.session, result],
     () => {
       const code = page.listCode.value
-      if (!code || !page.loggedIn.value || page.isTripKind.value || page.topTab.value !== '1') return
+      if (!code || !page.loggedIn.value || page.isTripKind.value || page.topTab.value !== TOP_TAB.issuable) return
       if (page.nonMember.value && page.memberOnly.value) return
       if (isEmpty(results[code]) && (statuses[code] ?? 'idle') === 'idle') load(code)
     },

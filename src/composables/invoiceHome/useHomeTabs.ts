@@ -3,12 +3,12 @@
  * sub-kinds), and the top tabs a kind has.
  */
 import { computed, ref } from 'vue'
+import { NO_MORE_SEARCH, TOP_TAB, type TopTab } from '@/contract'
 import { CmsManager } from '@/services/cms.service'
 import { billTypesOf } from '@/services/invoice/listCode'
-import { TRIP_TOP_TABS, type SubKind } from '../invoiceHomeScreen'
+import { ISSUABLE_TAB, ISSUED_TAB, MORE_QUERY_TAB, TRIP_TOP_TABS, type SubKind } from '../invoiceHomeScreen'
 
 export type InvoiceKind = 'fare' | 'emd' | 'REFDL' | 'other'
-export type TopTab = '1' | '2' | '3'
 
 export interface InvoiceHomeQuery {
   topTab?: string
@@ -18,12 +18,11 @@ export interface InvoiceHomeQuery {
 
 const TRIP_KINDS: readonly InvoiceKind[] = ['fare', 'emd']
 
-export const isTopTab = (value: unknown): value is TopTab => value === '1' || value === '2' || value === '3'
 export const isKind = (value: unknown): value is InvoiceKind => value === 'fare' || value === 'emd' || value === 'REFDL' || value === 'other'
 
 /** `onTopTabChosen` hears every choice of a top tab, the page's own moves between them included. */
 export function useHomeTabs(onTopTabChosen: (tab: TopTab) => void) {
-  const topTab = ref<TopTab>('1')
+  const topTab = ref<TopTab>(TOP_TAB.issuable)
   const kind = ref<InvoiceKind>('fare')
   const subKind = ref('')
   const subKinds = ref<SubKind[]>([])
@@ -32,13 +31,13 @@ export function useHomeTabs(onTopTabChosen: (tab: TopTab) => void) {
   const billTypes = computed(() => billTypesOf(listCode.value))
   const isTripKind = computed(() => TRIP_KINDS.includes(kind.value))
   const selectedSubKind = computed(() => subKinds.value.find((item) => item.type === subKind.value))
-  const memberOnly = computed(() => (kind.value === 'other' ? selectedSubKind.value?.isMoreSearch === '0' : true))
+  const memberOnly = computed(() => (kind.value === 'other' ? selectedSubKind.value?.isMoreSearch === NO_MORE_SEARCH : true))
   const twoTabs = computed(() => !isTripKind.value && memberOnly.value)
 
   const topTabs = computed(() => {
-    if (twoTabs.value) return [{ name: '可开具', type: '1' }, { name: '已开具', type: '3' }]
+    if (twoTabs.value) return [ISSUABLE_TAB, ISSUED_TAB]
     if (isTripKind.value) return TRIP_TOP_TABS
-    return [{ name: '可开具', type: '1' }, { name: '更多查询', type: '2' }, { name: '已开具', type: '3' }]
+    return [ISSUABLE_TAB, MORE_QUERY_TAB, ISSUED_TAB]
   })
 
   function chooseTopTab(value: TopTab) {
@@ -48,14 +47,14 @@ export function useHomeTabs(onTopTabChosen: (tab: TopTab) => void) {
 
   function chooseKind(value: InvoiceKind) {
     kind.value = value
-    if (!isTripKind.value && topTab.value === '2' && twoTabs.value) chooseTopTab('1')
+    if (!isTripKind.value && topTab.value === TOP_TAB.moreQuery && twoTabs.value) chooseTopTab(TOP_TAB.issuable)
   }
 
   function chooseSubKind(value: string) {
     subKind.value = value
     // the sub-kind decides the tabs only while "other" is the kind; the configuration arriving while
     // another kind shows must not move the page off its more query
-    if (kind.value === 'other' && memberOnly.value && topTab.value === '2') chooseTopTab('1')
+    if (kind.value === 'other' && memberOnly.value && topTab.value === TOP_TAB.moreQuery) chooseTopTab(TOP_TAB.issuable)
   }
 
   /** Loads the configured other services; the query's bill type chooses one of them. */

@@ -4,11 +4,11 @@
  * of the customer is being issued.
  */
 import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { TOP_TAB, type TopTab } from '@/contract'
 import { clock } from '@/platform'
 import { groupIssued, isBeingIssued, type IssuedRecord } from '@/services/invoice/issued'
 import { useInvoiceStore } from '@/store/invoice'
 import { useCustomerLoads, type LoadStatus } from './customerLoads'
-import type { TopTab } from './useHomeTabs'
 
 /** How long the issued tab waits before it asks again while an invoice of the customer is being issued. */
 export const ISSUING_CHECK_MS = 3000
@@ -69,7 +69,7 @@ export function useIssuedLists(page: IssuedPage, failed: (error: unknown) => voi
   function scheduleIssuingCheck() {
     clock.clearTimeout(issuingCheck)
     issuingCheck = undefined
-    if (!pageShown.value || page.topTab.value !== '3' || !list.value.some(isBeingIssued)) return
+    if (!pageShown.value || page.topTab.value !== TOP_TAB.issued || !list.value.some(isBeingIssued)) return
     issuingCheck = clock.setTimeout(() => void refresh().then(scheduleIssuingCheck), ISSUING_CHECK_MS)
   }
   watch([pageShown, page.topTab, list], scheduleIssuingCheck)
@@ -78,7 +78,7 @@ export function useIssuedLists(page: IssuedPage, failed: (error: unknown) => voi
   /** The page is shown again: an issued tab on the screen shows what the service holds now. */
   function showPage() {
     pageShown.value = true
-    if (page.topTab.value === '3') void refresh()
+    if (page.topTab.value === TOP_TAB.issued) void refresh()
   }
 
   function hidePage() {
@@ -91,7 +91,7 @@ export function useIssuedLists(page: IssuedPage, failed: (error: unknown) => voi
     [page.topTab, page.listCode, page.loggedIn, status, page.otherLoadsBusy],
     () => {
       if (!page.loggedIn.value || !page.listCode.value) return
-      if (page.topTab.value === '3' && status.value === 'idle' && !page.otherLoadsBusy.value) load()
+      if (page.topTab.value === TOP_TAB.issued && status.value === 'idle' && !page.otherLoadsBusy.value) load()
     },
     { immediate: true },
   )

@@ -4,6 +4,7 @@
  */
 import { computed, ref, watch } from 'vue'
 import type { ComboxCandidate } from '@/components/Combox'
+import { MEMBER_USER_TYPE, REAL_NAME_VERIFIED } from '@/contract'
 import type { CertificateCandidate } from '@/services/invoice/types'
 import type { QueryDocument } from '@/services/moreQuery.service'
 import { useAuthStore } from '@/store/auth'
@@ -13,7 +14,7 @@ import { showPlainToast } from '@/utils/validators'
 
 /** The member's documents, as the ID-number field offers them. */
 export function memberCertificates(member: Record<string, unknown> | undefined): CertificateCandidate[] {
-  if (member?.userType !== 'WQ') return []
+  if (member?.userType !== MEMBER_USER_TYPE) return []
   const candidates: CertificateCandidate[] = []
   if (typeof member.id === 'string' && member.id) candidates.push({ label: '身份证', idType: 'NI', value: member.id })
   if (typeof member.pass === 'string' && member.pass) candidates.push({ label: '护\u3000照', idType: 'PP', value: member.pass })
@@ -56,8 +57,8 @@ export function useQueryForm() {
   const verifiedMember = computed(() => {
     const member = auth.currentMemberInfo
     return (
-      member?.userType === 'WQ' &&
-      member.zubRealNameStatus === 'Verified' &&
+      member?.userType === MEMBER_USER_TYPE &&
+      member.zubRealNameStatus === REAL_NAME_VERIFIED &&
       invoice.certificateList.some((candidate) => normaliseIdNo(candidate.value) === documentNo.value)
     )
   })

@@ -1,4 +1,5 @@
 /** The invoice road: trips and the bill pool, issued invoices and reservations, applications and titles. */
+import type { InvoiceStatus, IssuedKind, PoolStatus, ReservationStatus, TicketKind, TicketStatus } from '../codes'
 import type { ApiExchange, EmptyData, EmptyRequest, IdempotentSave, JsonValue } from './exchange'
 
 /** An airport of a trip record. */
@@ -22,15 +23,9 @@ export interface TicketSegment {
   dstAirportDTO?: AirportRecord
 }
 
-/**
- * One air ticket ("1") or one extra-service document ("0") of a trip reply: the fields the client
- * reads (the server sends more).
- *
- * `status`: "0" not invoiced, "1" being issued, "2" issued, "3" issuing failed, "4" reserved,
- * "6" the trip as it was before a change.
- */
+/** One air ticket or one extra-service document of a trip reply: the fields the client reads (the server sends more). */
 export interface TicketRecord {
-  type: string
+  type: TicketKind
   ticketNo: string
   nextTicketNo?: string
   /** The ticket this one replaced when it was reissued (the field name is spelled so). */
@@ -48,7 +43,7 @@ export interface TicketRecord {
   billPrice?: string
   /** The invoice amount as shown, with "¥". */
   invoicePriceText?: string
-  status: string
+  status: TicketStatus
   statusText?: string
   /** An invoice can be issued now. */
   verification?: boolean
@@ -81,8 +76,7 @@ export interface TripReplyData {
 export interface PoolRecord {
   /** For instance "REFDL" for refund fees. */
   billType: string
-  /** On the tab of other services "1": issued, viewable. */
-  status?: string
+  status?: PoolStatus
   pdfUrl?: string
   orderId?: string
   /** JSON text of a `DrawBillsRequest`: the prepared invoice request, with `goods`. */
@@ -126,13 +120,10 @@ export interface PoolRemark {
   [field: string]: unknown
 }
 
-/**
- * An issued invoice. `status`: "1" being issued, "2" issued, "3" failed. The client sets `type` "2"
- * on reservations, whose dates it converts to text on arrival.
- */
+/** An issued invoice. The client marks reservations as `type` "2", whose dates it converts to text on arrival. */
 export interface InvoiceRecord {
-  type?: string
-  status?: string
+  type?: IssuedKind
+  status?: InvoiceStatus
   statusText?: string
   /** "yyyy-MM-dd hh:mm:ss". */
   invoiceDate?: string
@@ -151,11 +142,9 @@ export interface InvoiceRecord {
   orderId?: string
 }
 
-/**
- * An invoice reservation as the server lists it: `invoiceDate` in milliseconds since the epoch.
- * `status`: "1" reserved, "2" shown with an apology, "3" never listed, "5" cancelled.
- */
-export interface ReservationRecord extends Omit<InvoiceRecord, 'invoiceDate'> {
+/** An invoice reservation as the server lists it: `invoiceDate` in milliseconds since the epoch. */
+export interface ReservationRecord extends Omit<InvoiceRecord, 'invoiceDate' | 'status'> {
+  status?: ReservationStatus
   /** Milliseconds since the epoch, as a number or its digits. */
   invoiceDate?: number | string
 }
@@ -204,7 +193,7 @@ export interface BuyerFields {
 export interface InvoiceTitle extends BuyerFields {
   /** Absent for a title not yet saved. */
   invoiceId?: string
-  /** Title type code: "0" 企业, "1" 非企业性质单位, "2" 个人. */
+  /** Title type code (`TITLE_TYPE`); a listed title keeps a code the program does not know. */
   invoiceType: string
   /** Added by the client, not stored by the server. */
   invoiceTypeName?: string

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { COMPANY_TITLE } from '../../../tests/support/invoiceTitles'
 import type { ApplyTicket } from '@/contract'
 import { buildApplication, buildPoolDrawRequest } from './application'
 import { remarkEntry } from './remarks'
 import { createTitleForm, visibleFields, type TitleFormVariant } from './titleForm'
 
-const company = {
-  invoiceId: 'T1',
-  invoiceType: '0',
-  invoiceTypeName: '企业',
-  buyerName: '上海云杉科技有限公司',
-  buyerTaxNum: '91310115MA1K3YJ12X',
-  buyerAddress: '上海市浦东新区张江路88号',
-  buyerTel: '021-55550000',
-  buyerBank: '招商银行上海张江支行',
-  buyerAccount: '121900000010101',
-  email: 'fin@yunshan.cn',
-  phone: '13800000000',
-  isDefault: true,
-}
+const company = { ...COMPANY_TITLE, isDefault: true }
 const ticket: ApplyTicket = { ticketNo: '7812345678901', billType: 'TKT', subFlag: false, zeroFlag: false, tkRemark: '林知远 7812345678901' }
 const parts = { tickets: [ticket], zeroChange: false, remarks: [remarkEntry('林知远 7812345678901', '7812345678901')] }
 

@@ -2,9 +2,9 @@
  * The records an invoice application sends: the application itself (fare and extra-service
  * tickets) and the draw request of a bill-pool item, built over the one the server prepared.
  */
-import type { ApplyTicket, DrawBillsRequest, InvoiceApplyRequest, PoolDrawRequest } from '@/contract'
+import { BILL_TYPE, type ApplyTicket, type DrawBillsRequest, type InvoiceApplyRequest, type PoolDrawRequest } from '@/contract'
 import type { FormField, FormValues } from '@/utils/validators'
-import { INSURANCE_BILL_TYPE, invoiceCodeOf, titleTypeOf } from './titleForm'
+import { invoiceCodeOf, isPersonal, titleTypeOf } from './titleForm'
 import { joinRemarks, wrapRemark, type RemarkEntry } from './remarks'
 
 /** The bill-pool item's own fields that its draw request carries back. */
@@ -37,7 +37,7 @@ export function buildApplication(visible: readonly FormField[], values: FormValu
     else if (field.name === 'phone') record.buyerPhone = text(values.phone)
     else record[field.name] = text(values[field.name])
   }
-  if (code === '2') {
+  if (isPersonal(type)) {
     for (const name of PERSONAL_BLANKED) if (!(parts.insurance && name === 'buyerTaxNum')) record[name] = ''
   }
   return {
@@ -51,8 +51,8 @@ export function buildApplication(visible: readonly FormField[], values: FormValu
 
 /** `remark` of a pool item's draw request, by bill type. */
 function poolRemark(billType: string, item: PoolItemKeys, remarks: readonly RemarkEntry[], memo: string | undefined): string {
-  if (billType === 'REFDL') return remarks[0]?.remarkValue ?? ''
-  if (billType === INSURANCE_BILL_TYPE) return text(item.orderId)
+  if (billType === BILL_TYPE.refundFee) return remarks[0]?.remarkValue ?? ''
+  if (billType === BILL_TYPE.insurance) return text(item.orderId)
   return memo ? wrapRemark(memo) : ''
 }
 
@@ -81,7 +81,7 @@ export function buildPoolDrawRequest(
     buyerAcc: text(application.buyerAccount),
     remark: poolRemark(billType, item, remarks.entries, remarks.memo),
   }
-  if (billType === INSURANCE_BILL_TYPE) {
+  if (billType === BILL_TYPE.insurance) {
     drawBillsRequest.appRemarkInfo = text(item.orderId)
     drawBillsRequest.idInfo = text(application.buyerTaxNum)
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TicketRecord } from '@/contract'
+import type { TicketRecord, TicketStatus } from '@/contract'
 import { ServiceFailure } from '@/services/failure'
 
 const api = vi.hoisted(() => ({ getRecentList: vi.fn(), getBillsRecent: vi.fn() }))
@@ -26,7 +26,7 @@ describe('isOutcomeUnknown', () => {
 })
 
 describe('a ticket application whose reply was lost', () => {
-  it.each([
+  it.each<[string, TicketStatus, string]>([
     ['being issued', '1', 'taken'],
     ['issued', '2', 'taken'],
     ['reserved', '4', 'taken'],

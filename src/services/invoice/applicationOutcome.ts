@@ -3,7 +3,7 @@
  * error status): the server may have processed it all the same, so the item's state is read again
  * before anything is said. A refusal the server answered, or the throttling gate's, is known.
  */
-import type { InvoiceRecord, PoolRecord, TicketRecord } from '@/contract'
+import { ALL_ISSUED, INVOICE_STATUS, TICKET_KIND, TICKET_STATUS, type InvoiceRecord, type InvoiceStatus, type PoolRecord, type TicketRecord, type TicketStatus } from '@/contract'
 import { InvoiceApi } from '@/services/api'
 import { ServiceFailure } from '@/services/failure'
 import { readJsonRecord } from '@/utils/json'
@@ -18,9 +18,9 @@ export function isOutcomeUnknown(failure: unknown): boolean {
 }
 
 /** A ticket's statuses once an application holds it: being issued, issued, reserved. */
-const TAKEN_TICKET_STATUSES = new Set(['1', '2', '4'])
+const TAKEN_TICKET_STATUSES = new Set<TicketStatus>([TICKET_STATUS.issuing, TICKET_STATUS.issued, TICKET_STATUS.reserved])
 /** An issued invoice's statuses for an application the server took: being issued, issued. */
-const TAKEN_INVOICE_STATUSES = new Set(['1', '2'])
+const TAKEN_INVOICE_STATUSES = new Set<InvoiceStatus | undefined>([INVOICE_STATUS.issuing, INVOICE_STATUS.issued])
 
 /** The flight day of a trip record as "yyyyMMdd", read from its own text (no time zone involved). */
 function flightDay(record: Partial<TicketRecord>): string | undefined {
@@ -30,7 +30,7 @@ function flightDay(record: Partial<TicketRecord>): string | undefined {
 }
 
 function sameTicket(a: TicketRecord, b: Partial<TicketRecord>): boolean {
-  return a.type === b.type && (a.type === '0' ? a.emdNo === b.emdNo : a.ticketNo === b.ticketNo)
+  return a.type === b.type && (a.type === TICKET_KIND.extraService ? a.emdNo === b.emdNo : a.ticketNo === b.ticketNo)
 }
 
 /** The ticket as the server lists it now, among the trips of its flight day. */
@@ -52,16 +52,19 @@ function poolOrderOf(invoice: InvoiceRecord): unknown {
 /** A bill-pool item is taken when an invoice of its bill type and order is being issued or issued. */
 async function poolOutcome(item: Partial<PoolRecord>): Promise<ApplicationOutcome> {
   if (!item.orderId) return 'unknown'
-  const reply = await InvoiceApi.getBillsRecent({ pageSize: -1 })
+  const reply = await InvoiceApi.getBillsRecent({ pageSize: ALL_ISSUED })
   if (!reply?.success) return 'unknown'
   const issued = (reply.data?.invoices ?? []).some(
-    (invoice) => invoice.billType === item.billType && poolOrderOf(invoice) === item.orderId && TAKEN_INVOICE_STATUSES.has(invoice.status ?? ''),
+    (invoice) => invoice.billType === item.billType && poolOrderOf(invoice) === item.orderId && TAKEN_INVOICE_STATUSES.has(invoice.status),
   )
   return issued ? 'taken' : 'open'
 }
 
+/** The item applied for, as its card stored it; its own status is not read, the server's is. */
+type AppliedItem = Partial<Omit<TicketRecord, 'status'>> & Partial<Omit<PoolRecord, 'status'>>
+
 /** Reads the applied item's state again: a trip's ticket, or a bill-pool item (`pool`). */
-export async function applicationOutcome(item: Partial<TicketRecord & PoolRecord>, pool: boolean): Promise<ApplicationOutcome> {
+export async function applicationOutcome(item: AppliedItem, pool: boolean): Promise<ApplicationOutcome> {
   try {
     return await (pool ? poolOutcome(item) : ticketOutcome(item))
   } catch {

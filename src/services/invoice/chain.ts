@@ -5,7 +5,7 @@
  * fare of its own, so its flights (the flights actually flown) go into the remark of the older
  * ticket that does.
  */
-import type { AirportRecord, ApplyTicket, TicketSegment } from '@/contract'
+import { APPLY_BILL_TYPE, TICKET_KIND, type AirportRecord, type ApplyTicket, type TicketSegment } from '@/contract'
 import { formatDate } from '@/utils/format'
 import { formatCents, isZeroAmount, toCents } from '@/utils/money'
 import { remarkEntry, type RemarkEntry } from './remarks'
@@ -90,7 +90,7 @@ export function remarkText(entry: ChainEntry): string {
   let dates: string
   let flights: string
   let routes: string
-  if (entry.type === '0') {
+  if (entry.type === TICKET_KIND.extraService) {
     dates = compactDate(entry.date)
     flights = flightOf(entry.flightNo)
     routes = routeOf(entry.orgAirportDTO, entry.dstAirportDTO)
@@ -129,7 +129,10 @@ export function chainTickets(item: ChainTicket): ChainTicket[] {
   return [...down(item, (ticket) => (ticket.old?.newTicketNo ? ticket.old : undefined))]
 }
 
-const BILL_TYPES: Record<string, string> = { '1': 'TKT', '0': 'EMD' }
+const BILL_TYPES: Record<string, string> = {
+  [TICKET_KIND.airTicket]: APPLY_BILL_TYPE.airTicket,
+  [TICKET_KIND.extraService]: APPLY_BILL_TYPE.extraService,
+}
 
 export function applyTickets(item: ChainTicket, remarks: readonly RemarkEntry[], subFlag: boolean): ApplyTicket[] {
   return chainTickets(item).map((ticket) => {

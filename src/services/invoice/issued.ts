@@ -1,12 +1,16 @@
 /** The issued tab's list: reservations and issued invoices merged, sorted, and grouped per list code. */
-import type { InvoiceRecord, PoolRemark, ReplyOf, ReservationRecord } from '@/contract'
+import { BILL_TYPE, INVOICE_STATUS, ISSUED_KIND, RESERVATION_STATUS, type InvoiceRecord, type InvoiceStatus, type PoolRemark, type ReplyOf, type ReservationRecord, type ReservationStatus } from '@/contract'
 import { ServiceFailure } from '@/services/failure'
 import { formatDate } from '@/utils/format'
 import { readJsonRecord } from '@/utils/json'
 import { billTypesOf } from './listCode'
 
-/** A record of the issued list, with the details that the grouping reads out of its remark. */
-export interface IssuedRecord extends InvoiceRecord {
+/**
+ * A record of the issued list, with the details that the grouping reads out of its remark; its
+ * status is an invoice's or, on `type` "2", a reservation's.
+ */
+export interface IssuedRecord extends Omit<InvoiceRecord, 'status'> {
+  status?: InvoiceStatus | ReservationStatus
   remarkObj?: PoolRemark
   passenger?: string
   flightSeg?: string
@@ -24,10 +28,10 @@ function sortTime(date: string | undefined): number {
  */
 export function mergeIssued(invoices: readonly InvoiceRecord[], reservations: readonly ReservationRecord[]): IssuedRecord[] {
   const reserved: IssuedRecord[] = reservations
-    .filter((record) => record.status !== '3')
+    .filter((record) => record.status !== RESERVATION_STATUS.voided)
     .map((record) => ({
       ...record,
-      type: '2',
+      type: ISSUED_KIND.reservation,
       invoiceDate: record.invoiceDate ? formatDate(record.invoiceDate, 'yyyy-MM-dd hh:mm:ss') : undefined,
     }))
   const merged = [...reserved, ...invoices]
@@ -36,7 +40,8 @@ export function mergeIssued(invoices: readonly InvoiceRecord[], reservations: re
 }
 
 /** An invoice the service is still issuing ("开票中"); reservations wait for their flight instead. */
-export const isBeingIssued = (record: IssuedRecord): boolean => record.type !== '2' && record.status === '1'
+export const isBeingIssued = (record: IssuedRecord): boolean =>
+  record.type !== ISSUED_KIND.reservation && record.status === INVOICE_STATUS.issuing
 
 const PRODUCT_OF_TRIP_KIND: Record<string, string> = { fare: '机票费用', emd: '附加服务费' }
 
@@ -50,7 +55,7 @@ export function groupIssued(list: readonly IssuedRecord[], listCode: string): Is
     .map((record) => {
       const outer = readJsonRecord<{ remark?: unknown }>(record.remark)
       const remarkObj = readJsonRecord<PoolRemark>(outer.remark)
-      if (record.billType !== 'REFDL') return { ...record, remarkObj, passenger: undefined, productName: undefined, flightSeg: undefined }
+      if (record.billType !== BILL_TYPE.refundFee) return { ...record, remarkObj, passenger: undefined, productName: undefined, flightSeg: undefined }
       const segs = Array.isArray(remarkObj.segs) ? remarkObj.segs : []
       return {
         ...record,

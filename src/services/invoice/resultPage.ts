@@ -1,4 +1,5 @@
 /** What the application result page says, and how it is left: back to the list the flow started from. */
+import { TOP_TAB } from '@/contract'
 import { getCurrentPages } from '@/platform'
 import { findRouteByName, router } from '@/router'
 import { requestWords } from './requestWords'
@@ -66,5 +67,5 @@ export function leaveResultPage(query: ResultQuery, fromBackControl: boolean): v
     return
   }
   const { titleSaved: _titleSaved, sub: _sub, ...listQuery } = query
-  router.reLaunch('invoice', { ...listQuery, topTab: '3' })
+  router.reLaunch('invoice', { ...listQuery, topTab: TOP_TAB.issued })
 }

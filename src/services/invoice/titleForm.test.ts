@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { TitleType } from '@/contract'
 import type { FormField } from '@/utils/validators'
 import {
   changeField,
@@ -10,7 +11,6 @@ import {
   taxNumForLoadedType,
   titleTypeOf,
   visibleFields,
-  type TitleTypeCode,
 } from './titleForm'
 
 const names = (fields: FormField[]) => fields.map((field) => field.name)
@@ -27,7 +27,7 @@ describe('title form', () => {
     expect(taxField('title').placeholder).toBe('请输入税号（必填）')
   })
 
-  it.each<[TitleTypeCode | undefined, boolean, string[]]>([
+  it.each<[TitleType | undefined, boolean, string[]]>([
     ['0', false, ['invoiceType', 'buyerName', 'buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount', 'email', 'phone']],
     ['2', false, ['invoiceType', 'buyerName', 'email', 'phone']],
     [undefined, false, ['invoiceType', 'buyerName', 'buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount', 'email', 'phone']],

@@ -3,37 +3,25 @@
  * of them show for a title type, how the tax-number field follows the type, and the invoice code an
  * application sends for a title type.
  */
-import { BUYER_NUMBER_MESSAGES, FIELD_LIMITS, normaliseBuyerNumber } from '@/contract'
+import { BUYER_NUMBER_MESSAGES, FIELD_LIMITS, INVOICE_CODE_OF_TITLE, INVOICE_KIND, normaliseBuyerNumber, TITLE_TYPE, type TitleType } from '@/contract'
 import type { FormField, FormOption, FormValues } from '@/utils/validators'
+import { InvoiceTitleType, normaliseTitleCode } from './titleType'
 
-export type TitleTypeCode = '0' | '1' | '2'
-const PERSONAL: TitleTypeCode = '2'
-const NON_ENTERPRISE: TitleTypeCode = '1'
-
-/** Invoice code of an application for each title type: 企业 "1", 非企业性质单位 "3", 个人 "2". */
-const INVOICE_CODES: Record<TitleTypeCode, string> = { '0': '1', '1': '3', '2': '2' }
-
-const ORDINARY_KIND = '1'
+const ORDINARY_INVOICE = '普通增值税发票'
+const SPECIAL_VAT_INVOICE = '专用增值税发票'
 
 /** Kind of invoice chosen in an insurance ("INSC") application. */
 export const XX_TYPE_OPTIONS: FormOption[] = [
-  { label: '普通增值税发票', value: ORDINARY_KIND },
-  { label: '专用增值税发票', value: '2' },
+  { label: ORDINARY_INVOICE, value: INVOICE_KIND.ordinary },
+  { label: SPECIAL_VAT_INVOICE, value: INVOICE_KIND.specialVat },
 ]
 
 /** The kinds of invoice a title type may ask for: a special VAT invoice is for organisations only. */
-function invoiceKindsFor(type: TitleTypeCode | undefined): FormOption[] {
-  return isPersonal(type) ? XX_TYPE_OPTIONS.filter((option) => option.value === ORDINARY_KIND) : XX_TYPE_OPTIONS
+function invoiceKindsFor(type: TitleType | undefined): FormOption[] {
+  return isPersonal(type) ? XX_TYPE_OPTIONS.filter((option) => option.value === INVOICE_KIND.ordinary) : XX_TYPE_OPTIONS
 }
 
-const TITLE_TYPE_OPTIONS: FormOption[] = [
-  { label: '企业', value: '0' },
-  { label: '非企业性质单位', value: '1' },
-  { label: '个人', value: '2' },
-]
-
-/** The bill type whose application asks for the invoice kind and, for persons, an identity number. */
-export const INSURANCE_BILL_TYPE = 'INSC'
+const TITLE_TYPE_OPTIONS: FormOption[] = InvoiceTitleType.list().map(({ code, name }) => ({ label: name, value: code }))
 
 export const COMPANY_FIELDS = ['buyerTaxNum', 'buyerAddress', 'buyerTel', 'buyerBank', 'buyerAccount'] as const
 
@@ -54,7 +42,7 @@ export function createTitleForm(variant: TitleFormVariant): TitleFormSection[] {
       type: 'select',
       placeholder: '请选择发票类型',
       required: true,
-      options: insurance ? TITLE_TYPE_OPTIONS.filter((option) => option.value !== NON_ENTERPRISE) : TITLE_TYPE_OPTIONS,
+      options: insurance ? TITLE_TYPE_OPTIONS.filter((option) => option.value !== TITLE_TYPE.nonEnterpriseUnit) : TITLE_TYPE_OPTIONS,
     },
     { name: 'buyerName', label: '发票抬头', type: 'input', placeholder: '请输入发票抬头（必填）', required: true, maxlength: FIELD_LIMITS.invoiceTitle.max },
     {
@@ -103,18 +91,16 @@ export function titleTypeName(type: string): string {
 }
 
 /** The title type of a form value as text, whatever form the code came in ("0", 0, " 0 "). */
-export function titleTypeOf(values: FormValues): TitleTypeCode | undefined {
-  const raw = values.invoiceType
-  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
-  return text === '0' || text === '1' || text === '2' ? text : undefined
+export function titleTypeOf(values: FormValues): TitleType | undefined {
+  return normaliseTitleCode(values.invoiceType)
 }
 
-export function invoiceCodeOf(type: TitleTypeCode | undefined): string | undefined {
-  return type === undefined ? undefined : INVOICE_CODES[type]
+export function invoiceCodeOf(type: TitleType | undefined): string | undefined {
+  return type === undefined ? undefined : INVOICE_CODE_OF_TITLE[type]
 }
 
-export function isPersonal(type: TitleTypeCode | undefined): boolean {
-  return type === PERSONAL
+export function isPersonal(type: TitleType | undefined): boolean {
+  return type === TITLE_TYPE.individual
 }
 
 const ALWAYS_SHOWN = new Set(['invoiceType', 'buyerName', 'email', 'phone'])
@@ -124,7 +110,7 @@ const SHOWN_IN_INSURANCE = new Set(['xxType', 'buyerTaxNum'])
  * The fields of a section as they show for the type: company fields hide for a personal title, and
  * the invoice kinds are those the type may ask for.
  */
-export function visibleFields(fields: readonly FormField[], type: TitleTypeCode | undefined, insurance = false): FormField[] {
+export function visibleFields(fields: readonly FormField[], type: TitleType | undefined, insurance = false): FormField[] {
   return fields
     .filter((field) => ALWAYS_SHOWN.has(field.name) || (insurance && SHOWN_IN_INSURANCE.has(field.name)) || !isPersonal(type))
     .map((field) => (field.name === 'xxType' ? { ...field, options: invoiceKindsFor(type) } : field))
@@ -149,8 +135,8 @@ export function withNormalisedNumbers(values: FormValues): FormValues {
  * The fields `validateForm` checks: the visible ones in form order, the tax number's requirement
  * recomputed from the type (optional only for 非企业性质单位), whatever its placeholder shows.
  */
-export function fieldsToCheck(visible: readonly FormField[], type: TitleTypeCode | undefined): FormField[] {
-  return visible.map((field) => (field.name === 'buyerTaxNum' ? { ...field, required: type !== NON_ENTERPRISE } : field))
+export function fieldsToCheck(visible: readonly FormField[], type: TitleType | undefined): FormField[] {
+  return visible.map((field) => (field.name === 'buyerTaxNum' ? { ...field, required: type !== TITLE_TYPE.nonEnterpriseUnit } : field))
 }
 
 type TaxNumLook = Pick<FormField, 'label' | 'required' | 'placeholder' | 'validateType' | 'errMsg'>
@@ -168,15 +154,15 @@ const IDENTITY_NUMBER: TaxNumLook = {
 
 /** The tax-number field after a title type is chosen in the type picker (every form page). */
 export function taxNumForChosenType(field: FormField, type: string, insurance = false): FormField {
-  if (insurance && type === PERSONAL) return { ...field, ...IDENTITY_NUMBER }
-  return { ...field, ...(type === NON_ENTERPRISE ? TAX_NUMBER_OPTIONAL : TAX_NUMBER) }
+  if (insurance && type === TITLE_TYPE.individual) return { ...field, ...IDENTITY_NUMBER }
+  return { ...field, ...(type === TITLE_TYPE.nonEnterpriseUnit ? TAX_NUMBER_OPTIONAL : TAX_NUMBER) }
 }
 
 /** The tax-number field of the application page after a title was loaded or chosen on the title list. */
-export function taxNumForLoadedType(field: FormField, type: TitleTypeCode | undefined, insurance = false): FormField {
-  if (type === '0') return { ...field, ...TAX_NUMBER }
-  if (!insurance && type === NON_ENTERPRISE) return { ...field, required: false, placeholder: TAX_NUMBER_OPTIONAL.placeholder }
-  if (insurance && type === PERSONAL) return { ...field, ...IDENTITY_NUMBER }
+export function taxNumForLoadedType(field: FormField, type: TitleType | undefined, insurance = false): FormField {
+  if (type === TITLE_TYPE.enterprise) return { ...field, ...TAX_NUMBER }
+  if (!insurance && type === TITLE_TYPE.nonEnterpriseUnit) return { ...field, required: false, placeholder: TAX_NUMBER_OPTIONAL.placeholder }
+  if (insurance && type === TITLE_TYPE.individual) return { ...field, ...IDENTITY_NUMBER }
   return field
 }
 
@@ -192,7 +178,7 @@ export function changeField(sections: readonly TitleFormSection[], name: string,
 export function shownValue(field: FormField, values: FormValues): string {
   const value = values[field.name]
   const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-  if (field.name === 'xxType') return text === '1' ? '普通增值税发票' : '专用增值税发票'
+  if (field.name === 'xxType') return text === INVOICE_KIND.ordinary ? ORDINARY_INVOICE : SPECIAL_VAT_INVOICE
   if (field.name === 'invoiceType') return titleTypeName(text)
   if (field.type === 'select') return field.options?.find((option) => option.value === text)?.label ?? text
   return text

@@ -2,13 +2,13 @@
  * Shaping of trip replies: reissue chains and the split into fares, extra services and ticket
  * invoices. Every step indexes the records once by ticket number, so the work grows linearly.
  */
-import type { TicketRecord, TripReplyData } from '@/contract'
+import { TICKET_KIND, type TicketKind, type TicketRecord, type TripReplyData } from '@/contract'
 import { formatDate } from '@/utils/format'
 import { segmentsOf } from './segments'
 import type { TicketData } from './types'
 
-const FARE = '1'
-const EMD = '0'
+const FARE = TICKET_KIND.airTicket
+const EMD = TICKET_KIND.extraService
 
 /** Records by one field's text: one record, or the records in list order when several share it. */
 type Index = Map<string, TicketRecord | TicketRecord[]>
@@ -124,7 +124,7 @@ export function splitTicketData(data: TripReplyData | undefined | null): TicketD
 /** The trips of one booking: ticket invoices and invoices of each type together, without pairing. */
 export function splitJourneyData(data: TripReplyData | undefined | null): Pick<TicketData, 'fare' | 'emd'> {
   // ticket invoices come first within each type, each list in reply order
-  const ofType = (type: string) => [
+  const ofType = (type: TicketKind) => [
     ...(data?.ticketInvoices ?? []).filter((record) => record.type === type),
     ...(data?.invoices ?? []).filter((record) => record.type === type),
   ]

@@ -14,5 +14,5 @@ export const authHandlers: DomainHandlers<AuthEndpoints> = {
       return loginAnswer(password === undefined ? { refused: 'wrong' } : checkCredentials(data.number, password, client))
     },
   },
-  USER_MEMBER_INFO: { login: true, handle: ({ account }) => ok(structuredClone(account!.member)) },
+  USER_MEMBER_INFO: { login: true, handle: ({ account }) => ok(structuredClone(account.member)) },
 }

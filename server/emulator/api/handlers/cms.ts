@@ -14,14 +14,14 @@ function contentHash(list: unknown[]): string {
  * For each `{ name, hash }` asked for, the list's current hash and records (the same records as its
  * content file), with `systime`. Names the host does not publish are left out of `data`.
  */
-async function configLists(context: CallContext<'CMS_GET_CONFIG' | 'CMS_GENERAL'>): Promise<Answer<'CMS_GET_CONFIG'>> {
+function configLists(context: CallContext<'CMS_GET_CONFIG' | 'CMS_GENERAL'>): Answer<'CMS_GET_CONFIG'> {
   const { configs } = context.data
   if (!Array.isArray(configs)) return FAILURES.badRequest('configs')
   const data: Record<string, CmsConfigEntry & { name: string }> = {}
   for (const config of configs) {
     const name = isRecord(config) ? config.name : undefined
     if (typeof name !== 'string' || name === '') return FAILURES.badRequest('configs.name')
-    const list = await readContentList(name)
+    const list = readContentList(name)
     if (list) data[name] = { name, hash: contentHash(list), list: list as CmsRecord[] }
   }
   return ok(data, { systime: Date.now() })

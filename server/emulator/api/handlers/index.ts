@@ -12,7 +12,8 @@ import type { HandlerEntry } from './context'
 import { invoiceHandlers } from './invoice'
 import { userHandlers } from './user'
 
-export type { CallContext, HandlerEntry } from './context'
+export { handleCall } from './context'
+export type { AuthedCallContext, CallContext, HandlerEntry, RouteEntry } from './context'
 
 export const HANDLERS: { readonly [K in ApiKey]: HandlerEntry<K> } = {
   ...commonHandlers,

@@ -7,7 +7,7 @@ import type { UserEndpoints } from '../../../../src/contract'
 import { FAILURES, ok, type Envelope } from '../envelope'
 import { savedOnce } from '../idempotency'
 import { listAddresses, listContacts, mergeAddress, mergeContact, removeAddresses, removeContacts, type Outcome } from '../userRecords'
-import type { CallContext, DomainHandlers } from './context'
+import type { AuthedCallContext, DomainHandlers } from './context'
 
 function contactAnswer<T, Data>(outcome: Outcome<T>, data: (value: T) => Data): Envelope<Data> {
   return outcome.ok ? ok(data(outcome.value)) : FAILURES.refused(outcome.message)
@@ -18,7 +18,7 @@ function addressAnswer(outcome: Outcome<unknown>): Envelope<{ ok: boolean; error
 }
 
 /** The caller's account number: every entry here needs a login, so the account is there. */
-const owner = (context: CallContext) => context.account!.number
+const owner = (context: AuthedCallContext) => context.account.number
 
 export const userHandlers: DomainHandlers<UserEndpoints> = {
   USER_MAIL_ADDRESS_LIST: { login: true, handle: (context) => ok({ addresses: listAddresses(owner(context)) }) },

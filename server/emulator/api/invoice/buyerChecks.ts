@@ -3,17 +3,14 @@
  * title type it knows, a title, a taxpayer number of a valid form (required for enterprises), a
  * receiver e-mail and, when given, a domestic mobile number. Each answers the platform's message.
  */
-import { BUYER_NUMBER_MESSAGES, isIdentityNumber, isTaxNumber, withoutBidiControls } from '../../../../src/contract'
+import { BUYER_NUMBER_MESSAGES, isIdentityNumber, isTaxNumber, isTitleType, TITLE_TYPE, withoutBidiControls } from '../../../../src/contract'
 import { textOf } from '../../../values'
 
 const EMAIL = /^[\w.+-]+@[\w-]+(?:\.[\w-]+)+$/
 const MOBILE = /^1\d{10}$/
 
-export const TITLE_TYPES = ['0', '1', '2'] as const
-export type TitleType = (typeof TITLE_TYPES)[number]
-
 export interface BuyerFields {
-  /** "0" 企业, "1" 非企业性质单位, "2" 个人; undefined when the request does not say. */
+  /** A code of `TITLE_TYPE`; undefined when the request does not say. */
   titleType?: string
   buyerName: unknown
   buyerTaxNum: unknown
@@ -30,14 +27,14 @@ export function trimmed(value: unknown): string {
 
 /** The platform's message for the first field it refuses, or undefined. */
 export function buyerProblem(fields: BuyerFields): string | undefined {
-  if (fields.titleType !== undefined && !(TITLE_TYPES as readonly string[]).includes(fields.titleType)) return '发票抬头类型不正确'
+  if (fields.titleType !== undefined && !isTitleType(fields.titleType)) return '发票抬头类型不正确'
   const name = trimmed(fields.buyerName)
   if (name === '') return '发票抬头不能为空'
   const taxNum = trimmed(fields.buyerTaxNum).toUpperCase()
   if (fields.identityNumber) {
     if (!isIdentityNumber(taxNum)) return BUYER_NUMBER_MESSAGES.identityNumber
   } else {
-    if (taxNum === '' && fields.titleType === '0') return '纳税人识别号不能为空'
+    if (taxNum === '' && fields.titleType === TITLE_TYPE.enterprise) return '纳税人识别号不能为空'
     if (taxNum !== '' && !isTaxNumber(taxNum)) return BUYER_NUMBER_MESSAGES.taxNumber
   }
   const email = trimmed(fields.email)

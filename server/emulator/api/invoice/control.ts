@@ -5,6 +5,7 @@
  * SMS verification handed out, and extra trips, EMDs and pool items for an account (to see long lists).
  */
 import type { Context, Hono } from 'hono'
+import { BILL_TYPE, POOL_STATUS } from '../../../../src/contract'
 import { failure, type AppEnv } from '../../../http'
 import { DOCUMENT_LINKS } from './documentLinks'
 import { isRecord } from '../../../values'
@@ -21,6 +22,7 @@ import {
 import { ACCOUNT_TRAVELLERS } from '../../fixtures/invoice/seed'
 import { findAccount } from '../state'
 import { outboxMessages } from '../../outbox'
+import { isIssueDelay } from '../../emulatorSettings'
 import { issuing } from './issuing'
 import { answerCopy, documentUrl, invoiceService } from './service'
 import { expireProofs } from './travellerProofs'
@@ -93,11 +95,11 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
     return c.json({ success: true, data: { lifetimeMs } })
   })
 
-  // { delayMs } until the next reset, which restores EMULATOR_ISSUE_DELAY_MS (default 3000)
+  // { delayMs } until the next reset, which restores the settings' EMULATOR_ISSUE_DELAY_MS
   control.post('/invoice/issuing', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined)
     const delayMs = typeof body === 'object' && body !== null ? (body as { delayMs?: unknown }).delayMs : undefined
-    if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 600_000) {
+    if (!isIssueDelay(delayMs)) {
       return c.json(failure('E400', 'Body must be { "delayMs": 0 … 600000 }'), 400)
     }
     issuing.delayMs = delayMs
@@ -124,7 +126,7 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
   control.post('/invoice/pool', async (c) => {
     const request = await extraRequest(c, ['billType', 'status'])
     if (typeof request === 'string') return c.json(failure('E400', request), 400)
-    const { billType = 'REFDL', status = '0' } = request.body
+    const { billType = BILL_TYPE.refundFee, status = POOL_STATUS.open } = request.body
     if (typeof billType !== 'string' || !(billType in EXTRA_POOL_KINDS)) {
       return c.json(failure('E400', `Unknown "billType" ${JSON.stringify(billType)}: the kinds are ${Object.keys(EXTRA_POOL_KINDS).join(', ')}`), 400)
     }

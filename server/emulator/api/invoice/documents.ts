@@ -6,7 +6,7 @@
  */
 import { createHash } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import { INVOICE_REFUSALS, maskCertificateNo, type InvoiceGoods, type TicketRecord } from '../../../../src/contract'
+import { INVOICE_REFUSALS, maskCertificateNo, TICKET_KIND, type InvoiceGoods, type TicketRecord } from '../../../../src/contract'
 import { failure, type AppEnv } from '../../../http'
 import { textOf } from '../../../values'
 import { airlineDate } from '../../airlineTime'
@@ -157,7 +157,7 @@ function base(documentNo: string, issueDate: string, buyerName: string, buyerTax
 
 function ticketDocument(documentNo: string, issueDate: string, tickets: SeedTicket[], buyerName: string, buyerTaxNum: string, remark: string): IssuedDocument {
   const { record, idNo } = tickets[0]
-  if (record.type === '0') {
+  if (record.type === TICKET_KIND.extraService) {
     const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
     return { kind: 'general', ...base(documentNo, issueDate, buyerName, buyerTaxNum, remark), charges: [{ label: record.categoryText || '附加服务费', cents: total }], vatRatePercent: 6 }
   }

@@ -5,10 +5,9 @@
  * what it bought, and document numbers that are not the member's own are refused.
  */
 import { maskName, maskPhone, type InvoiceEndpoints, type PoolRecord, type ReservationRecord, type TicketRecord, type TripReplyData } from '../../../../src/contract'
-import type { ApiKey } from '../routes'
 import { FAILURES, ok } from '../envelope'
-import type { Answer, CallContext, DomainHandlers, HandlerEntry } from '../handlers/context'
-import { failure } from '../../../http'
+import type { Answer, AuthedCallContext, CallContext, DomainHandlers } from '../handlers/context'
+import { failure, type FailureEnvelope } from '../../../http'
 import {
   answerCopy,
   CODE_LIFETIME_MS,
@@ -23,6 +22,7 @@ import {
   WRONG_TRIES_LIMIT,
 } from './service'
 import type { SeedTicket } from '../../fixtures/invoice/seed'
+import { text, textList } from './readers'
 import { withProof } from './travellerProofs'
 import { emulatorClock } from '../../clock'
 
@@ -43,20 +43,6 @@ export const INVOICE_FAILURES = {
   unrecognised: () => failure('E10410', '未能识别短信中的乘机人信息，请手动输入客票号'),
   unknownTicket: () => failure('E10411', '未查询到该客票信息'),
 } as const
-
-type Fields = Readonly<Record<string, unknown>>
-
-/** A text field of the request data, trimmed; "" when it is not text. */
-function text(data: Fields, name: string): string {
-  const value = data[name]
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-/** A list-of-texts field of the request data; other elements are dropped. */
-function textList(data: Fields, name: string): string[] {
-  const value = data[name]
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
-}
 
 /** The flight date of a ticket as "yyyyMMdd". */
 function flightDay(record: TicketRecord): string {
@@ -85,8 +71,8 @@ function inRange(range: [string, string]) {
 }
 
 /** The member's own document numbers (identity card, passport, further documents). */
-function memberDocuments(context: CallContext): string[] {
-  const member = context.account?.member ?? {}
+function memberDocuments(context: AuthedCallContext): string[] {
+  const member = context.account.member
   const documents = [member.id, member.pass]
   const others = Array.isArray(member.memberRealTimeCertificate) ? member.memberRealTimeCertificate : []
   for (const other of others) documents.push(other?.other)
@@ -100,21 +86,21 @@ function poolOf(idNo: string, billTypes: string[]): PoolRecord[] {
 }
 
 /** Every enquiry answers the upgrade notice while the switch is on. */
-function enquiry<K extends ApiKey>(entry: HandlerEntry<K>): HandlerEntry<K> {
-  return { ...entry, handle: (context) => (invoiceService.upgrading ? INVOICE_FAILURES.upgrading() : entry.handle(context)) }
+function enquiry<Context, Reply>(handle: (context: Context) => Reply): (context: Context) => Reply | FailureEnvelope {
+  return (context) => (invoiceService.upgrading ? INVOICE_FAILURES.upgrading() : handle(context))
 }
 
-function recentTrips(context: CallContext<'INVOICE_QUERY_RECENT'>): Answer<'INVOICE_QUERY_RECENT'> {
+function recentTrips(context: AuthedCallContext<'INVOICE_QUERY_RECENT'>): Answer<'INVOICE_QUERY_RECENT'> {
   const range = dateRange(text(context.data, 'fltDate'))
   if (!range) return FAILURES.badRequest('fltDate')
   const limit = typeof context.data.limit === 'number' ? context.data.limit : 50
-  const own = invoiceService.seed.tickets.filter((ticket) => ticket.owner === context.account!.number).filter(inRange(range))
+  const own = invoiceService.seed.tickets.filter((ticket) => ticket.owner === context.account.number).filter(inRange(range))
   return ok(tripReply(own, context.origin, limit))
 }
 
-function billPool(context: CallContext<'INVOICE_QUERY_BILL_POOL'>): Answer<'INVOICE_QUERY_BILL_POOL'> {
+function billPool(context: AuthedCallContext<'INVOICE_QUERY_BILL_POOL'>): Answer<'INVOICE_QUERY_BILL_POOL'> {
   const billTypes = textList(context.data, 'billType')
-  const own = invoiceService.seed.pool.filter((item) => item.owner === context.account!.number && billTypes.includes(item.record.billType))
+  const own = invoiceService.seed.pool.filter((item) => item.owner === context.account.number && billTypes.includes(item.record.billType))
   return ok(
     answerCopy(
       { billPools: own.filter((item) => !item.hidden).map((item) => item.record), hasDataHiden: own.some((item) => item.hidden) },
@@ -123,9 +109,9 @@ function billPool(context: CallContext<'INVOICE_QUERY_BILL_POOL'>): Answer<'INVO
   )
 }
 
-function journey(context: CallContext<'INVOICE_QUERY_JOURNEY'>): Answer<'INVOICE_QUERY_JOURNEY'> {
+function journey(context: AuthedCallContext<'INVOICE_QUERY_JOURNEY'>): Answer<'INVOICE_QUERY_JOURNEY'> {
   const pnr = text(context.data, 'pnr')
-  const booking = invoiceService.seed.bookings.find((entry) => entry.pnr === pnr && entry.owner === context.account!.number)
+  const booking = invoiceService.seed.bookings.find((entry) => entry.pnr === pnr && entry.owner === context.account.number)
   if (!booking) return INVOICE_FAILURES.noTrips()
   const tickets = invoiceService.seed.tickets.filter((ticket) =>
     booking.numbers.includes(ticket.record.emdNo ?? ticket.record.ticketNo),
@@ -162,8 +148,8 @@ function pageOf<T extends { invoiceDate?: unknown }>(records: readonly T[], page
   return typeof pageSize === 'number' && Number.isInteger(pageSize) && pageSize > 0 ? newestFirst.slice(0, pageSize) : newestFirst
 }
 
-function issuedInvoices(context: CallContext<'INVOICE_QUERY_BILLS_RECENT'>): Answer<'INVOICE_QUERY_BILLS_RECENT'> {
-  const own = invoiceService.seed.invoices.filter((invoice) => invoice.owner === context.account!.number)
+function issuedInvoices(context: AuthedCallContext<'INVOICE_QUERY_BILLS_RECENT'>): Answer<'INVOICE_QUERY_BILLS_RECENT'> {
+  const own = invoiceService.seed.invoices.filter((invoice) => invoice.owner === context.account.number)
   return ok(answerCopy({ invoices: pageOf(own.map((invoice) => invoice.record), context.data.pageSize) }, context.origin))
 }
 
@@ -175,9 +161,9 @@ function dropOldCancellations(now: number): void {
   invoiceService.seed.reservations.splice(0, invoiceService.seed.reservations.length, ...kept)
 }
 
-function reservations(context: CallContext<'INVOICE_QUERY_SUB_RECENT'>): Answer<'INVOICE_QUERY_SUB_RECENT'> {
+function reservations(context: AuthedCallContext<'INVOICE_QUERY_SUB_RECENT'>): Answer<'INVOICE_QUERY_SUB_RECENT'> {
   dropOldCancellations(emulatorClock.now())
-  const own = invoiceService.seed.reservations.filter((reservation) => reservation.owner === context.account!.number)
+  const own = invoiceService.seed.reservations.filter((reservation) => reservation.owner === context.account.number)
   return ok(answerCopy({ invoices: pageOf(own.map((reservation): ReservationRecord => reservation.record), context.data.pageSize) }, context.origin))
 }
 
@@ -221,7 +207,7 @@ function parseMessage(context: CallContext<'INVOICE_PARSE_NAME_TICKET_NO'>): Ans
   return passengers.length ? ok({ passengers }) : INVOICE_FAILURES.unrecognised()
 }
 
-function memberPool(context: CallContext<'INVOICE_QUERY_BILL_POOL_ID_No'>): Answer<'INVOICE_QUERY_BILL_POOL_ID_No'> {
+function memberPool(context: AuthedCallContext<'INVOICE_QUERY_BILL_POOL_ID_No'>): Answer<'INVOICE_QUERY_BILL_POOL_ID_No'> {
   const idNo = text(context.data, 'idNo')
   if (!memberDocuments(context).some((own) => sameDocument(own, idNo))) return INVOICE_FAILURES.notOwnDocument()
   return ok(answerCopy({ billPools: withProof(poolOf(idNo, textList(context.data, 'billType')), idNo) }, context.origin))
@@ -277,17 +263,17 @@ function verifyCode(context: CallContext<'INVOICE_BILL_VERIFY_CODE'>): Answer<'I
 
 /** The enquiry handlers by catalogue key. */
 export const INVOICE_ENQUIRY_HANDLERS = {
-  INVOICE_QUERY_RECENT: enquiry({ login: true, handle: recentTrips }),
-  INVOICE_QUERY_BILL_POOL: enquiry({ login: true, handle: billPool }),
-  INVOICE_QUERY_JOURNEY: enquiry({ login: true, handle: journey }),
-  INVOICE_GET_POST_ORDER_STATUS: enquiry({ handle: postOrderStatus }),
-  INVOICE_QUERY_BILLS_RECENT: enquiry({ login: true, handle: issuedInvoices }),
-  INVOICE_QUERY_SUB_RECENT: enquiry({ login: true, handle: reservations }),
-  INVOICE_PRE_CHECK: enquiry({ handle: preCheck }),
-  INVOICE_QUERY_EMD: enquiry({ handle: tripsByDocument }),
+  INVOICE_QUERY_RECENT: { login: true, handle: enquiry(recentTrips) },
+  INVOICE_QUERY_BILL_POOL: { login: true, handle: enquiry(billPool) },
+  INVOICE_QUERY_JOURNEY: { login: true, handle: enquiry(journey) },
+  INVOICE_GET_POST_ORDER_STATUS: { handle: enquiry(postOrderStatus) },
+  INVOICE_QUERY_BILLS_RECENT: { login: true, handle: enquiry(issuedInvoices) },
+  INVOICE_QUERY_SUB_RECENT: { login: true, handle: enquiry(reservations) },
+  INVOICE_PRE_CHECK: { handle: enquiry(preCheck) },
+  INVOICE_QUERY_EMD: { handle: enquiry(tripsByDocument) },
   INVOICE_PARSE_NAME_TICKET_NO: { handle: parseMessage },
-  INVOICE_QUERY_BILL_POOL_ID_No: enquiry({ login: true, handle: memberPool }),
-  INVOICE_GET_MOBILE_CODE: enquiry({ handle: phoneLookup }),
+  INVOICE_QUERY_BILL_POOL_ID_No: { login: true, handle: enquiry(memberPool) },
+  INVOICE_GET_MOBILE_CODE: { handle: enquiry(phoneLookup) },
   INVOICE_SELECT_MUTIL_MOBILE_CODE: { handle: phoneChoice },
   INVOICE_BILL_SEND_CODE: { handle: sendVerificationCode },
   INVOICE_BILL_VERIFY_CODE: { handle: verifyCode },

@@ -44,6 +44,22 @@ async function trip(auth: Awaited<ReturnType<typeof loggedIn>>, ticketNo: string
   )
 }
 
+/** The application of a pool item as the program sends it, for this buyer (with the traveller's proof when given). */
+function poolApplication(item: Record<string, string>, buyer: Record<string, unknown>, checkToken?: string) {
+  return {
+    drawBillId: item.drawBillId,
+    tkne: item.tkne,
+    userId: item.userId,
+    billType: item.billType,
+    oc: item.oc,
+    channel: item.channel,
+    orderId: item.orderId,
+    remark: '',
+    drawBillsRequest: { ...JSON.parse(item.drawBillsRequest), buyerTaxNum: '', buyerPhone: '', ...buyer },
+    ...(checkToken !== undefined && { checkToken }),
+  }
+}
+
 describe('drawBills', () => {
   it('issues a fare ticket: "1" at once, "2" with a document after the delay; the PDF names buyer, passenger, ticket and total', async () => {
     const auth = await loggedIn()
@@ -130,17 +146,8 @@ describe('drawNormalBills', () => {
     return pool.data.billPools.find((item: { status: string }) => item.status === '0')
   }
 
-  const drawRequest = (item: Record<string, string>, over: Record<string, unknown>) => ({
-    drawBillId: item.drawBillId,
-    tkne: item.tkne,
-    userId: item.userId,
-    billType: item.billType,
-    oc: item.oc,
-    channel: item.channel,
-    orderId: item.orderId,
-    remark: '',
-    drawBillsRequest: { ...JSON.parse(item.drawBillsRequest), buyerName: '林知远', buyerTaxNum: '', email: 'lin.zhiyuan@example.com', buyerPhone: '', ...over },
-  })
+  const drawRequest = (item: Record<string, string>, over: Record<string, unknown>) =>
+    poolApplication(item, { buyerName: '林知远', email: 'lin.zhiyuan@example.com', ...over })
 
   it('issues a refund fee once, with its goods as prepared', async () => {
     const auth = await loggedIn()
@@ -213,18 +220,8 @@ describe('bill-pool items of travellers without an account', () => {
     return verified.data.billPools as Record<string, string>[]
   }
 
-  const application = (item: Record<string, string>, checkToken?: string) => ({
-    drawBillId: item.drawBillId,
-    tkne: item.tkne,
-    userId: item.userId,
-    billType: item.billType,
-    oc: item.oc,
-    channel: item.channel,
-    orderId: item.orderId,
-    remark: '',
-    drawBillsRequest: { ...JSON.parse(item.drawBillsRequest), buyerName: '陈思远', buyerTaxNum: '', email: 'chen@example.com', buyerPhone: '' },
-    ...(checkToken !== undefined && { checkToken }),
-  })
+  const application = (item: Record<string, string>, checkToken?: string) =>
+    poolApplication(item, { buyerName: '陈思远', email: 'chen@example.com' }, checkToken)
 
   it('are issued only for the caller who passed the SMS verification of their traveller in this visit', async () => {
     const auth = await loggedIn('1000000002')

@@ -6,15 +6,34 @@
  * "1" being issued and, after `issuing.delayMs`, to "2" issued with their document's address; a
  * reservation holds its tickets at "4" under an order number until it is cancelled.
  */
-import { INVOICE_REFUSALS, type InvoiceEndpoints, type InvoiceGoods, type InvoiceRecord, type SubInvoiceRequest, type TicketRecord } from '../../../../src/contract'
+import {
+  APPLY_BILL_TYPE,
+  BILL_TYPE,
+  INVOICE_CODE_OF_TITLE,
+  INVOICE_REFUSALS,
+  INVOICE_STATUS,
+  isTitleType,
+  ISSUED_KIND,
+  POOL_STATUS,
+  RESERVATION_STATUS,
+  TICKET_KIND,
+  TICKET_STATUS,
+  type InvoiceEndpoints,
+  type InvoiceGoods,
+  type InvoiceRecord,
+  type SubInvoiceRequest,
+  type TicketRecord,
+  type TicketStatus,
+} from '../../../../src/contract'
 import { failure } from '../../../http'
 import { isRecord, textOf } from '../../../values'
 import type { SeedPoolItem, SeedReservation, SeedTicket } from '../../fixtures/invoice/seed'
 import { onReset } from '../../state'
 import { ok, refusal } from '../envelope'
-import type { Answer, CallContext, DomainHandlers } from '../handlers/context'
+import type { Answer, AuthedCallContext, DomainHandlers } from '../handlers/context'
 import { airlineDate, airlineDateTime } from '../../airlineTime'
 import { emulatorClock } from '../../clock'
+import { DEFAULT_ISSUE_DELAY_MS } from '../../emulatorSettings'
 import { formatYuan } from '../../documents/invoicePdf'
 import { amountCents, jsonRecord } from './readers'
 import { buyerProblem, trimmed } from './buyerChecks'
@@ -23,17 +42,22 @@ import { sendIssuedNotices } from './notices'
 import { answerCopy, documentUrl, invoiceService } from './service'
 import { proves } from './travellerProofs'
 
-const DEFAULT_DELAY_MS = Number(process.env.EMULATOR_ISSUE_DELAY_MS ?? 3000)
+/** How long an invoice stays "being issued"; changed by the control route for tests until the next reset. */
+export const issuing = { delayMs: DEFAULT_ISSUE_DELAY_MS }
+/** The served settings' delay, which a reset restores. */
+let settingsDelayMs = DEFAULT_ISSUE_DELAY_MS
 
-/** How long an invoice stays "being issued"; changed by the control route for tests. */
-export const issuing = { delayMs: DEFAULT_DELAY_MS }
+/** Takes the issuing delay of the served settings (`EMULATOR_ISSUE_DELAY_MS`). */
+export function useIssueDelay(delayMs: number): void {
+  settingsDelayMs = issuing.delayMs = delayMs
+}
 
 const pending = new Set<ReturnType<typeof setTimeout>>()
 
 onReset(() => {
   for (const timer of pending) clearTimeout(timer)
   pending.clear()
-  issuing.delayMs = DEFAULT_DELAY_MS
+  issuing.delayMs = settingsDelayMs
 })
 
 function later(action: () => void): void {
@@ -62,15 +86,10 @@ export const ISSUING_FAILURES = {
   travellerUnproven: () => refusal(INVOICE_REFUSALS.travellerUnproven),
 } as const
 
-/** Invoice code of an application for each title type. */
-const INVOICE_CODES: Record<string, string> = { '0': '1', '1': '3', '2': '2' }
-const OPEN_STATUSES = new Set(['0', '3'])
+/** The statuses of a ticket that an application may still take. */
+const OPEN_STATUSES = new Set<TicketStatus>([TICKET_STATUS.notInvoiced, TICKET_STATUS.failed])
 
-type Draw = CallContext<'INVOICE_DRAW_BILLS'>
-
-function field(context: CallContext<'INVOICE_DRAW_BILLS' | 'INVOICE_DRAW_BILLS_NEW'>, name: string): unknown {
-  return (context.data as Readonly<Record<string, unknown>>)[name]
-}
+type Draw = AuthedCallContext<'INVOICE_DRAW_BILLS'>
 
 let orderSequence = 0
 onReset(() => {
@@ -107,11 +126,11 @@ function ticketLines(value: unknown): TicketLine[] {
 
 /** The caller's own ticket (or EMD) of a line. */
 function ownTicket(account: string, line: TicketLine): SeedTicket | undefined {
-  const emd = line.emdNo !== '' && line.billType !== 'TKT'
+  const emd = line.emdNo !== '' && line.billType !== APPLY_BILL_TYPE.airTicket
   return invoiceService.seed.tickets.find(
     (ticket) =>
       ticket.owner === account &&
-      (emd ? ticket.record.emdNo === line.emdNo : ticket.record.type === '1' && ticket.record.ticketNo === line.ticketNo),
+      (emd ? ticket.record.emdNo === line.emdNo : ticket.record.type === TICKET_KIND.airTicket && ticket.record.ticketNo === line.ticketNo),
   )
 }
 
@@ -121,45 +140,46 @@ function lineNumber(line: TicketLine): string {
 
 /** The buyer of an application as a reservation request keeps it. */
 function reservationBuyer(context: Draw): Omit<SubInvoiceRequest, 'tkne' | 'emd' | 'receiptType' | 'goods'> {
-  const bank = trimmed(field(context, 'buyerBank'))
-  const account = trimmed(field(context, 'buyerAccount'))
+  const bank = trimmed(context.data.buyerBank)
+  const account = trimmed(context.data.buyerAccount)
   return {
-    invoiceTitleType: trimmed(field(context, 'invoiceTitleType')),
-    buyerName: trimmed(field(context, 'buyerName')),
-    buyerTaxNum: trimmed(field(context, 'buyerTaxNum')).toUpperCase(),
-    buyerAdd: trimmed(field(context, 'buyerAddress')),
-    buyerTel: trimmed(field(context, 'buyerTel')),
+    invoiceTitleType: trimmed(context.data.invoiceTitleType),
+    buyerName: trimmed(context.data.buyerName),
+    buyerTaxNum: trimmed(context.data.buyerTaxNum).toUpperCase(),
+    buyerAdd: trimmed(context.data.buyerAddress),
+    buyerTel: trimmed(context.data.buyerTel),
     buyerAcc: bank || account ? `${bank}++${account}` : '',
-    email: trimmed(field(context, 'email')),
-    buyerPhone: trimmed(field(context, 'buyerPhone')),
+    email: trimmed(context.data.email),
+    buyerPhone: trimmed(context.data.buyerPhone),
   }
 }
 
 function applicationProblem(context: Draw): Answer<'INVOICE_DRAW_BILLS'> | undefined {
-  const titleType = trimmed(field(context, 'invoiceTitleType'))
+  const titleType = trimmed(context.data.invoiceTitleType)
   const problem = buyerProblem({
     titleType,
-    buyerName: field(context, 'buyerName'),
-    buyerTaxNum: field(context, 'buyerTaxNum'),
-    email: field(context, 'email'),
-    phone: field(context, 'buyerPhone'),
+    buyerName: context.data.buyerName,
+    buyerTaxNum: context.data.buyerTaxNum,
+    email: context.data.email,
+    phone: context.data.buyerPhone,
   })
   if (problem) return ISSUING_FAILURES.refused(problem)
-  if (INVOICE_CODES[titleType] !== trimmed(field(context, 'invoiceType'))) return ISSUING_FAILURES.refused('发票类型与抬头类型不符')
+  const invoiceCode = isTitleType(titleType) ? INVOICE_CODE_OF_TITLE[titleType] : undefined
+  if (invoiceCode !== trimmed(context.data.invoiceType)) return ISSUING_FAILURES.refused('发票类型与抬头类型不符')
   return undefined
 }
 
-const productOf = (record: TicketRecord) => (record.type === '0' ? '附加服务费' : '机票费用')
+const productOf = (record: TicketRecord) => (record.type === TICKET_KIND.extraService ? '附加服务费' : '机票费用')
 
 function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
-  const account = context.account!.number
+  const account = context.account.number
   const first = tickets[0].record
   const documentNo = ticketDocumentNo(first)
   const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
   const buyer = reservationBuyer(context)
   const invoice: InvoiceRecord = {
-    type: '1',
-    status: '1',
+    type: ISSUED_KIND.invoice,
+    status: INVOICE_STATUS.issuing,
     statusText: '开票中',
     invoiceDate: airlineDateTime(),
     productName: productOf(first),
@@ -170,19 +190,19 @@ function ticketIssued(tickets: SeedTicket[], context: Draw): Answer<'INVOICE_DRA
       remark: JSON.stringify({ passengerName: first.passengerName, categoryText: first.categoryText, segs: first.segs, ticketNo: first.ticketNo }),
     }),
   }
-  for (const { record } of tickets) Object.assign(record, { status: '1', statusText: '开票中', verification: false, subVerification: false })
+  for (const { record } of tickets) Object.assign(record, { status: TICKET_STATUS.issuing, statusText: '开票中', verification: false, subVerification: false })
   invoiceService.seed.invoices.unshift({ owner: account, record: invoice })
   const source: DocumentSource = {
     kind: 'tickets',
     tickets,
     buyerName: buyer.buyerName ?? '',
     buyerTaxNum: buyer.buyerTaxNum ?? '',
-    remark: textOf(field(context, 'remark')),
+    remark: textOf(context.data.remark),
   }
   later(() => {
     const url = documentUrl(documentNo)
-    for (const { record } of tickets) Object.assign(record, { status: '2', statusText: '查看电子发票', invoiceUrl: url })
-    Object.assign(invoice, { status: '2', statusText: '已开具', invoiceUrl: url })
+    for (const { record } of tickets) Object.assign(record, { status: TICKET_STATUS.issued, statusText: '查看电子发票', invoiceUrl: url })
+    Object.assign(invoice, { status: INVOICE_STATUS.issued, statusText: '已开具', invoiceUrl: url })
     recordIssued(documentNo, source)
     sendIssuedNotices({ phone: buyer.buyerPhone ?? '', email: buyer.email ?? '' }, invoice)
   })
@@ -199,13 +219,13 @@ function reservationOf(account: string, lines: TicketLine[], orderId: string): S
   const numbers = lines.map(lineNumber).sort().join()
   return own.find(
     (reservation) =>
-      reservation.record.status === '1' && reservation.requests.map((request) => request.emd || request.tkne).sort().join() === numbers,
+      reservation.record.status === RESERVATION_STATUS.reserved && reservation.requests.map((request) => request.emd || request.tkne).sort().join() === numbers,
   )
 }
 
 /** A changed reservation replaces the buyer and remarks of the live one holding the same tickets. */
 function reservationChanged(reservation: SeedReservation, lines: TicketLine[], context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
-  if (reservation.record.status !== '1') return ISSUING_FAILURES.reservationClosed()
+  if (reservation.record.status !== RESERVATION_STATUS.reserved) return ISSUING_FAILURES.reservationClosed()
   const buyer = reservationBuyer(context)
   reservation.requests = reservation.requests.map((request) => {
     const line = lines.find((candidate) => lineNumber(candidate) === (request.emd || request.tkne))
@@ -221,18 +241,18 @@ function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Dr
   const requests: SubInvoiceRequest[] = tickets.map(({ record }, index) => ({
     ...buyer,
     goods: [{ name: record.categoryText, taxIncludedAmount: record.billPrice }],
-    tkne: record.type === '1' ? record.ticketNo : '',
-    emd: record.type === '0' ? (record.emdNo ?? '') : '',
-    receiptType: record.type === '0' ? 'EMD' : 'TICKET',
+    tkne: record.type === TICKET_KIND.airTicket ? record.ticketNo : '',
+    emd: record.type === TICKET_KIND.extraService ? (record.emdNo ?? '') : '',
+    receiptType: record.type === TICKET_KIND.extraService ? 'EMD' : 'TICKET',
     remark: lines[index].tkRemark,
     zeroFlag: lines[index].zeroFlag,
   }))
   const total = tickets.reduce((sum, ticket) => sum + amountCents(ticket.record.billPrice), 0)
   invoiceService.seed.reservations.unshift({
-    owner: context.account!.number,
+    owner: context.account.number,
     record: {
       orderId,
-      status: '1',
+      status: RESERVATION_STATUS.reserved,
       statusText: '已预约',
       invoiceDate: emulatorClock.now(),
       productName: productOf(tickets[0].record),
@@ -243,20 +263,20 @@ function reservationMade(tickets: SeedTicket[], lines: TicketLine[], context: Dr
     } as SeedReservation['record'],
     requests,
   })
-  for (const { record } of tickets) Object.assign(record, { status: '4', statusText: '已预约', orderId, verification: false, subVerification: false })
+  for (const { record } of tickets) Object.assign(record, { status: TICKET_STATUS.reserved, statusText: '已预约', orderId, verification: false, subVerification: false })
   return ok({ orderId })
 }
 
 function drawBills(context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
   const problem = applicationProblem(context)
   if (problem) return problem
-  const lines = ticketLines(field(context, 'tickets'))
+  const lines = ticketLines(context.data.tickets)
   if (lines.length === 0 || lines.some((line) => lineNumber(line) === '')) return ISSUING_FAILURES.noTickets()
-  const account = context.account!.number
+  const account = context.account.number
   const reserving = lines.every((line) => line.subFlag)
 
   if (reserving) {
-    const reservation = reservationOf(account, lines, trimmed(field(context, 'orderId')))
+    const reservation = reservationOf(account, lines, trimmed(context.data.orderId))
     if (reservation === 'unknown') return ISSUING_FAILURES.noReservation()
     if (reservation) return reservationChanged(reservation, lines, context)
   }
@@ -267,15 +287,15 @@ function drawBills(context: Draw): Answer<'INVOICE_DRAW_BILLS'> {
     const number = lineNumber(line)
     if (!ticket) return ISSUING_FAILURES.notOwn(number)
     const { status, verification, subVerification } = ticket.record
-    if (status === '1') return ISSUING_FAILURES.issuing(number)
-    if (status === '4') return ISSUING_FAILURES.reserved(number)
-    if (status === '6') return ISSUING_FAILURES.notAlone(number)
+    if (status === TICKET_STATUS.issuing) return ISSUING_FAILURES.issuing(number)
+    if (status === TICKET_STATUS.reserved) return ISSUING_FAILURES.reserved(number)
+    if (status === TICKET_STATUS.beforeChange) return ISSUING_FAILURES.notAlone(number)
     // an older ticket of the chain that is invoiced already is not invoiced again
-    if (status === '2') {
+    if (status === TICKET_STATUS.issued) {
       if (index === 0) return ISSUING_FAILURES.issued(number)
       continue
     }
-    if (index === 0 && status === '0' && !(reserving ? subVerification : verification)) return ISSUING_FAILURES.notYet(number)
+    if (index === 0 && status === TICKET_STATUS.notInvoiced && !(reserving ? subVerification : verification)) return ISSUING_FAILURES.notYet(number)
     if (OPEN_STATUSES.has(status)) tickets.push(ticket)
   }
   return reserving ? reservationMade(tickets, lines, context) : ticketIssued(tickets, context)
@@ -302,24 +322,24 @@ function preparedGoods(item: SeedPoolItem): InvoiceGoods[] | undefined {
  * The pool item applied for, when the caller may apply for it: an item of the caller's account, or
  * one whose traveller the caller proved in this visit (the proof the SMS verification handed out).
  */
-function ownPoolItem(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): SeedPoolItem | Answer<'INVOICE_DRAW_BILLS_NEW'> {
-  const drawBillId = trimmed(field(context, 'drawBillId'))
-  const orderId = trimmed(field(context, 'orderId'))
+function ownPoolItem(context: AuthedCallContext<'INVOICE_DRAW_BILLS_NEW'>): SeedPoolItem | Answer<'INVOICE_DRAW_BILLS_NEW'> {
+  const drawBillId = trimmed(context.data.drawBillId)
+  const orderId = trimmed(context.data.orderId)
   const item = invoiceService.seed.pool.find((entry) => entry.record.drawBillId === drawBillId && entry.record.orderId === orderId)
   if (!item) return ISSUING_FAILURES.noOrder()
-  if (item.owner === context.account!.number || proves(field(context, 'checkToken'), item.idNo)) return item
+  if (item.owner === context.account.number || proves(context.data.checkToken, item.idNo)) return item
   return ISSUING_FAILURES.travellerUnproven()
 }
 
 const issuingPool = new WeakSet<SeedPoolItem>()
 
-function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer<'INVOICE_DRAW_BILLS_NEW'> {
+function drawNormalBills(context: AuthedCallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer<'INVOICE_DRAW_BILLS_NEW'> {
   const item = ownPoolItem(context)
   if ('success' in item) return item
-  if (item.record.status === '1' || issuingPool.has(item)) return ISSUING_FAILURES.orderIssued()
-  const request = field(context, 'drawBillsRequest')
+  if (item.record.status === POOL_STATUS.issued || issuingPool.has(item)) return ISSUING_FAILURES.orderIssued()
+  const request = context.data.drawBillsRequest
   if (!isRecord(request)) return ISSUING_FAILURES.incomplete()
-  const insurance = item.record.billType === 'INSC'
+  const insurance = item.record.billType === BILL_TYPE.insurance
   // an insurance buyer is named by its identity-document number when it gives one (a person insured)
   const buyerNumber = trimmed(insurance ? request.idInfo || request.buyerTaxNum : request.buyerTaxNum).toUpperCase()
   const problem = buyerProblem({
@@ -341,8 +361,8 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
   const total = prepared.reduce((sum, goods) => sum + amountCents(goods.taxIncludedAmount), 0)
   const documentNo = `P${item.record.orderId}`
   const invoice: InvoiceRecord = {
-    type: '1',
-    status: '1',
+    type: ISSUED_KIND.invoice,
+    status: INVOICE_STATUS.issuing,
     statusText: '开票中',
     invoiceDate: airlineDateTime(),
     productName: textOf(details.productName) || prepared[0].name,
@@ -352,7 +372,7 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
     remark: JSON.stringify({ remark: JSON.stringify({ ...details, categoryText: prepared[0].name }) }),
   }
   issuingPool.add(item)
-  invoiceService.seed.invoices.unshift({ owner: context.account!.number, record: invoice })
+  invoiceService.seed.invoices.unshift({ owner: context.account.number, record: invoice })
   const source: DocumentSource = {
     kind: 'goods',
     goods: prepared,
@@ -363,8 +383,8 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
   later(() => {
     const url = documentUrl(documentNo)
     issuingPool.delete(item)
-    Object.assign(item.record, { status: '1', pdfUrl: url })
-    Object.assign(invoice, { status: '2', statusText: '已开具', invoiceUrl: url })
+    Object.assign(item.record, { status: POOL_STATUS.issued, pdfUrl: url })
+    Object.assign(invoice, { status: INVOICE_STATUS.issued, statusText: '已开具', invoiceUrl: url })
     recordIssued(documentNo, source)
     sendIssuedNotices({ phone: trimmed(request.buyerPhone), email: trimmed(request.email) }, invoice)
   })
@@ -373,26 +393,26 @@ function drawNormalBills(context: CallContext<'INVOICE_DRAW_BILLS_NEW'>): Answer
 
 // ---- reservations
 
-function ownReservation(context: CallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID' | 'INVOICE_CANCEL_SUB_INVOICE'>): SeedReservation | undefined {
+function ownReservation(context: AuthedCallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID' | 'INVOICE_CANCEL_SUB_INVOICE'>): SeedReservation | undefined {
   const orderId = trimmed(context.data.orderId)
-  return invoiceService.seed.reservations.find((reservation) => reservation.owner === context.account!.number && reservation.record.orderId === orderId)
+  return invoiceService.seed.reservations.find((reservation) => reservation.owner === context.account.number && reservation.record.orderId === orderId)
 }
 
-function reservationDetail(context: CallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'>): Answer<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'> {
+function reservationDetail(context: AuthedCallContext<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'>): Answer<'INVOICE_QUERY_SUB_INVOICE_BY_ORDER_ID'> {
   const reservation = ownReservation(context)
   if (!reservation) return ISSUING_FAILURES.noReservation()
   return ok(answerCopy({ orderId: reservation.record.orderId, request: reservation.requests }, context.origin))
 }
 
-function cancelReservation(context: CallContext<'INVOICE_CANCEL_SUB_INVOICE'>): Answer<'INVOICE_CANCEL_SUB_INVOICE'> {
+function cancelReservation(context: AuthedCallContext<'INVOICE_CANCEL_SUB_INVOICE'>): Answer<'INVOICE_CANCEL_SUB_INVOICE'> {
   const reservation = ownReservation(context)
   if (!reservation) return ISSUING_FAILURES.noReservation()
-  if (reservation.record.status !== '1') return failure('E20409', '该预约已开具或已取消，无法取消')
-  Object.assign(reservation.record, { status: '5', statusText: '已取消预约' })
+  if (reservation.record.status !== RESERVATION_STATUS.reserved) return failure('E20409', '该预约已开具或已取消，无法取消')
+  Object.assign(reservation.record, { status: RESERVATION_STATUS.cancelled, statusText: '已取消预约' })
   reservation.cancelledAt = emulatorClock.now()
   for (const ticket of invoiceService.seed.tickets) {
     if (ticket.record.orderId !== reservation.record.orderId) continue
-    Object.assign(ticket.record, { status: '0', statusText: '未开具', orderId: undefined, subVerification: true })
+    Object.assign(ticket.record, { status: TICKET_STATUS.notInvoiced, statusText: '未开具', orderId: undefined, subVerification: true })
   }
   return ok({})
 }

@@ -1,4 +1,7 @@
-/** Readers of the invoice records' own values: amounts as texts, JSON texts inside records. */
+/**
+ * Readers of the values the invoice service gets: request fields by the request's own field names,
+ * amounts as texts, JSON texts inside records.
+ */
 import { isRecord, textOf } from '../../../values'
 
 const AMOUNT = /^(-?)(\d+)(?:\.(\d{1,2}))?$/
@@ -19,4 +22,16 @@ export function jsonRecord(text: unknown): Record<string, unknown> {
   } catch {
     return {}
   }
+}
+
+/** A text field of the request data, trimmed; "" when it is not text. */
+export function text<Data>(data: Data, name: keyof Data): string {
+  const value = data[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** A list-of-texts field of the request data; other elements are dropped. */
+export function textList<Data>(data: Data, name: keyof Data): string[] {
+  const value = data[name]
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
 }

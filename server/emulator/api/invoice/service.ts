@@ -10,6 +10,7 @@ import { addDays } from '../../airlineTime'
 import { emulatorClock } from '../../clock'
 import { sendText } from '../../outbox'
 import { onReset } from '../../state'
+import { isRecord } from '../../../values'
 import { linkQuery } from './documentLinks'
 
 /** Stands for the serving origin in stored addresses; replaced by the caller's origin in every answer. */
@@ -243,13 +244,27 @@ export function sendCode(entry: PhoneCode, now = emulatorClock.now()): SentCode 
 
 const DOCUMENT_ADDRESS = new RegExp(`${ORIGIN_MARK.replace(/[{}]/g, '\\$&')}${DOCUMENT_PATH}/([A-Za-z0-9]{4,40})\\.pdf`, 'g')
 
+function copyFor(value: unknown, origin: string, now: number): unknown {
+  if (typeof value === 'string') {
+    if (!value.includes(ORIGIN_MARK)) return value
+    const linked = value.replace(DOCUMENT_ADDRESS, (address, documentNo: string) => `${address}?${linkQuery(documentNo, now)}`)
+    return linked.replaceAll(ORIGIN_MARK, origin)
+  }
+  if (Array.isArray(value)) return value.map((item) => copyFor(item, origin, now))
+  if (isRecord(value)) {
+    const copy: Record<string, unknown> = {}
+    for (const key of Object.keys(value)) copy[key] = copyFor(value[key], origin, now)
+    return copy
+  }
+  return value
+}
+
 /**
  * A copy of records for an answer, with the serving origin put into every address and every
- * document address made a fresh link (the documents are served through such links only).
+ * document address made a fresh link (the documents are served through such links only). It walks
+ * the records rather than their JSON text: the lists are answered on every call.
  */
 export function answerCopy<T>(value: T, origin: string): T {
-  const now = Date.now()
-  const text = JSON.stringify(value).replace(DOCUMENT_ADDRESS, (address, documentNo: string) => `${address}?${linkQuery(documentNo, now)}`)
-  return JSON.parse(text.replaceAll(ORIGIN_MARK, origin)) as T
+  return copyFor(value, origin, Date.now()) as T
 }
 

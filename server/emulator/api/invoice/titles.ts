@@ -4,12 +4,12 @@
  * given: fields left out are stored empty, as a server that replaces records does. New titles are
  * appended at the end; saving one as the default clears the flag of the others.
  */
-import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS, type InvoiceEndpoints, type InvoiceTitle } from '../../../../src/contract'
+import { FLAG_ON, RECORD_LIMIT_MESSAGES, RECORD_LIMITS, TITLE_TYPE, type InvoiceEndpoints, type InvoiceTitle } from '../../../../src/contract'
 import { failure } from '../../../http'
 import { onReset } from '../../state'
 import { ok } from '../envelope'
 import { savedOnce } from '../idempotency'
-import type { CallContext, DomainHandlers } from '../handlers/context'
+import type { AuthedCallContext, DomainHandlers } from '../handlers/context'
 import { buyerProblem, trimmed } from './buyerChecks'
 
 /** A stored title: every field present. */
@@ -18,7 +18,7 @@ export type StoredTitle = Required<Omit<InvoiceTitle, 'invoiceTypeName'>>
 const SEED: Record<string, Omit<StoredTitle, 'invoiceId'>[]> = {
   '1000000001': [
     {
-      invoiceType: '0',
+      invoiceType: TITLE_TYPE.enterprise,
       buyerName: '上海云杉科技有限公司',
       buyerTaxNum: '91310115MA1K3YJ12X',
       buyerAddress: '上海市浦东新区张江路88号',
@@ -31,7 +31,7 @@ const SEED: Record<string, Omit<StoredTitle, 'invoiceId'>[]> = {
       xxType: '',
     },
     {
-      invoiceType: '1',
+      invoiceType: TITLE_TYPE.nonEnterpriseUnit,
       buyerName: '上海市徐汇区图书馆',
       buyerTaxNum: '',
       buyerAddress: '',
@@ -44,7 +44,7 @@ const SEED: Record<string, Omit<StoredTitle, 'invoiceId'>[]> = {
       xxType: '',
     },
     {
-      invoiceType: '2',
+      invoiceType: TITLE_TYPE.individual,
       buyerName: '林知远',
       buyerTaxNum: '',
       buyerAddress: '',
@@ -88,7 +88,7 @@ export function listTitles(account: string): StoredTitle[] {
 type SaveResult = { ok: true; title: StoredTitle } | { ok: false; message: string }
 
 function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
+  return value === true || value === 1 || value === FLAG_ON || value === 'true'
 }
 
 /** The title as it would be stored, or the message the tax platform's front end answers. */
@@ -142,17 +142,17 @@ onReset(seed)
 
 /** The title handlers by catalogue key. */
 export const INVOICE_TITLE_HANDLERS = {
-  INVOICE_BILLS_INFO_LIST: { login: true, handle: ({ account }: CallContext<'INVOICE_BILLS_INFO_LIST'>) => ok({ invoiceTitles: listTitles(account!.number) }) },
+  INVOICE_BILLS_INFO_LIST: { login: true, handle: ({ account }: AuthedCallContext<'INVOICE_BILLS_INFO_LIST'>) => ok({ invoiceTitles: listTitles(account.number) }) },
   INVOICE_ADD_OR_UPDATE_BILLS_INFO: savedOnce({
     login: true,
-    handle: (context: CallContext<'INVOICE_ADD_OR_UPDATE_BILLS_INFO'>) => {
-      const saved = saveTitle(context.account!.number, { ...context.data })
+    handle: (context: AuthedCallContext<'INVOICE_ADD_OR_UPDATE_BILLS_INFO'>) => {
+      const saved = saveTitle(context.account.number, { ...context.data })
       return saved.ok ? ok({}) : failure('E20400', saved.message)
     },
   }),
   INVOICE_DELETE_BILLS_INFO: {
     login: true,
-    handle: (context: CallContext<'INVOICE_DELETE_BILLS_INFO'>) =>
-      deleteTitle(context.account!.number, context.data.invoiceId) ? ok({}) : failure('E20404', '发票抬头不存在或已删除'),
+    handle: (context: AuthedCallContext<'INVOICE_DELETE_BILLS_INFO'>) =>
+      deleteTitle(context.account.number, context.data.invoiceId) ? ok({}) : failure('E20404', '发票抬头不存在或已删除'),
   },
 } satisfies Partial<DomainHandlers<InvoiceEndpoints>>

@@ -3,14 +3,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import { Search as VanSearch } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AirportCityListData } from '@/contract'
-import { areaDataService } from '@/services/areaData.service'
+import { areaDataService, type AirportCityGroups } from '@/services/areaData.service'
 import { kvStore } from '@/platform'
 import { setStorage } from '@/overrides/storage'
 import airports from '../../../../server/emulator/fixtures/common/airports.json'
 import AirportCityList from './AirportCityList.vue'
 
+/** The groups the service builds from the fixture list. */
+let groups: AirportCityGroups
+
 async function mountPicker() {
-  const wrapper = mount(AirportCityList, { global: { plugins: [VanSearch] } })
+  const wrapper = mount(AirportCityList, { props: { groups }, global: { plugins: [VanSearch] } })
   await flushPromises()
   return wrapper
 }
@@ -27,7 +30,7 @@ beforeEach(async () => {
   kvStore.clear()
   setActivePinia(createPinia())
   setStorage('common_airports', airports as AirportCityListData)
-  await areaDataService.getAirportCity()
+  groups = await areaDataService.getAirportCity()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -74,10 +77,14 @@ describe('AirportCityList', () => {
     expect(wrapper.find('[role="tablist"]').exists()).toBe(true)
   })
 
-  it('stays empty when the list cannot be loaded', async () => {
+  it('draws the groups it is given and reads none itself', async () => {
     kvStore.clear()
-    vi.spyOn(areaDataService, 'getAirportCity').mockRejectedValue(new Error('系统繁忙'))
-    const wrapper = await mountPicker()
+    const read = vi.spyOn(areaDataService, 'getAirportCity')
+    const wrapper = mount(AirportCityList, { props: { groups: { domestic: [], international: [], airport: [] } }, global: { plugins: [VanSearch] } })
+    await flushPromises()
     expect(wrapper.findAll('section')).toHaveLength(0)
+    await wrapper.setProps({ groups })
+    expect(section(wrapper, 'hot').findAll('.zub-airport-city-list__cell')[0].text()).toBe('北京首都机场')
+    expect(read).not.toHaveBeenCalled()
   })
 })

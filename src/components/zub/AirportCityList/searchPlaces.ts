@@ -4,7 +4,7 @@
  * places it matches in list order; only places of the active tab stay. The result lists each found
  * city (tag "城市", with its airports below it), then the other places.
  */
-import type { PlaceRecord } from '@/contract'
+import { SITE_TYPE, type PlaceRecord } from '@/contract'
 import { hasHanCharacter, lowerField, toSearchQuery } from '@/utils/searchQuery'
 import { textOf } from '@/utils/is'
 
@@ -105,10 +105,10 @@ function matchingPlaces(keys: PlaceKeys[], query: string): PlaceRecord[] {
 }
 
 function entryOf(place: PlaceRecord): PlaceSearchEntry {
-  const isCity = place.siteType === '0'
+  const isCity = place.siteType === SITE_TYPE.city
   return {
     place,
-    tag: isCity ? CITY_TAG : place.siteType === '1' ? AIRPORT_TAG : '',
+    tag: isCity ? CITY_TAG : place.siteType === SITE_TYPE.airport ? AIRPORT_TAG : '',
     title: textOf(place.city),
     subtitle: textOf(isCity ? place.countryName : place.name),
     code: textOf(place.code),
@@ -122,7 +122,7 @@ function groupByCity(places: PlaceRecord[]): PlaceSearchEntry[] {
   const others: PlaceSearchEntry[] = []
   for (const place of places) {
     const entry = entryOf(place)
-    if (place.siteType !== '0') others.push(entry)
+    if (place.siteType !== SITE_TYPE.city) others.push(entry)
     // a later city of the same code replaces an earlier one; a city without a code is dropped
     else if (textOf(place.cityCode)) cities.set(place.cityCode, entry)
   }

@@ -4,13 +4,16 @@ import { Search as VanSearch } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CountryListData } from '@/contract'
 import { setStorage } from '@/overrides/storage'
-import { areaDataService } from '@/services/areaData.service'
+import { areaDataService, type CountryGroups } from '@/services/areaData.service'
 import { kvStore } from '@/platform'
 import countries from '../../../../server/emulator/fixtures/common/countries.json'
 import AreaSelector from './AreaSelector.vue'
 
+/** The groups the service builds from the fixture list. */
+let groups: CountryGroups
+
 async function mountSelector(showAreaCode = false) {
-  const wrapper = mount(AreaSelector, { props: { showAreaCode }, global: { plugins: [VanSearch] } })
+  const wrapper = mount(AreaSelector, { props: { countries: groups, showAreaCode }, global: { plugins: [VanSearch] } })
   await flushPromises()
   return wrapper
 }
@@ -25,7 +28,7 @@ beforeEach(async () => {
   kvStore.clear()
   setActivePinia(createPinia())
   setStorage('common_countries', countries as CountryListData)
-  await areaDataService.getCountry()
+  groups = await areaDataService.getCountry()
 })
 
 describe('AreaSelector', () => {
@@ -60,5 +63,18 @@ describe('AreaSelector', () => {
       expect(await found(text)).toEqual([])
       expect(wrapper.find('.zub-area-selector__results').text()).toBe('未找到匹配的结果')
     }
+  })
+
+  it('draws and searches the countries it is given, and reads none itself', async () => {
+    kvStore.clear()
+    const read = vi.spyOn(areaDataService, 'getCountry')
+    const wrapper = mount(AreaSelector, { props: { countries: { country: [], sortCountry: [] } }, global: { plugins: [VanSearch] } })
+    await flushPromises()
+    expect(wrapper.findAll('section')).toHaveLength(0)
+    await wrapper.setProps({ countries: groups })
+    expect(wrapper.find('section[data-anchor="hot"]').text()).toContain('中国香港')
+    await wrapper.find('input').setValue('hong kong')
+    expect(wrapper.findAll('.zub-area-selector__results .zub-place-row').map((r) => r.find('.zub-place-row__main').text())).toEqual(['中国香港'])
+    expect(read).not.toHaveBeenCalled()
   })
 })

@@ -1,20 +1,26 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import DOMPurify from 'dompurify'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TicketRecord } from '@/contract'
 import { usePopupStore } from '@/store/popup'
 import { defineComponent, h } from 'vue'
+import { fakeItineraryActions } from '../../../../tests/support/itineraryActions'
 import { CardPopups, useCardPopups } from '../CardPopups'
 import ItineraryTicket from './ItineraryTicket.vue'
+import type { ItineraryTicketProps } from './types'
 
 beforeEach(() => setActivePinia(createPinia()))
 
 const open: TicketRecord = { type: '1', ticketNo: '8981201000011', status: '0', statusText: '未开具', billPrice: '1280.00', verification: true }
 
+function mountCard(props: ItineraryTicketProps, page = fakeItineraryActions()) {
+  return { wrapper: mount(ItineraryTicket, { props, global: { provide: page.provide } }), actions: page.actions }
+}
+
 describe('ItineraryTicket', () => {
   it('shows the state of the record it is given now, also after a reload changed it', async () => {
-    const wrapper = mount(ItineraryTicket, { props: { data: open } })
+    const { wrapper } = mountCard({ data: open })
     expect(wrapper.find('.zub-button').text()).toBe('验证开具电子发票')
     await wrapper.setProps({ data: { ...open, status: '1', statusText: '开票中' } })
     expect(wrapper.find('.zub-button').exists()).toBe(false)
@@ -24,6 +30,50 @@ describe('ItineraryTicket', () => {
     await wrapper.find('.itinerary-ticket').trigger('click')
     await status.trigger('click')
     expect(wrapper.emitted('handlePopup')).toEqual([0, 1].map(() => ['tip', expect.objectContaining({ type: 'tip', cancelText: '知道了' })]))
+  })
+})
+
+describe('ItineraryTicket: what it asks of its page', () => {
+  const button = (wrapper: ReturnType<typeof mountCard>['wrapper']) => wrapper.find('.zub-button')
+
+  it('checks an open ticket, then opens its application with the page\'s booking data', async () => {
+    const { wrapper, actions } = mountCard({ data: open, urlParams: { pnrData: 'PNR', topTab: '1' } })
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(actions.isTicketOrdered).toHaveBeenCalledExactlyOnceWith(open)
+    expect(actions.applyForTicket).toHaveBeenCalledExactlyOnceWith(open, { leftTab: 'fare', sub: false, pnrData: 'PNR' })
+  })
+
+  it('an application made elsewhere meanwhile is told in a tip, and nothing opens', async () => {
+    const { wrapper, actions } = mountCard({ data: open }, fakeItineraryActions({ isTicketOrdered: vi.fn(async () => true) }))
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(actions.applyForTicket).not.toHaveBeenCalled()
+    expect(wrapper.emitted('handlePopup')).toEqual([['tip', expect.objectContaining({ type: 'tip' })]])
+    expect(wrapper.find('button.zub-itinerary__status').exists()).toBe(false)
+  })
+
+  it('a check without an answer opens nothing and lets the customer try again', async () => {
+    const { wrapper, actions } = mountCard({ data: open }, fakeItineraryActions({ isTicketOrdered: vi.fn().mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce(false) }))
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(actions.applyForTicket).not.toHaveBeenCalled()
+    expect(button(wrapper).attributes('disabled')).toBeUndefined()
+    await button(wrapper).trigger('click')
+    await flushPromises()
+    expect(actions.applyForTicket).toHaveBeenCalledOnce()
+  })
+
+  it('an issued ticket opens its one document; a reserved one opens its reservation on a tap', async () => {
+    const issued: TicketRecord = { ...open, status: '2', statusText: '已开具', invoiceUrl: 'https://bill.example/doc.pdf' }
+    const { wrapper, actions } = mountCard({ data: issued })
+    await button(wrapper).trigger('click')
+    expect(actions.openDocument).toHaveBeenCalledExactlyOnceWith('https://bill.example/doc.pdf')
+
+    const reserved: TicketRecord = { ...open, status: '4', statusText: '已预约', orderId: 'SUB202600001' }
+    const booking = mountCard({ data: reserved })
+    await booking.wrapper.find('.itinerary-ticket').trigger('click')
+    expect(booking.actions.openTicketReservation).toHaveBeenCalledExactlyOnceWith(reserved, { leftTab: 'fare', sub: true })
   })
 })
 
@@ -39,7 +89,7 @@ describe('ItineraryTicket: a reissue chain', () => {
       dstAirportDTO: { code: 'SHA', displayName: '上海' },
     }
     const head: TicketRecord = { ...earlier, ticketNo: '8981201000022', status: '0', newTicketNo: undefined, orignTicketNo: '8981201000021', date: '2026-12-14 08:30', old: earlier }
-    const wrapper = mount(ItineraryTicket, { props: { data: head } })
+    const { wrapper } = mountCard({ data: head })
     expect(wrapper.find('.itinerary-ticket__earlier').exists()).toBe(false)
     await wrapper.find('.itinerary-ticket__toggle').trigger('click')
     const earlierLine = wrapper.find('.itinerary-ticket__earlier')

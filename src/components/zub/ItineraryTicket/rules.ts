@@ -3,13 +3,14 @@
  * (the effective record), its state name, its button, the documents of an issued chain, the route
  * of each ticket and the query with which it opens an application.
  */
-import type { AirportRecord, TicketRecord } from '@/contract'
+import { TICKET_KIND, TICKET_STATUS, type AirportRecord, type TicketRecord, type TicketStatus } from '@/contract'
 import type { TicketStateName } from '@/services/invoice/cardStatus'
 import { completeDocumentUrl } from '@/services/invoice/documents'
 import type { TicketDocument } from '@/store/popup'
 import { isZeroAmount } from '@/utils/money'
 
-const INVOICE_STATES = new Set(['1', '2', '3', '4'])
+/** The statuses of a record that has an invoice, asked for or issued. */
+const INVOICE_STATES = new Set<TicketStatus>([TICKET_STATUS.issuing, TICKET_STATUS.issued, TICKET_STATUS.failed, TICKET_STATUS.reserved])
 
 /**
  * The record whose invoice state the card shows. A head without fare difference shows the first
@@ -27,35 +28,35 @@ export function effectiveRecord(head: TicketRecord): TicketRecord {
 
 /** The head can neither be issued nor reserved yet. */
 export function isNotYet(head: TicketRecord): boolean {
-  return head.status === '0' && !head.subVerification && !head.verification && Boolean(head.subVerNoReceipt && head.verNoReceipt)
+  return head.status === TICKET_STATUS.notInvoiced && !head.subVerification && !head.verification && Boolean(head.subVerNoReceipt && head.verNoReceipt)
 }
 
 /** The state the card shows instead of a button, from the effective record; none for a button. */
 export function stateNameOf(record: TicketRecord): Extract<TicketStateName, 'otherChannel' | 'applying' | 'booking'> | undefined {
-  if (record.status === '0' && !record.subVerification && !record.verification && !(record.subVerNoReceipt && record.verNoReceipt)) {
+  if (record.status === TICKET_STATUS.notInvoiced && !record.subVerification && !record.verification && !(record.subVerNoReceipt && record.verNoReceipt)) {
     return 'otherChannel'
   }
-  if (record.status === '1') return 'applying'
-  if (record.status === '4') return 'booking'
+  if (record.status === TICKET_STATUS.issuing) return 'applying'
+  if (record.status === TICKET_STATUS.reserved) return 'booking'
   return undefined
 }
 
 const reservesOnly = (record: TicketRecord) => Boolean(record.subVerification) && !record.verification
 
 export function buttonTextOf(record: TicketRecord, notYet: boolean): string {
-  if (record.status === '0') return notYet ? '暂不可开具' : reservesOnly(record) ? '预约电子发票' : '验证开具电子发票'
+  if (record.status === TICKET_STATUS.notInvoiced) return notYet ? '暂不可开具' : reservesOnly(record) ? '预约电子发票' : '验证开具电子发票'
   return reservesOnly(record) ? '预约电子发票' : (record.statusText ?? '')
 }
 
 export function buttonDisabledOf(record: TicketRecord, notYet: boolean): boolean {
   switch (record.status) {
-    case '0':
+    case TICKET_STATUS.notInvoiced:
       return notYet
-    case '1':
-    case '3':
-    case '4':
+    case TICKET_STATUS.issuing:
+    case TICKET_STATUS.failed:
+    case TICKET_STATUS.reserved:
       return true
-    case '2':
+    case TICKET_STATUS.issued:
       return false
     default:
       return !reservesOnly(record)
@@ -77,14 +78,14 @@ export function issuedDocuments(record: TicketRecord): TicketDocument[] {
 /** The ticket this one replaced is in the same list and still open: it must be invoiced first. */
 export function replacedTicketIsOpen(record: TicketRecord, list: readonly TicketRecord[]): boolean {
   if (!record.orignTicketNo) return false
-  return list.find((item) => item.ticketNo === record.orignTicketNo)?.status === '0'
+  return list.find((item) => item.ticketNo === record.orignTicketNo)?.status === TICKET_STATUS.notInvoiced
 }
 
 /** The query of the application pages: kind, reservation flag and the booking data the page was opened with. */
 export function applicationQuery(record: TicketRecord, urlParams?: Record<string, unknown>): Record<string, unknown> {
   const query: Record<string, unknown> = {
-    leftTab: record.type === '1' ? 'fare' : 'emd',
-    sub: record.status !== '0' || (!record.verification && Boolean(record.subVerification)),
+    leftTab: record.type === TICKET_KIND.airTicket ? 'fare' : 'emd',
+    sub: record.status !== TICKET_STATUS.notInvoiced || (!record.verification && Boolean(record.subVerification)),
   }
   if (urlParams?.pnrData !== undefined) query.pnrData = urlParams.pnrData
   return query

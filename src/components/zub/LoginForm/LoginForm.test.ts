@@ -4,13 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import LoginForm from './LoginForm.vue'
 import type { LoginFormProps } from './types'
 
-const { login, showModal, showToast } = vi.hoisted(() => ({
-  login: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-}))
-vi.mock('@/services/auth.service', () => ({ authService: { login } }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showModal, showToast }))
+const { showModal } = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showModal }))
 
 const TERMS = '为保障您的个人信息安全，使用登录功能需要您先阅读并同意《隐私条款》'
 
@@ -32,7 +27,6 @@ async function submit(wrapper: Form) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  login.mockResolvedValue({ token: 't', secret: 's', user: {} })
 })
 
 describe('LoginForm: what it shows', () => {
@@ -83,41 +77,29 @@ describe('LoginForm: checks before logging in', () => {
     await passwordField(wrapper).setValue(password)
     await submit(wrapper)
     expect(showModal).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: message }))
-    expect(login).not.toHaveBeenCalled()
+    expect(wrapper.emitted('submit')).toBeUndefined()
     expect(wrapper.vm.form).toMatchObject({ account, password })
   })
 })
 
-describe('LoginForm: logging in', () => {
-  it('logs in with the typed values, the keep flag and the page to return to, then shows "登录成功！"', async () => {
-    const wrapper = mountForm({ redirectUrl: '/pages/invoice/apply' })
+describe('LoginForm: submitting', () => {
+  it('hands on the typed values with the keep flag, and stays filled in', async () => {
+    const wrapper = mountForm()
     await accountField(wrapper).setValue('1000000001')
     await passwordField(wrapper).setValue('zub001')
     await agree(wrapper)
     await submit(wrapper)
-    expect(login).toHaveBeenCalledExactlyOnceWith(
-      { number: '1000000001', pin: 'zub001', toSave: true },
-      { redirectUrl: '/pages/invoice/apply' },
-    )
-    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录成功！', icon: 'success' })
+    expect(wrapper.emitted('submit')).toEqual([[{ number: '1000000001', pin: 'zub001', toSave: true }]])
+    expect(showModal).not.toHaveBeenCalled()
+    expect(wrapper.vm.form).toMatchObject({ account: '1000000001', password: 'zub001' })
   })
 
-  it('unticking "保持登录状态" logs in with toSave false; without a return page none is given', async () => {
+  it('unticking "保持登录状态" hands on toSave false', async () => {
     const wrapper = mountForm({ account: '1000000002', password: 'zub002' })
     await box(wrapper, '保持登录状态').trigger('click')
     expect(wrapper.vm.form.keep).toBe(false)
     await agree(wrapper)
     await submit(wrapper)
-    expect(login).toHaveBeenCalledWith({ number: '1000000002', pin: 'zub002', toSave: false }, { redirectUrl: undefined })
-  })
-
-  it('a failed login shows nothing of its own and leaves the form filled in', async () => {
-    login.mockRejectedValue('密码错误')
-    const wrapper = mountForm({ account: '1000000001', password: 'wrong1' })
-    await agree(wrapper)
-    await submit(wrapper)
-    expect(showToast).not.toHaveBeenCalled()
-    expect(showModal).not.toHaveBeenCalled()
-    expect(wrapper.vm.form).toMatchObject({ account: '1000000001', password: 'wrong1' })
+    expect(wrapper.emitted('submit')).toEqual([[{ number: '1000000002', pin: 'zub002', toSave: false }]])
   })
 })

@@ -1,8 +1,6 @@
 export interface LoginFormProps {
   account?: string
   password?: string
-  /** Where the login leads afterwards. */
-  redirectUrl?: string
 }
 
 export interface LoginFormState {

@@ -5,9 +5,6 @@ import MenuSlider from './MenuSlider.vue'
 import { menuIcon } from './menus'
 import type { ServiceMenu } from './types'
 
-const { showToast, navigateTo } = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast }))
-vi.mock('@/router', () => ({ router: { navigateTo } }))
 beforeEach(() => vi.clearAllMocks())
 
 const menu = (n: number): ServiceMenu => ({ val: `m${n}`, name: `服务${n}`, type: 'home', img4: `/cms/images/menus/${n}.svg` })
@@ -57,17 +54,13 @@ describe('MenuSlider', () => {
     expect(active()).toEqual([false, true])
   })
 
-  it('a tap on a menu without a page only tells that the service cannot be opened, naming it', async () => {
-    const wrapper = mountSlider([{ name: '机上餐食', img: 'meal.svg' }])
-    await wrapper.find('.zub-menu-slider__menu').trigger('click')
-    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '暂时无法打开机上餐食服务', icon: 'error' })
-    expect(navigateTo).not.toHaveBeenCalled()
-  })
-
-  it('a tap on a menu with a page of the program opens that page', async () => {
-    const wrapper = mountSlider([{ name: '电子发票', img: 'receipt.svg', link: '/pages/invoice/index' }])
-    await wrapper.find('.zub-menu-slider__menu').trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/invoice/index')
-    expect(showToast).not.toHaveBeenCalled()
+  it('reports the tapped menu, with a page of the program or without', async () => {
+    const invoice = { name: '电子发票', img: 'receipt.svg', link: '/pages/invoice/index' }
+    const meal = { name: '机上餐食', img: 'meal.svg' }
+    const wrapper = mountSlider([invoice, meal])
+    const [first, second] = wrapper.findAll('.zub-menu-slider__menu')
+    await first.trigger('click')
+    await second.trigger('click')
+    expect(wrapper.emitted('open')).toEqual([[invoice], [meal]])
   })
 })

@@ -1,5 +1,3 @@
-import { showToast } from '@/platform'
-import { router } from '@/router'
 import type { ServiceMenu } from './types'
 
 /** The menu's icon: the first present of `img4`, `img3`, `img2`, `img`; "" when it has none. */
@@ -13,12 +11,6 @@ export function paginate<T>(items: readonly T[], size: number): T[][] {
   const pages: T[][] = []
   for (let start = 0; start < items.length; start += perPage) pages.push(items.slice(start, start + perPage))
   return pages
-}
-
-/** A tap on a menu: its page of the program opens; a menu without one says its service cannot be opened yet. */
-export function openServiceMenu(menu: ServiceMenu): void {
-  if (menu.link) router.navigateTo(menu.link)
-  else showToast({ title: `暂时无法打开${menu.name ?? ''}服务`, icon: 'error' })
 }
 
 /** The menus of the home page's slider: those of type "home", in list order. */

@@ -1,9 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiClient } from '@/common/request'
+import type { FestivalRecord } from '@/contract'
 import { getStorage } from '@/overrides/storage'
 import { kvStore, useClock } from '@/platform'
-import * as platform from '@/platform'
 import PriceCalendar from './PriceCalendar.vue'
 import type { PriceCalendarProps } from './types'
 
@@ -15,15 +14,19 @@ beforeEach(() => {
   kvStore.clear()
   vi.useFakeTimers()
   restoreClock = useClock({ now: () => NOW })
-  vi.spyOn(apiClient, 'post').mockResolvedValue({ success: true, data: { festivalList: [{ name: '劳动节', day: '0501' }, { name: '端午节', day: '20260619' }] } })
 })
 afterEach(() => {
   restoreClock()
   vi.useRealTimers()
 })
 
+const FESTIVALS: FestivalRecord[] = [
+  { name: '劳动节', day: '0501' },
+  { name: '端午节', day: '20260619' },
+]
+
 async function mountCalendar(props: PriceCalendarProps) {
-  const wrapper = mount(PriceCalendar, { props, global: { stubs: { ZubButton: { template: '<button class="confirm"><slot /></button>' } } } })
+  const wrapper = mount(PriceCalendar, { props: { festivals: FESTIVALS, ...props }, global: { stubs: { ZubButton: { template: '<button class="confirm"><slot /></button>' } } } })
   await flushPromises()
   return wrapper
 }
@@ -104,11 +107,16 @@ describe('PriceCalendar', () => {
     expect(day(again, 'start', '20260501').classes('is-grey')).toBe(false)
   })
 
-  it('says so when the holidays cannot be read, and still shows the months', async () => {
-    vi.mocked(apiClient.post).mockResolvedValue({ success: false, errorMessage: '系统繁忙' })
-    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
-    const wrapper = await mountCalendar({ startDate: '2026-04-25', showEndDate: '2026-05-31', noCache: true })
-    expect(toast).toHaveBeenCalledWith({ title: '节假日数据不见了', icon: 'error' })
+  it('draws no months until the holidays are known, then names them', async () => {
+    const wrapper = await mountCalendar({ startDate: '2026-05-25', showEndDate: '2026-06-30', noCache: true, festivals: undefined })
+    expect(wrapper.findAll('[data-date]')).toHaveLength(0)
+    await wrapper.setProps({ festivals: FESTIVALS })
+    expect(day(wrapper, 'start', '20260619').text()).toContain('端午节')
+  })
+
+  it('with no holidays given as known, shows the months unnamed', async () => {
+    const wrapper = await mountCalendar({ startDate: '2026-04-25', showEndDate: '2026-05-31', noCache: true, festivals: [] })
     expect(day(wrapper, 'start', '20260501').text()).not.toContain('劳动节')
+    expect(day(wrapper, 'start', '20260501').exists()).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildMonthGrid, resolvePeriod, type CalendarMonth } from './monthGrid'
+import { buildMonthGrid, calendarYears, resolvePeriod, type CalendarMonth } from './monthGrid'
 
 const TODAY = { year: 2026, month: 1, day: 20 }
 
@@ -62,5 +62,13 @@ describe('month grid', () => {
     const period = resolvePeriod({ disabledBetweenDates: [['2026-2-1', '2026-2-3'], ['x', '2026-01-01'] as [string, string]] }, TODAY)
     expect(period).toEqual({ first: '20260120', last: '20270119', blocked: [['20260201', '20260203']] })
     expect(resolvePeriod({}, { year: 2028, month: 2, day: 29 }).last).toBe('20290227')
+  })
+
+  it.each([
+    ['a year from today, less a day', {}, [2026, 2027]],
+    ['a period inside one year', { showStartDate: '2026-03-01', showEndDate: '2026-12-31' }, [2026]],
+    ['a period across two year ends', { showStartDate: '2026-12-01', showEndDate: '2028-01-05' }, [2026, 2027, 2028]],
+  ])('names the years of the months for their holidays: %s', (_, settings, years) => {
+    expect(calendarYears(settings, TODAY)).toEqual(years)
   })
 })

@@ -72,6 +72,14 @@ export function resolvePeriod(settings: PeriodSettings, today: CalendarDate): Ca
   return { first: dayKey(first), last: dayKey(last), blocked }
 }
 
+/** The years the calendar's months fall in, from its settings: those whose holidays it names. */
+export function calendarYears(settings: PeriodSettings, today: CalendarDate): number[] {
+  const { first, last } = resolvePeriod(settings, today)
+  const years: number[] = []
+  for (let year = Number(first.slice(0, 4)); year <= Number(last.slice(0, 4)); year++) years.push(year)
+  return years
+}
+
 export function isBlocked(key: string, period: CalendarPeriod): boolean {
   return period.blocked.some(([from, to]) => key >= from && key <= to)
 }

@@ -1,3 +1,4 @@
+import type { FestivalRecord } from '@/contract'
 import type { PriceRecord } from './fares'
 import type { TripDates } from './selection'
 
@@ -18,4 +19,9 @@ export interface PriceCalendarProps {
   disabledBetweenDates?: Array<[string, string]>
   /** Builds the month grid afresh instead of taking the stored one. */
   noCache?: boolean
+  /**
+   * The public holidays of the years `calendarYears` gives, named on their days; the months are
+   * drawn once they are known (`[]` when there are none), and not before.
+   */
+  festivals?: readonly FestivalRecord[]
 }

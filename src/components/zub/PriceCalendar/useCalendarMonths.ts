@@ -1,18 +1,17 @@
 /**
  * The months the price calendar shows: the grid of its period (stored for the day unless
- * `noCache`), the holidays and both fare lists, read once when the calendar is shown.
+ * `noCache`) and both fare lists, read once when the calendar is shown, with the holidays its page
+ * hands in. No months are drawn until the holidays are known.
  */
-import { shallowRef } from 'vue'
+import { computed } from 'vue'
 import type { FestivalRecord } from '@/contract'
 import { clock, showToast } from '@/platform'
-import { getFestivals } from '@/services/festival.service'
 import { fromTime } from '@/utils/calendarDay'
 import { mergeFares, type PriceRecord } from './fares'
 import { resolvePeriod, type CalendarMonth, type CalendarPeriod, type PeriodSettings } from './monthGrid'
 import { monthGridFor } from './storedGrid'
 
 export const GRID_MISSING = '日历数据不见了'
-export const HOLIDAYS_MISSING = '节假日数据不见了'
 
 export interface CalendarSources extends PeriodSettings {
   startPriceCalendar?: readonly PriceRecord[]
@@ -20,10 +19,9 @@ export interface CalendarSources extends PeriodSettings {
   noCache?: boolean
 }
 
-export function useCalendarMonths(sources: CalendarSources) {
+export function useCalendarMonths(sources: CalendarSources, festivals: () => readonly FestivalRecord[] | undefined) {
   const today = fromTime(clock.now())
   const period: CalendarPeriod = resolvePeriod(sources, today)
-  const months = shallowRef<CalendarMonth[]>([])
 
   let grid: CalendarMonth[] = []
   try {
@@ -31,16 +29,15 @@ export function useCalendarMonths(sources: CalendarSources) {
   } catch {
     showToast({ title: GRID_MISSING, icon: 'error' })
   }
+  const startFares = sources.startPriceCalendar ?? []
+  const returnFares = sources.returnPriceCalendar ?? []
 
-  const years = [...new Set(grid.map((month) => month.curYear))]
-  const loaded = getFestivals(years)
-    .catch((): FestivalRecord[] => {
-      showToast({ title: HOLIDAYS_MISSING, icon: 'error' })
-      return []
-    })
-    .then((festivals) => {
-      months.value = mergeFares(grid, sources.startPriceCalendar ?? [], sources.returnPriceCalendar ?? [], festivals)
-    })
+  /** The holidays are known: the months are drawn. */
+  const known = computed(() => festivals() !== undefined)
+  const months = computed<CalendarMonth[]>(() => {
+    const holidays = festivals()
+    return holidays ? mergeFares(grid, startFares, returnFares, holidays) : []
+  })
 
-  return { today, period, months, loaded }
+  return { today, period, months, known }
 }

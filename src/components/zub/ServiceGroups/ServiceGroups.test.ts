@@ -4,9 +4,6 @@ import type { ServiceMenu } from '../MenuSlider/types'
 import { groupServiceMenus } from './groups'
 import ServiceGroups from './ServiceGroups.vue'
 
-const { showToast, navigateTo } = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast }))
-vi.mock('@/router', () => ({ router: { navigateTo } }))
 beforeEach(() => vi.clearAllMocks())
 
 const menus: ServiceMenu[] = [
@@ -62,12 +59,14 @@ describe('ServiceGroups', () => {
     wrapper.unmount()
   })
 
-  it('a menu is a button: one with a page opens it, one without says it cannot be opened yet', async () => {
+  it('a menu is a button that reports the tapped menu', async () => {
     const wrapper = mount(ServiceGroups, { props: { menus } })
     const [invoice, baggage] = sectionOf(wrapper, '1').findAll('button.zub-service-groups__menu')
     await invoice.trigger('click')
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/invoice/index')
     await baggage.trigger('click')
-    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '暂时无法打开行李额度服务', icon: 'error' })
+    expect(wrapper.emitted<[ServiceMenu]>('open')!.map(([menu]) => [menu.name, menu.link])).toEqual([
+      ['电子发票', '/pages/invoice/index'],
+      ['行李额度', undefined],
+    ])
   })
 })

@@ -5,13 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import Swiper from './Swiper.vue'
 import type { HomeSlide } from './types'
 
-// the real navigator over a fake page stack: a slide's link takes the navigator's own road
 const platform = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  showToast: vi.fn(),
-  openWindow: vi.fn(),
-  openURL: vi.fn(),
   prefersReducedMotion: vi.fn(() => ({ value: false })),
   // the first screen is up and the browser idle at once, unless a test holds it back
   afterFirstScreen: vi.fn(async () => undefined),
@@ -33,12 +27,6 @@ function mountSwiper(props: Record<string, unknown> = {}) {
 async function settleFirstPicture(wrapper: ReturnType<typeof mountSwiper>, event = 'load') {
   await wrapper.find('.zub-swiper__image').trigger(event)
   await flushPromises()
-}
-
-async function tapSlide(index: number) {
-  const wrapper = mountSwiper()
-  await settleFirstPicture(wrapper)
-  await wrapper.findAll('.zub-swiper__item')[index].trigger('click')
 }
 
 beforeEach(() => {
@@ -127,25 +115,13 @@ describe('Swiper', () => {
     expect(wrapper.vm.current).toBe(2)
   })
 
-  it('a slide linking a page opens it on top of the stack', async () => {
-    await tapSlide(0)
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/invoice/index' })
-  })
-
-  it('a slide linking a tab page switches to that tab', async () => {
-    await tapSlide(1)
-    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/services' })
-    expect(platform.navigateTo).not.toHaveBeenCalled()
-  })
-
-  it('a slide without link does nothing; one naming no route shows "页面不存在"', async () => {
-    await tapSlide(2)
-    expect(platform.navigateTo).not.toHaveBeenCalled()
-    expect(platform.showToast).not.toHaveBeenCalled()
-
-    await tapSlide(3)
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '页面不存在', icon: 'error' })
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+  it('a slide that leads somewhere reports its link; one without is no button and reports nothing', async () => {
+    const wrapper = mountSwiper()
+    await settleFirstPicture(wrapper)
+    const items = wrapper.findAll('.zub-swiper__item')
+    for (const item of items) await item.trigger('click')
+    expect(wrapper.emitted('open')).toEqual([['/pages/invoice/index'], ['/pages/services'], ['/pages/nowhere']])
+    expect(items[2].attributes('role')).toBeUndefined()
   })
 
   describe('can be stopped', () => {
@@ -158,7 +134,7 @@ describe('Swiper', () => {
       expect(control.attributes('aria-label')).toBe('暂停轮播')
       await control.trigger('click')
       expect([autoplay(wrapper), control.attributes('aria-label')]).toEqual([0, '播放轮播'])
-      expect(platform.navigateTo).not.toHaveBeenCalled()
+      expect(wrapper.emitted('open')).toBeUndefined()
       await control.trigger('click')
       expect(autoplay(wrapper)).toBe(2000)
     })

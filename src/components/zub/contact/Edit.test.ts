@@ -1,15 +1,21 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { h, type Component, type SetupContext } from 'vue'
+import { defineComponent, h, type Component, type PropType, type SetupContext } from 'vue'
+import type { CountryGroups } from '@/services/areaData.service'
 import Edit from './Edit.vue'
 
-// the picker loads its countries from the server: a stand-in that offers one
+// the page hands in the picker's countries: a stand-in picker that offers the first of them
 const hongKong = { name: '中国香港', nameEn: 'Hong Kong, China', pinyin: 'zhongguoxianggang', shortCut: 'zgxg', areaCode: '852' }
+const countries: CountryGroups = { country: [], sortCountry: [hongKong] }
 const stubs: Record<string, Component> = {
-  ZubAreaSelector: {
+  ZubAreaSelector: defineComponent({
+    props: { countries: { type: Object as PropType<CountryGroups>, required: true } },
     emits: ['clickData'],
-    setup: (_: unknown, { emit }: SetupContext) => () => h('button', { class: 'stub-country', onClick: () => emit('clickData', hongKong) }, hongKong.name),
-  },
+    setup: (props, { emit }) => () => {
+      const [first] = props.countries.sortCountry
+      return h('button', { class: 'stub-country', onClick: () => emit('clickData', first) }, first.name)
+    },
+  }),
   ZubDrawer: {
     props: { show: Boolean, title: { type: String, default: '' } },
     setup: (props: { show?: boolean; title?: string }, { slots }: { slots: SetupContext['slots'] }) => () => (props.show ? h('div', { class: 'stub-drawer' }, [props.title, slots.default?.()]) : null),
@@ -20,7 +26,7 @@ const saved = (wrapper: ReturnType<typeof mount>) => wrapper.emitted('clickSave'
 
 describe('contact Edit', () => {
   it('starts a new contact with the calling code 86 and saves what was typed', async () => {
-    const wrapper = mount(Edit, { global: { stubs } })
+    const wrapper = mount(Edit, { props: { countries }, global: { stubs } })
     expect(wrapper.find('.zub-contact-edit__code').text()).toBe('+86 >')
     await wrapper.find('input[placeholder="请输入姓名"]').setValue('孙悦')
     await wrapper.find('input[placeholder="请输入联系电话"]').setValue('13700137000')
@@ -28,10 +34,11 @@ describe('contact Edit', () => {
     expect(saved(wrapper)).toEqual({ areaCode: '86', name: '孙悦', mobile: '13700137000' })
   })
 
-  it('takes the chosen calling code and closes the drawer', async () => {
+  it('asks for the countries as the picker opens, takes the chosen calling code and closes the drawer', async () => {
     const contact = { id: '3', areaCode: '86', name: '王小川', mobile: '13912345678', email: '', isDefault: false }
-    const wrapper = mount(Edit, { props: { contactInfo: contact }, global: { stubs } })
+    const wrapper = mount(Edit, { props: { contactInfo: contact, countries }, global: { stubs } })
     await wrapper.find('.zub-contact-edit__code').trigger('click')
+    expect(wrapper.emitted('openAreaCodes')).toEqual([[]])
     expect(wrapper.find('.stub-drawer').text()).toContain('选择区号')
     await wrapper.find('.stub-country').trigger('click')
     expect(wrapper.find('.stub-drawer').exists()).toBe(false)
@@ -43,7 +50,7 @@ describe('contact Edit', () => {
   })
 
   it('cancels without saving', async () => {
-    const wrapper = mount(Edit, { global: { stubs } })
+    const wrapper = mount(Edit, { props: { countries }, global: { stubs } })
     await wrapper.findAll('button').find((button) => button.text() === '取消')!.trigger('click')
     expect(wrapper.emitted('clickCancel')).toHaveLength(1)
     expect(wrapper.emitted('clickSave')).toBeUndefined()

@@ -1,0 +1,1 @@
+export { default as RouteTestPage } from './RouteTestPage.vue'
