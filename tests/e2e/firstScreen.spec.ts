@@ -100,7 +100,9 @@ test.describe('the first screen drawn into the HTML', () => {
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => (watch.shifts += (entry as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true })
       const onFrame = () => {
         const live = document.querySelector<HTMLImageElement>('.zub-page--active .zub-swiper__image')
-        if (!document.getElementById('zub-first-screen') && !(live?.complete && live.naturalWidth > 0)) watch.bareFrames++
+        // frames before the first paint are never on the glass (the browser holds the blank page)
+        const painted = performance.getEntriesByType('paint').length > 0
+        if (painted && !document.getElementById('zub-first-screen') && !(live?.complete && live.naturalWidth > 0)) watch.bareFrames++
         requestAnimationFrame(onFrame)
       }
       requestAnimationFrame(onFrame)
@@ -227,7 +229,8 @@ test.describe('the invoice home drawn into the web build’s HTML', () => {
       Object.assign(window, { __watch: watch })
       new PerformanceObserver((list) => list.getEntries().forEach((entry) => (watch.shifts += (entry as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true })
       const onFrame = () => {
-        if (!document.getElementById('zub-first-screen') && !document.querySelector('.zub-page--active .more-query__title')) watch.bareFrames++
+        const painted = performance.getEntriesByType('paint').length > 0
+        if (painted && !document.getElementById('zub-first-screen') && !document.querySelector('.zub-page--active .more-query__title')) watch.bareFrames++
         requestAnimationFrame(onFrame)
       }
       requestAnimationFrame(onFrame)
