@@ -20,15 +20,16 @@ const isFocused = (target: Locator) => target.evaluate((element) => document.act
 const focusInside = (container: Locator) => container.evaluate((element) => element.contains(document.activeElement))
 
 /**
- * A modal dialog opened from `opener` with Enter: focus moves in, it is modal and named, Tab stays
- * inside, the opener behind it is inert; Escape closes it and brings the focus back to the opener.
+ * A modal dialog opened from `opener` with a key (Enter, or the context menu key's Shift+F10): focus
+ * moves in, it is modal and named, Tab stays inside, the opener behind it is inert; Escape closes
+ * it and brings the focus back to the opener.
  */
-async function checkModal(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+async function checkModal(page: Page, opener: Locator, dialog: Locator, openKey = 'Enter'): Promise<void> {
   // held as an element: an inert control is out of the accessibility tree, where role locators look
   const openerElement = await opener.elementHandle()
   const openerInert = () => page.evaluate((element) => !!element?.closest('[inert]'), openerElement)
   await opener.focus()
-  await page.keyboard.press('Enter')
+  await page.keyboard.press(openKey)
   await expect(dialog).toBeVisible()
   await expect.poll(() => focusInside(dialog)).toBe(true)
   await expect(dialog).toHaveAttribute('aria-modal', 'true')
@@ -125,6 +126,15 @@ test.describe('every overlay is a modal dialog from the keyboard', () => {
 
     const remove = activePage(page).locator('.zub-contact-card').first().getByRole('button', { name: '删除' })
     await checkModal(page, remove, page.locator('.zub-popup--center:visible'))
+  })
+
+  test("the bar's action sheet, opened from its menu with the context menu key", async ({ page }) => {
+    await page.setViewportSize(PHONE)
+    await openStandalone(page, 'pages/setting')
+    await expectAppReady(page)
+    const menu = activePage(page).getByRole('button', { name: '更多' })
+    const sheet = page.getByRole('dialog').filter({ hasText: '前往系统信息页' })
+    await checkModal(page, menu, sheet, 'Shift+F10')
   })
 
   test('the runtime dialog of the login page: named, and Escape closes it', async ({ page }) => {

@@ -18,7 +18,8 @@ export const TITLE_BY_MODE: Record<DatetimeMode, string> = {
   time: '选择时间',
 }
 
-const UNIT_LABEL: Record<DateColumn, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
+/** What a column chooses: the unit written after each of its numbers, and the column's name. */
+export const COLUMN_NAMES: Record<DateColumn, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
 
 /** Years offered on a side that has no bound, counted from the nearer of today and the value. */
 export const OPEN_SIDE_YEARS = 10
@@ -112,7 +113,7 @@ export interface ColumnOption {
 
 function range(from: number, to: number, column: DateColumn): ColumnOption[] {
   const options: ColumnOption[] = []
-  for (let n = from; n <= to; n++) options.push({ text: `${pad(n)}${UNIT_LABEL[column]}`, value: pad(n) })
+  for (let n = from; n <= to; n++) options.push({ text: `${pad(n)}${COLUMN_NAMES[column]}`, value: pad(n) })
   return options
 }
 

@@ -1,0 +1,2 @@
+export { default as Picker } from './Picker.vue'
+export type * from './types'
