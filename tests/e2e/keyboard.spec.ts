@@ -133,7 +133,7 @@ test.describe('every overlay is a modal dialog from the keyboard', () => {
     await openStandalone(page, 'pages/setting')
     await expectAppReady(page)
     const menu = activePage(page).getByRole('button', { name: '更多' })
-    const sheet = page.getByRole('dialog').filter({ hasText: '前往系统信息页' })
+    const sheet = page.getByRole('dialog', { name: '更多操作' })
     await checkModal(page, menu, sheet, 'Shift+F10')
   })
 

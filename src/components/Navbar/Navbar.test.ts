@@ -219,9 +219,10 @@ describe('Navbar: action sheet', () => {
     return wrapper
   }
 
-  it('opens on a long press of the default menu with its two entries', async () => {
+  it('opens on a long press of the default menu with its two entries, named 更多操作', async () => {
     await holdMenu()
     expect(openSheet.value?.itemList).toEqual(['退出当前小程序', '前往系统信息页'])
+    expect(openSheet.value?.label).toBe('更多操作')
   })
 
   it('does not open on a plain tap of the default menu', async () => {
