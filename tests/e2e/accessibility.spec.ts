@@ -353,7 +353,7 @@ test.describe('accessibility sweep', () => {
     expectNoViolations(findings)
   })
 
-  test.fixme(`overlay open: ${HOME_CALENDAR.name} (${HOME_CALENDAR.route}, hosted build)`, async ({ page }) => {
+  test(`overlay open: ${HOME_CALENDAR.name} (${HOME_CALENDAR.route}, hosted build)`, async ({ page }) => {
     const findings: Findings = []
     await openHostSimulator(page)
     await expectAppReady(page.frameLocator('#app-frame'))
