@@ -194,6 +194,12 @@ test.describe('every overlay is a modal dialog from the keyboard', () => {
     await expect(calendar.getByRole('button', { name: '确认' })).toBeFocused()
     await page.keyboard.press('Shift+Tab')
     await expect.poll(focused).toBe(chosen)
+    // Tab stays inside, and the page behind is inert
+    for (let presses = 0; presses < 6; presses++) {
+      await page.keyboard.press('Tab')
+      expect(await calendar.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true)
+    }
+    expect(await search.evaluate((button) => !!button.closest('[inert]'))).toBe(true)
 
     // Escape cancels, and the focus goes back to the search button
     await page.keyboard.press('Escape')
