@@ -170,7 +170,8 @@ function startScript(
 ): string {
   const care = names.CARE_MODE
   return `(function () {
-  try { if (localStorage.getItem(${JSON.stringify(care.storedKey)}) === ${JSON.stringify(care.storedOn)}) document.documentElement.setAttribute(${JSON.stringify(care.rootAttribute)}, '') } catch (e) {}
+  // (the entry read as a property: the fewest bytes in the first round trip)
+  try { if (localStorage[${JSON.stringify(care.storedKey)}] == ${JSON.stringify(care.storedOn)}) document.documentElement.setAttribute(${JSON.stringify(care.rootAttribute)}, '') } catch (e) {}
   var drawing = document.getElementById(${JSON.stringify(names.FIRST_SCREEN_ID)}), entry = ${JSON.stringify(plan.path)}, framed, host
   var address = location.hash.replace(/^#\\/?/, ''), path = address.split('?')[0]
   try { framed = parent !== window; host = framed && parent[${JSON.stringify(names.NATIVE_HOST_GLOBAL)}] } catch (e) {}
