@@ -1,4 +1,5 @@
 /** Date reading and the columns of the date picker. */
+import type { PickerOption } from '../Picker'
 import type { DatetimeMode } from './types'
 
 export type DateColumn = 'year' | 'month' | 'day' | 'hour' | 'minute'
@@ -106,13 +107,9 @@ export function fromSelectedValues(values: readonly string[], columns: DateColum
   return new Date(parts.year, parts.month - 1, day, parts.hour, parts.minute, 0, 0)
 }
 
-export interface ColumnOption {
-  text: string
-  value: string
-}
 
-function range(from: number, to: number, column: DateColumn): ColumnOption[] {
-  const options: ColumnOption[] = []
+function range(from: number, to: number, column: DateColumn): PickerOption[] {
+  const options: PickerOption[] = []
   for (let n = from; n <= to; n++) options.push({ text: `${pad(n)}${COLUMN_NAMES[column]}`, value: pad(n) })
   return options
 }
@@ -121,7 +118,7 @@ function range(from: number, to: number, column: DateColumn): ColumnOption[] {
  * The picker's columns around the picked date. Only the year column follows the bounds (from the
  * year of `min` to the year of `max`); months, days, hours and minutes are offered in full.
  */
-export function buildColumns(columns: DateColumn[], picked: Date, today: Date, min?: Date, max?: Date): ColumnOption[][] {
+export function buildColumns(columns: DateColumn[], picked: Date, today: Date, min?: Date, max?: Date): PickerOption[][] {
   const fromYear = min?.getFullYear() ?? Math.min(today.getFullYear(), picked.getFullYear()) - OPEN_SIDE_YEARS
   const toYear = Math.max(max?.getFullYear() ?? Math.max(today.getFullYear(), picked.getFullYear()) + OPEN_SIDE_YEARS, fromYear)
   return columns.map((column) => {
