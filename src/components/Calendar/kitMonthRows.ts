@@ -10,7 +10,7 @@ import { cloneVNode, h, inject, mergeProps, type SetupContext, type VNode, type 
 import KitCalendarMonth from 'vant/es/calendar/CalendarMonth'
 import type { CalendarDayItem, CalendarDayType } from 'vant/es/calendar/types'
 import { dayKey, fromTime } from '@/utils/calendarDay'
-import { CALENDAR_GRID, type CalendarGrid } from './useCalendarGrid'
+import { CALENDAR_GRID, type CalendarGrid } from '@/composables/useCalendarGrid'
 
 interface MonthProps {
   date: Date
