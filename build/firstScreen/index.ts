@@ -152,7 +152,9 @@ const PAINT_REPORT_WAIT_MS = 500
 const PROGRAM_CODE = /<script type="module" crossorigin src="([^"]+)"><\/script>|<link rel="modulepreload" crossorigin href="([^"]+)">/g
 
 /**
- * Runs right after the drawing, before it is painted. It drops the drawing when the program opens
+ * Runs right after the drawing, before it is painted. It turns on the care mode when the customer
+ * keeps it on, so that the drawing (and whatever the program draws at first) is drawn at the
+ * mode's size and the page does not grow when the program takes over. It drops the drawing when the program opens
  * another page first (the address names one), runs in a native host (reached through the parent
  * window, when it is ours; a standalone-only screen: in any frame), or finds a kept login on a
  * logged-out screen; it moves the drawn dates ("YYYY/MM/DD" fields, drawn on the build's day) to the
@@ -161,12 +163,15 @@ const PROGRAM_CODE = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * so that nothing competes with it; meanwhile it asks for the page's content files.
  */
 function startScript(
-  names: Pick<typeof FirstScreenRender, 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL'>,
+  names: Pick<typeof FirstScreenRender, 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL' | 'CARE_MODE'>,
   plan: ScreenPlan,
   code: Array<{ href: string; entry: boolean }>,
   drawnOn: CalendarDay,
 ): string {
+  const care = names.CARE_MODE
   return `(function () {
+  // (the entry read as a property: the fewest bytes in the first round trip)
+  try { if (localStorage[${JSON.stringify(care.storedKey)}] == ${JSON.stringify(care.storedOn)}) document.documentElement.setAttribute(${JSON.stringify(care.rootAttribute)}, '') } catch (e) {}
   var drawing = document.getElementById(${JSON.stringify(names.FIRST_SCREEN_ID)}), entry = ${JSON.stringify(plan.path)}, framed, host
   var address = location.hash.replace(/^#\\/?/, ''), path = address.split('?')[0]
   try { framed = parent !== window; host = framed && parent[${JSON.stringify(names.NATIVE_HOST_GLOBAL)}] } catch (e) {}

@@ -21,11 +21,13 @@ import { ENDPOINTS, fillPath } from '@/contract/catalogue'
 import { toStorageKey } from '@/overrides/storage'
 import { FIRST_SCREEN_ID } from '@/platform/firstScreen'
 import { NATIVE_HOST_GLOBAL } from '@/platform/native'
+import { rootFlagAttribute } from '@/platform/rootFlag'
 import TabBar from '@/platform/shell/TabBar.vue'
 import { pagesConfig } from '@/router/pages'
 import { ENTRY_PAGE_PATH } from '@/router/routes'
 import { findRouteByName } from '@/router/url'
 import { WEB_LOGIN_KEY } from '@/services/auth.service'
+import { CARE_MODE_FLAG, CARE_MODE_STORAGE_KEY } from '@/services/careMode.service'
 import { AUTH_KEY } from '@/store/auth'
 import { NAVBAR_HEIGHT, type NavbarMenuItem } from '@/store/navbar'
 
@@ -34,6 +36,12 @@ export { ENTRY_PAGE_PATH, FIRST_SCREEN_ID, NATIVE_HOST_GLOBAL }
 /** The web build's first page. */
 const INVOICE_HOME = findRouteByName('invoice')!
 export const INVOICE_HOME_PATH = INVOICE_HOME.path
+
+/**
+ * The care mode as the program keeps it in the browser (the stored `true`, as JSON) and the root
+ * attribute it is drawn from: the drawing is drawn in the mode, as the program will draw the page.
+ */
+export const CARE_MODE = { storedKey: toStorageKey(CARE_MODE_STORAGE_KEY), storedOn: JSON.stringify(true), rootAttribute: rootFlagAttribute(CARE_MODE_FLAG) }
 
 /** Where a login is kept in the browser: the program's own, and the one web hosts share with it. */
 export const LOGIN_STORAGE_KEYS = [toStorageKey(AUTH_KEY), WEB_LOGIN_KEY]

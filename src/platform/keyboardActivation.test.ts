@@ -22,6 +22,7 @@ describe('keyboard activation of controls drawn without a native element', () =>
   it.each([
     ['a kit check box, Space', '<div role="checkbox" tabindex="0">保持登录状态</div>', ' '],
     ['a picker option, Enter', '<li role="button" tabindex="0">2026</li>', 'Enter'],
+    ['a kit calendar day, Enter', '<div role="gridcell" tabindex="0">26</div>', 'Enter'],
   ])('%s: a tap, and no page scroll', (_, html, key) => {
     expect(press(html, key)).toEqual({ clicks: 1, prevented: true })
   })

@@ -1,10 +1,10 @@
 /**
  * The kit draws some controls as elements with a control's role and a Tab stop but only a tap
- * handler (picker options, check boxes, close marks). Enter and Space work them as they work a
+ * handler (picker options, check boxes, close marks, calendar days). Enter and Space work them as they work a
  * native button: one listener for the whole document, so that every such control, ours or the
  * kit's, needs nothing of its own.
  */
-const ACTIVATED_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'option'])
+const ACTIVATED_ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'option', 'gridcell'])
 const NATIVE_CONTROLS = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'A', 'SUMMARY'])
 
 function onKeydown(event: KeyboardEvent): void {

@@ -6,7 +6,9 @@
 import { getStorage, setStorage } from '@/overrides/storage'
 import { setRootFlag } from '@/platform'
 
-const CARE_MODE_STORAGE_KEY = 'careMode'
+export const CARE_MODE_STORAGE_KEY = 'careMode'
+/** The root flag the style sheets draw the mode from. */
+export const CARE_MODE_FLAG = 'care-mode'
 
 /** On only for a stored `true`: a missing entry, or one that no longer parses, reads as off. */
 export function readCareMode(): boolean {
@@ -15,7 +17,7 @@ export function readCareMode(): boolean {
 
 /** Draws the program in the mode, or back in the usual look. */
 export function applyCareMode(on: boolean): void {
-  setRootFlag('care-mode', on)
+  setRootFlag(CARE_MODE_FLAG, on)
 }
 
 /** Keeps the choice for later visits and applies it now. */

@@ -156,8 +156,6 @@ interface OverlayCase {
   route: string
   loggedIn: boolean
   open(page: Scope): Promise<void>
-  /** What the overlay waits for before it can pass (a fixme until then). */
-  waitsFor?: string
 }
 
 const activePage = (page: Scope) => page.locator('.zub-page--active')
@@ -190,31 +188,19 @@ async function queryServicesByDocument(page: Scope, documentNo: string): Promise
   await form.getByRole('button', { name: '获取订单' }).click()
 }
 
-// overlays of the kit that still fail, with what they wait for
-const WAITS_FOR_SHEET_MASK = "a name for the action sheet's mask, which the kit draws after the sheet is made modal (aria-command-name .van-overlay)"
-const WAITS_FOR_PICKER_ROWS = "the kit picker's columns are lists of role=button items (list .van-picker-column__wrapper)"
-
-/** The UI demo page's overlays, with what each waits for. */
-const STAGING_OVERLAYS: Record<string, string | undefined> = {
-  机场城市列表: undefined,
-  国家地区列表: undefined,
-  日历组件: undefined,
-  行程详情: undefined,
-  打开日期选择器: WAITS_FOR_PICKER_ROWS,
-}
+/** The UI demo page's overlays, each opened by its button. */
+const STAGING_OVERLAYS = ['机场城市列表', '国家地区列表', '日历组件', '行程详情', '打开日期选择器']
 
 const OVERLAYS: OverlayCase[] = [
   { name: 'login modal', route: 'pages/auth', loggedIn: false, open: (page) => tapButton(page, '登录') },
   {
     name: 'bar action sheet',
-    waitsFor: WAITS_FOR_SHEET_MASK,
     route: 'pages/setting',
     loggedIn: false,
     open: (page) => activePage(page).getByRole('button', { name: '更多' }).click({ button: 'right' }),
   },
   {
     name: 'more query date picker',
-    waitsFor: WAITS_FOR_PICKER_ROWS,
     route: 'pages/invoice/index',
     loggedIn: false,
     open: (page) => activePage(page).getByText('航班日期开始').click(),
@@ -241,9 +227,8 @@ const OVERLAYS: OverlayCase[] = [
     loggedIn: false,
     open: (page) => queryServicesByDocument(page, '310104199208155246'),
   },
-  ...Object.entries(STAGING_OVERLAYS).map(([name, waitsFor]) => ({
+  ...STAGING_OVERLAYS.map((name) => ({
     name: `staging ${name}`,
-    waitsFor,
     route: 'pages/staging',
     loggedIn: false,
     open: (page: Scope) => tapButton(page, name),
@@ -307,7 +292,6 @@ const HOME_CALENDAR: OverlayCase = {
   name: 'home calendar',
   route: 'pages/index',
   loggedIn: false,
-  waitsFor: "the kit calendar draws its days straight into its grid, with no rows (aria-required-children, aria-required-parent); its popup is not yet one of the program's modal dialogs (aria-command-name .van-overlay, .van-icon-cross)",
   // the calendar opens once the booking notice has shown
   open: async (page) => {
     await tapButton(page, '查询机票')
@@ -364,8 +348,7 @@ test.describe('accessibility sweep', () => {
     expectNoViolations(findings)
   })
 
-  const homeCalendar = HOME_CALENDAR.waitsFor ? test.fixme : test
-  homeCalendar(`overlay open: ${HOME_CALENDAR.name} (${HOME_CALENDAR.route}, hosted build)`, async ({ page }) => {
+  test(`overlay open: ${HOME_CALENDAR.name} (${HOME_CALENDAR.route}, hosted build)`, async ({ page }) => {
     const findings: Findings = []
     await openHostSimulator(page)
     await expectAppReady(page.frameLocator('#app-frame'))
@@ -391,8 +374,7 @@ test.describe('accessibility sweep', () => {
   }
 
   for (const overlay of OVERLAYS) {
-    const declare = overlay.waitsFor ? test.fixme : test
-    declare(`overlay open: ${overlay.name} (${overlay.route}, web build)`, async ({ browser, baseURL, request }) => {
+    test(`overlay open: ${overlay.name} (${overlay.route}, web build)`, async ({ browser, baseURL, request }) => {
       const findings: Findings = []
       const page = await overlayPage(browser, baseURL!, request, overlay.loggedIn)
       await relaunch(page, `/${overlay.route}`)

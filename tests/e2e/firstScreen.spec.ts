@@ -246,6 +246,30 @@ test.describe('the invoice home drawn into the web build’s HTML', () => {
     await expect(page.locator('.zub-page--active .more-query__form')).toBeHidden()
   })
 
+  test('is drawn at the care mode’s size when the customer keeps the mode on, so that nothing grows on takeover', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    // the mode as the settings page keeps it; the root's and the bar title's sizes while the drawing shows
+    await page.addInitScript(() => {
+      localStorage.setItem('ZUB_UNI_CAREMODE_V1', 'true')
+      document.addEventListener('DOMContentLoaded', () => {
+        const title = document.querySelector('#zub-first-screen .zub-navbar__title')
+        Object.assign(window, {
+          __drawn: title && { root: getComputedStyle(document.documentElement).fontSize, title: getComputedStyle(title).fontSize },
+        })
+      })
+    })
+    await page.goto(INVOICE_HOME)
+    await expectAppReady(page)
+    const drawn = await page.evaluate(() => (window as unknown as { __drawn: { root: string; title: string } | null }).__drawn)
+    const shown = await page.evaluate(() => ({
+      root: getComputedStyle(document.documentElement).fontSize,
+      title: getComputedStyle(document.querySelector('.zub-page--active .zub-navbar__title')!).fontSize,
+    }))
+    // 1.3 times the browser's 16px
+    expect(shown.root).toBe('20.8px')
+    expect(drawn).toEqual(shown)
+  })
+
   test('lets the drawing be painted before the program’s code is fetched', async ({ page }) => {
     await page.goto(INVOICE_HOME)
     await expectAppReady(page)

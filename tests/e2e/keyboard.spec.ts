@@ -2,7 +2,7 @@
  * The keyboard alone: an invoice applied for from the invoice home, every overlay opened and closed
  * as a modal dialog, and the carousels under reduced motion.
  */
-import type { Locator, Page } from '@playwright/test'
+import type { Frame, Locator, Page } from '@playwright/test'
 import { expect, expectAppReady, openHostSimulator, openStandalone, test } from './fixtures'
 import { activePage, openLoggedIn, PHONE } from './invoiceSession'
 
@@ -16,19 +16,34 @@ async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
   throw new Error(`${target} not reached in ${limit} presses of Tab`)
 }
 
+/** The day `days` (and `months`) after today on the browser's clock, as calendars key their days ("yyyyMMdd"). */
+const dayFromToday = (scope: Page | Frame, days: number, months = 0) =>
+  scope.evaluate(
+    ([days, months]) => {
+      const today = new Date()
+      const date = new Date(today.getFullYear(), today.getMonth() + months, today.getDate() + days)
+      return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`
+    },
+    [days, months],
+  )
+/** The key of the calendar day that has the focus. */
+const focusedDay = (scope: Page | Frame) => scope.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.date)
+
 const isFocused = (target: Locator) => target.evaluate((element) => document.activeElement === element)
 const focusInside = (container: Locator) => container.evaluate((element) => element.contains(document.activeElement))
 
 /**
- * A modal dialog opened from `opener` with Enter: focus moves in, it is modal and named, Tab stays
- * inside, the opener behind it is inert; Escape closes it and brings the focus back to the opener.
+ * A modal dialog opened from `opener` with a key (Enter, or the context menu key's Shift+F10): focus
+ * moves in, it is modal and named, Tab stays inside, the opener behind it is inert; Escape closes
+ * it and brings the focus back to the opener.
  */
-async function checkModal(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+async function checkModal(page: Page, opener: Locator, dialog: Locator, openKey = 'Enter'): Promise<void> {
   // held as an element: an inert control is out of the accessibility tree, where role locators look
+  // (in the opener's own document: the program may run in a frame)
   const openerElement = await opener.elementHandle()
-  const openerInert = () => page.evaluate((element) => !!element?.closest('[inert]'), openerElement)
+  const openerInert = () => openerElement!.evaluate((element) => !!element.closest('[inert]'))
   await opener.focus()
-  await page.keyboard.press('Enter')
+  await page.keyboard.press(openKey)
   await expect(dialog).toBeVisible()
   await expect.poll(() => focusInside(dialog)).toBe(true)
   await expect(dialog).toHaveAttribute('aria-modal', 'true')
@@ -39,7 +54,7 @@ async function checkModal(page: Page, opener: Locator, dialog: Locator): Promise
   expect(await openerInert()).toBe(true)
   await page.keyboard.press('Escape')
   await expect(dialog).toBeHidden()
-  await expect.poll(() => page.evaluate((element) => document.activeElement === element, openerElement)).toBe(true)
+  await expect.poll(() => openerElement!.evaluate((element) => document.activeElement === element)).toBe(true)
   expect(await openerInert()).toBe(false)
 }
 
@@ -125,6 +140,97 @@ test.describe('every overlay is a modal dialog from the keyboard', () => {
 
     const remove = activePage(page).locator('.zub-contact-card').first().getByRole('button', { name: '删除' })
     await checkModal(page, remove, page.locator('.zub-popup--center:visible'))
+  })
+
+  test("the bar's action sheet, opened from its menu with the context menu key", async ({ page }) => {
+    await page.setViewportSize(PHONE)
+    await openStandalone(page, 'pages/setting')
+    await expectAppReady(page)
+    const menu = activePage(page).getByRole('button', { name: '更多' })
+    const sheet = page.getByRole('dialog', { name: '更多操作' })
+    await checkModal(page, menu, sheet, 'Shift+F10')
+  })
+
+  test("the home page's calendar: its days a grid the arrows move along, Enter choosing a day", async ({ page }) => {
+    const host = await openHostSimulator(page)
+    await expectAppReady(host.app)
+    const search = host.app.locator('.zub-page--active').getByRole('button', { name: '查询机票' })
+    const calendar = host.app.getByRole('dialog', { name: '日期选择' })
+    await search.focus()
+    await page.keyboard.press('Enter')
+    // the calendar opens once the booking notice has gone; the focus goes to today, its one Tab stop
+    await expect(calendar).toBeVisible({ timeout: 10_000 })
+    await expect(calendar).toHaveAttribute('aria-modal', 'true')
+    const app = page.frames().find((frame) => frame.url().includes('/app/'))!
+    const dayAfterToday = (days: number, months = 0) => dayFromToday(app, days, months)
+    const focused = () => focusedDay(app)
+    await expect.poll(focused).toBe(await dayAfterToday(0))
+    expect(await calendar.locator('[role="gridcell"][tabindex="0"]').count()).toBe(1)
+
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(focused).toBe(await dayAfterToday(1))
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(focused).toBe(await dayAfterToday(8))
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press('ArrowUp')
+    await expect.poll(focused).toBe(await dayAfterToday(0))
+    // today is the calendar's first day: nothing before it
+    await page.keyboard.press('ArrowLeft')
+    await expect.poll(focused).toBe(await dayAfterToday(0))
+    await page.keyboard.press('PageDown')
+    const nextMonth = await dayAfterToday(0, 1)
+    await expect.poll(focused).toBe(nextMonth)
+    await page.keyboard.press('End')
+    const weekEnd = await focused()
+    expect(Number(weekEnd)).toBeGreaterThanOrEqual(Number(nextMonth))
+    await page.keyboard.press('Home')
+    expect(Number(await focused())).toBeLessThanOrEqual(Number(nextMonth))
+
+    // Enter chooses the focused day; the focused day stays the Tab stop after Tab and Shift+Tab
+    await page.keyboard.press('Enter')
+    const chosen = await focused()
+    await expect(calendar.locator('[aria-selected="true"]')).toHaveAttribute('data-date', chosen!)
+    await page.keyboard.press('Tab')
+    await expect(calendar.getByRole('button', { name: '确认' })).toBeFocused()
+    await page.keyboard.press('Shift+Tab')
+    await expect.poll(focused).toBe(chosen)
+    // Tab stays inside, and the page behind is inert
+    for (let presses = 0; presses < 6; presses++) {
+      await page.keyboard.press('Tab')
+      expect(await calendar.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true)
+    }
+    expect(await search.evaluate((button) => !!button.closest('[inert]'))).toBe(true)
+
+    // Escape cancels, and the focus goes back to the search button
+    await page.keyboard.press('Escape')
+    await expect(calendar).toBeHidden()
+    await expect(search).toBeFocused()
+  })
+
+  test('the price calendar: one Tab stop on the departure, the arrows passing the blocked week', async ({ page }) => {
+    await page.setViewportSize(PHONE)
+    await openStandalone(page, 'pages/staging')
+    await expectAppReady(page)
+    await activePage(page).getByRole('button', { name: '日历组件', exact: true }).click()
+    const departures = page.locator('.zub-drawer .zub-calendar-months--start')
+    // the demo's round trip leaves in three weeks; the days 24 to 30 from today are blocked
+    const departure = await dayFromToday(page, 21)
+    await tabTo(page, departures.locator(`[data-date="${departure}"]`))
+    expect(await departures.locator('[role="gridcell"][tabindex="0"]').count()).toBe(1)
+    const keys: Array<[key: string, days: number]> = [
+      ['ArrowRight', 22],
+      ['ArrowRight', 23],
+      ['ArrowRight', 31],
+      ['ArrowUp', 17],
+      ['ArrowDown', 31],
+    ]
+    for (const [key, days] of keys) {
+      await page.keyboard.press(key)
+      await expect.poll(() => focusedDay(page)).toBe(await dayFromToday(page, days))
+    }
+    // Enter chooses the focused day as the departure
+    await page.keyboard.press('Enter')
+    await expect(departures.locator(`[data-date="${await dayFromToday(page, 31)}"]`)).toHaveClass(/is-start/)
   })
 
   test('the runtime dialog of the login page: named, and Escape closes it', async ({ page }) => {

@@ -1,4 +1,5 @@
 /** Date reading and the columns of the date picker. */
+import type { PickerOption } from '../Picker'
 import type { DatetimeMode } from './types'
 
 export type DateColumn = 'year' | 'month' | 'day' | 'hour' | 'minute'
@@ -18,7 +19,8 @@ export const TITLE_BY_MODE: Record<DatetimeMode, string> = {
   time: '选择时间',
 }
 
-const UNIT_LABEL: Record<DateColumn, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
+/** What a column chooses: the unit written after each of its numbers, and the column's name. */
+export const COLUMN_NAMES: Record<DateColumn, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
 
 /** Years offered on a side that has no bound, counted from the nearer of today and the value. */
 export const OPEN_SIDE_YEARS = 10
@@ -105,14 +107,10 @@ export function fromSelectedValues(values: readonly string[], columns: DateColum
   return new Date(parts.year, parts.month - 1, day, parts.hour, parts.minute, 0, 0)
 }
 
-export interface ColumnOption {
-  text: string
-  value: string
-}
 
-function range(from: number, to: number, column: DateColumn): ColumnOption[] {
-  const options: ColumnOption[] = []
-  for (let n = from; n <= to; n++) options.push({ text: `${pad(n)}${UNIT_LABEL[column]}`, value: pad(n) })
+function range(from: number, to: number, column: DateColumn): PickerOption[] {
+  const options: PickerOption[] = []
+  for (let n = from; n <= to; n++) options.push({ text: `${pad(n)}${COLUMN_NAMES[column]}`, value: pad(n) })
   return options
 }
 
@@ -120,7 +118,7 @@ function range(from: number, to: number, column: DateColumn): ColumnOption[] {
  * The picker's columns around the picked date. Only the year column follows the bounds (from the
  * year of `min` to the year of `max`); months, days, hours and minutes are offered in full.
  */
-export function buildColumns(columns: DateColumn[], picked: Date, today: Date, min?: Date, max?: Date): ColumnOption[][] {
+export function buildColumns(columns: DateColumn[], picked: Date, today: Date, min?: Date, max?: Date): PickerOption[][] {
   const fromYear = min?.getFullYear() ?? Math.min(today.getFullYear(), picked.getFullYear()) - OPEN_SIDE_YEARS
   const toYear = Math.max(max?.getFullYear() ?? Math.max(today.getFullYear(), picked.getFullYear()) + OPEN_SIDE_YEARS, fromYear)
   return columns.map((column) => {

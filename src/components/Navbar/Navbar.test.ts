@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { ActionSheet } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeActionSheet, openSheet } from '@/platform'
 import { router } from '@/router'
 import { useNavbarStore } from '@/store/navbar'
 import { mountPage } from '../../../tests/support/mountPage'
@@ -38,6 +38,7 @@ let navigateBack: ReturnType<typeof vi.spyOn>
 let navigateTo: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  closeActionSheet(null)
   env.bridging = false
   stack('pages/index', 'pages/invoice/apply')
   pinia = createPinia()
@@ -48,7 +49,7 @@ beforeEach(() => {
 })
 
 /** The bar of the page on top of the stack, in that page's context; `loaded` as the page is. */
-const mountNavbar = (loaded = false) => mountPage(Navbar, { route: env.pages.at(-1)!.route, plugins: [pinia, ActionSheet], loaded })
+const mountNavbar = (loaded = false) => mountPage(Navbar, { route: env.pages.at(-1)!.route, plugins: [pinia], loaded })
 
 describe('Navbar: what it draws', () => {
   it('draws nothing while the store hides the bar', () => {
@@ -203,43 +204,36 @@ describe('Navbar: back', () => {
 })
 
 describe('Navbar: action sheet', () => {
-  async function openSheet() {
+  // the bar opens the program's one action sheet, drawn by the shell
+  async function holdMenu() {
     const { wrapper } = mountNavbar()
     await wrapper.find('.zub-navbar__menu').trigger('contextmenu')
-    // the sheet's code loads on first open
-    await vi.waitFor(() => expect(wrapper.findAll('.van-action-sheet__item')).toHaveLength(2), { timeout: 4000 })
     return wrapper
   }
 
-  function sheetItems(wrapper: Awaited<ReturnType<typeof openSheet>>) {
-    return wrapper.findAll('.van-action-sheet__item')
-  }
-
-  it('opens on a long press of the default menu with its two entries and "取消"', async () => {
-    const wrapper = await openSheet()
-    expect(sheetItems(wrapper).map((item) => item.text())).toEqual(['退出当前小程序', '前往系统信息页'])
-    expect(wrapper.find('.van-action-sheet__cancel').text()).toBe('取消')
+  it('opens on a long press of the default menu with its two entries, named 更多操作', async () => {
+    await holdMenu()
+    expect(openSheet.value?.itemList).toEqual(['退出当前小程序', '前往系统信息页'])
+    expect(openSheet.value?.label).toBe('更多操作')
   })
 
   it('does not open on a plain tap of the default menu', async () => {
     const { wrapper } = mountNavbar()
     await wrapper.find('.zub-navbar__menu').trigger('click')
     await flushPromises()
-    expect(sheetItems(wrapper)).toHaveLength(0)
+    expect(openSheet.value).toBeNull()
   })
 
   it.each([
     [0, 'closeApp'],
     [1, 'gotoSystem'],
-  ])('entry %i runs %s', async (index, id) => {
-    const wrapper = await openSheet()
-    await sheetItems(wrapper)[index].trigger('click')
-    if (id === 'closeApp') {
-      expect(exitApp).toHaveBeenCalledOnce()
-      expect(navigateTo).not.toHaveBeenCalled()
-    } else {
-      expect(navigateTo).toHaveBeenCalledWith('/pages/system/index')
-      expect(exitApp).not.toHaveBeenCalled()
-    }
+    [null, 'nothing'],
+  ])('choice %s runs %s', async (index, id) => {
+    await holdMenu()
+    closeActionSheet(index)
+    await flushPromises()
+    expect(exitApp).toHaveBeenCalledTimes(id === 'closeApp' ? 1 : 0)
+    expect(navigateTo).toHaveBeenCalledTimes(id === 'gotoSystem' ? 1 : 0)
+    if (id === 'gotoSystem') expect(navigateTo).toHaveBeenCalledWith('/pages/system/index')
   })
 })

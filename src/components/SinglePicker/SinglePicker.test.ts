@@ -33,12 +33,12 @@ describe('SinglePicker', () => {
     expect(labelPart.exists()).toBe(!placeholder)
   })
 
-  it('lists the labels in order and reports the chosen value, then a copy of the option', async () => {
+  it('lists the labels in order in a sheet named by the placeholder, and reports the chosen value, then a copy of the option', async () => {
     showActionSheet.mockResolvedValue(2)
     const wrapper = mountPicker('')
     await wrapper.trigger('click')
     await flushPromises()
-    expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['企业单位', '非企业性质单位', '个人'] })
+    expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['企业单位', '非企业性质单位', '个人'], label: '请选择抬头类型' })
     expect(wrapper.emitted('update:modelValue')).toEqual([['2']])
     const [[option]] = wrapper.emitted('change') as [[FormOption]]
     expect(option).toEqual(types[2])

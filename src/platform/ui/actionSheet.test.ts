@@ -11,9 +11,11 @@ describe('action sheet', () => {
     ;(document.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
     await expect(choice).resolves.toBe(1)
 
-    const dismissed = showActionSheet({ itemList: ['拍照'] })
+    // a sheet without a title is named by its label
+    const dismissed = showActionSheet({ itemList: ['拍照'], label: '选择图片' })
     await flushPromises()
     await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
+    expect(document.querySelector('.van-action-sheet')?.getAttribute('aria-label')).toBe('选择图片')
     ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
     await expect(dismissed).resolves.toBeNull()
   })

@@ -5,6 +5,8 @@ export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
   title?: string
+  /** The sheet's name, as a dialog, when it shows no title: what the customer chooses. */
+  label?: string
 }
 
 interface OpenSheet extends ActionSheetOptions {

@@ -85,6 +85,27 @@ describe('PriceCalendar', () => {
     expect(wrapper.emitted('datesSelected')).toEqual([[{ startDate: '2026-05-03', flightType: 2, endDate: '2026-05-20' }]])
   })
 
+  it('draws each side as grids of week rows whose one Tab stop is its chosen day, and the arrows pass the blocked days', async () => {
+    const wrapper = await mountCalendar(ROUND_TRIP)
+    const tabStops = (side: 'start' | 'return') =>
+      wrapper.findAll(`.zub-calendar-months--${side} [role="gridcell"]`).filter((cell) => cell.attributes('tabindex') === '0').map((cell) => cell.attributes('data-date'))
+    expect(tabStops('start')).toEqual(['20260425'])
+    expect(tabStops('return')).toEqual(['20260502'])
+    expect(wrapper.findAll('[role="gridcell"]').every((cell) => cell.element.parentElement?.getAttribute('role') === 'row')).toBe(true)
+    expect(wrapper.find('[data-anchor="s202605"] [role="grid"]').attributes('aria-labelledby')).toBe(wrapper.find('[data-anchor="s202605"] h3').attributes('id'))
+    expect(day(wrapper, 'start', '20260425').attributes('aria-selected')).toBe('true')
+
+    // from 3 May, the days of 4 to 10 May are blocked
+    await day(wrapper, 'start', '20260503').trigger('focusin')
+    await day(wrapper, 'start', '20260503').trigger('keydown', { key: 'ArrowRight' })
+    await flushPromises()
+    expect(tabStops('start')).toEqual(['20260511'])
+    // on the return side, the days before the departure cannot be chosen
+    await day(wrapper, 'return', '20260425').trigger('keydown', { key: 'ArrowUp' })
+    await flushPromises()
+    expect(tabStops('return')).toEqual(['20260502'])
+  })
+
   it('reports a one-way departure 300 ms after the tap and ignores greyed days', async () => {
     const wrapper = await mountCalendar({ startDate: '2026-4-25', showEndDate: '2026-05-31', disabledBetweenDates: [['2026-05-01', '2026-05-07']] })
     expect(wrapper.find('[role="tablist"]').exists()).toBe(false)

@@ -1,0 +1,3 @@
+export { default as Picker } from './Picker.vue'
+export { loadKitPicker } from './kitPicker'
+export type * from './types'
