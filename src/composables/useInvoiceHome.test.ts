@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, isProxy, nextTick } from 'vue'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { useAuthStore } from '@/store/auth'
@@ -151,6 +151,36 @@ describe('invoice home', () => {
     await flush()
     expect(recent).toHaveBeenCalledTimes(2)
     expect(home.topTab.value).toBe('1')
+  })
+})
+
+describe('invoice home: long lists are kept as they came', () => {
+  it('hands the lists to the cards as plain records, not as reactive proxies of every record', async () => {
+    const { home, invoice } = createHome('member')
+    const trip = { ticketNo: '8981201000011', type: '1', status: '0', segs: [{ depDate: '2025-01-01' }] }
+    vi.spyOn(invoice, 'fetchBillPool').mockResolvedValue({ list: [{ billType: 'REFDL', drawBillId: 'DB1' }], hasDataHidden: false })
+    vi.spyOn(invoice, 'fetchIssuedLists').mockResolvedValue({ list: [{ productName: '机票费用', status: '2' }], failures: [] })
+    vi.spyOn(invoice, 'fetchRecentTickets').mockResolvedValue(undefined as never)
+    open(home, {})
+    await flush()
+    home.onQueryComplete({ fare: [trip], emd: [], ticketInvoices: [] }, true)
+    const trips = home.tripResultLists.value.trips
+    home.chooseTopTab('3')
+    await flush()
+    const issued = home.issuedOfCode.value
+    home.chooseKind('REFDL')
+    home.chooseTopTab('1')
+    await flush()
+    const pool = home.poolResult.value?.list
+    home.chooseKind('other')
+    home.onQueryComplete([{ billType: 'INSC', drawBillId: 'DB2' }], false)
+    const lists = { trips, issued, pool, other: home.otherResult.value }
+    expect(Object.fromEntries(Object.entries(lists).map(([name, list]) => [name, [list?.length, isProxy(list), isProxy(list?.[0])]]))).toEqual({
+      trips: [1, false, false],
+      issued: [1, false, false],
+      pool: [1, false, false],
+      other: [1, false, false],
+    })
   })
 })
 

@@ -4,7 +4,7 @@
  * lists once per visit, all of them anew for another customer), what the content area shows and why
  * a list is empty.
  */
-import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
+import { computed, onScopeDispose, reactive, ref, shallowReactive, shallowRef, watch } from 'vue'
 import type { PoolRecord } from '@/contract'
 import type { AirportName } from '@/components/zub/ItineraryOther'
 import { afterFirstScreen, clock } from '@/platform'
@@ -67,10 +67,12 @@ export function useInvoiceHome() {
   const recentLoad = ref<LoadStatus>('idle')
   const issuedLoad = ref<LoadStatus>('idle')
   const poolLoads = reactive<Record<string, LoadStatus>>({})
-  const poolResults = reactive<Record<string, PoolResult>>({})
-  const tripResult = ref<Partial<TicketData>>({})
-  const otherResults = reactive<Record<string, PoolRecord[]>>({})
-  const issuedList = ref<IssuedRecord[]>([])
+  // the lists are replaced whole, never changed in place: they are kept as they came, without a
+  // reactive proxy over each of their (up to thousands of) records
+  const poolResults = shallowReactive<Record<string, PoolResult>>({})
+  const tripResult = shallowRef<Partial<TicketData>>({})
+  const otherResults = shallowReactive<Record<string, PoolRecord[]>>({})
+  const issuedList = shallowRef<IssuedRecord[]>([])
   const subKinds = ref<SubKind[]>([])
   /** Airports by code and name, for the names on the cards; empty until the list arrives. */
   const airports = ref<AirportName[]>([])
