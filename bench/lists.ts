@@ -1,18 +1,18 @@
 /**
- * Long lists in Chromium: the member is given 50, 500 and 2 000 extra trips through the control
- * route, and the more query of the web build lists them at phone size. For each size: the cards in
- * the page, its DOM nodes, the longest task from the tap to a quiet page (long-task observer), the
- * time from the reply's arrival to the first painted card, and the frames of a scroll to the end.
- * Budgets at every size: at most 30 cards in the page, no task over 50 ms, the first cards painted
- * within 100 ms of the reply, the scroll's 95th-percentile frame within two frames (it scrolls 600 px
- * a frame, a fast flick). Median of three rounds per size.
+ * Long lists in Chromium: the member is given 50, 500 and 2 000 extra records through the control
+ * routes, and the web build lists them at phone size: the more query's trips, the refund-fee pool
+ * and the issued fare invoices. For each list and size: the cards in the page, its DOM nodes, the
+ * longest task from the tap to a quiet page (long-task observer), the time from the list's reply to
+ * the first painted card, and the frames of a scroll to the end. Budgets at every size: at most 30
+ * cards in the page, no task over 50 ms, the first cards painted within 100 ms of the reply, the
+ * scroll's 95th-percentile frame within two frames (it scrolls 600 px a frame, a fast flick), the
+ * last record drawn at the end. Median of `--runs` rounds per list and size.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { median } from './stats'
 import type { BenchContext, BenchModule, Measure } from './types'
 
 const SIZES = [50, 500, 2000]
-const ROUNDS = 3
 const LONG_TASK_MS = 50
 const FIRST_CARDS_MS = 100
 const FRAME_MS = 1000 / 60
@@ -20,7 +20,62 @@ const FRAME_MS = 1000 / 60
 const MAX_CARDS = 30
 const MEMBER = { number: '1000000001', password: 'zub001', idNo: '460105198806213515' }
 const AUTH_KEY = 'ZUB_UNI_AUTH_V1'
-const CARD = '.zub-page--active .itinerary-ticket'
+const ACTIVE = '.zub-page--active'
+
+/** One long list of the invoice home: how its records are given, how it is asked for, what it draws. */
+interface ListCase {
+  name: string
+  /** The control route that gives the member `count` more records, and its body. */
+  give: (count: number) => { path: string; body: Record<string, unknown> }
+  /** Everything before the tap that asks for the list. */
+  prepare?: (page: Page) => Promise<void>
+  /** The tap that asks for the list. */
+  ask: (page: Page) => Promise<void>
+  /** The paths of the replies the list is drawn from; the first cards are timed from the last of them. */
+  replies: string[]
+  card: string
+}
+
+/** Sets one flight date of the more query to the same day `years` years away. */
+async function pickYear(page: Page, label: string, years: number) {
+  await page.locator(ACTIVE).getByText(label).click()
+  const picker = page.locator('.zub-datetime-picker:visible')
+  await picker.locator('.van-picker-column').first().getByText(`${new Date().getFullYear() + years}年`).click()
+  await page.waitForTimeout(400) // the column settles
+  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+const LISTS: ListCase[] = [
+  {
+    name: 'more query',
+    give: (count) => ({ path: '/__control/invoice/trips', body: { account: MEMBER.number, count } }),
+    async prepare(page) {
+      await page.locator(ACTIVE).getByRole('tab', { name: '更多查询' }).click()
+      // the member's three years
+      await pickYear(page, '航班日期开始', -1)
+      await pickYear(page, '航班日期结束', 1)
+      await page.locator(`${ACTIVE} .more-query`).getByPlaceholder('请输入购票证件号').fill(MEMBER.idNo)
+    },
+    ask: (page) => page.locator(`${ACTIVE} .more-query`).getByRole('button', { name: '获取行程' }).click(),
+    replies: ['/bill/queryEmd'],
+    card: `${ACTIVE} .itinerary-ticket`,
+  },
+  {
+    name: 'pool',
+    give: (count) => ({ path: '/__control/invoice/pool', body: { account: MEMBER.number, count, billType: 'REFDL' } }),
+    ask: (page) => page.locator(ACTIVE).getByRole('tab', { name: '退票费' }).click(),
+    replies: ['/bill/queryBillPool'],
+    card: `${ACTIVE} .itinerary-other`,
+  },
+  {
+    name: 'issued',
+    give: (count) => ({ path: '/__control/invoice/issued', body: { account: MEMBER.number, count } }),
+    ask: (page) => page.locator(ACTIVE).getByRole('tab', { name: '已开具' }).click(),
+    replies: ['/bill/queryBillsRecent', '/bill/querySubRecent'],
+    card: `${ACTIVE} .itinerary-reserved__card`,
+  },
+]
 
 export interface ListSample {
   cards: number
@@ -30,7 +85,7 @@ export interface ListSample {
   firstCardsMs: number
   /** 95th percentile of the frame intervals while the list scrolls to its end. */
   scrollFrameMs: number
-  /** The last trip was drawn once the list had scrolled to its end. */
+  /** The list's last record was drawn once the list had scrolled to its end. */
   reachedEnd: boolean
 }
 
@@ -49,30 +104,14 @@ async function loggedInContext(browser: Browser, baseUrl: string): Promise<Brows
   return context
 }
 
-/** Sets one flight date of the more query to the same day `years` years away. */
-async function pickYear(page: Page, label: string, years: number) {
-  await page.locator('.zub-page--active').getByText(label).click()
-  const picker = page.locator('.zub-datetime-picker:visible')
-  await picker.locator('.van-picker-column').first().getByText(`${new Date().getFullYear() + years}年`).click()
-  await page.waitForTimeout(400) // the column settles
-  await picker.getByRole('button', { name: '确认' }).click()
-  await picker.waitFor({ state: 'hidden' })
-}
-
-/** The more query of the member over three years, timed from the tap; the list scrolled to its end afterwards. */
-async function measureMoreQuery(page: Page, lastTicketNo: string): Promise<ListSample> {
-  const active = page.locator('.zub-page--active')
-  await active.getByRole('tab', { name: '更多查询' }).click()
-  const form = active.locator('.more-query')
-  await pickYear(page, '航班日期开始', -1)
-  await pickYear(page, '航班日期结束', 1)
-  await form.getByPlaceholder('请输入购票证件号').fill(MEMBER.idNo)
-
+/** The list asked for, timed from the tap; scrolled to its end afterwards. */
+async function measureList(page: Page, list: ListCase): Promise<ListSample> {
+  await list.prepare?.(page)
   await page.evaluate((card) => {
     const watch = { longest: 0, firstCard: 0 }
     ;(window as unknown as { __listWatch: typeof watch }).__listWatch = watch
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) watch.longest = Math.max(watch.longest, entry.duration)
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) watch.longest = Math.max(watch.longest, entry.duration)
     }).observe({ type: 'longtask' })
     // the first card in the page: the time of the frame drawn after it (a task queued from the next frame)
     const cards = new MutationObserver(() => {
@@ -85,16 +124,19 @@ async function measureMoreQuery(page: Page, lastTicketNo: string): Promise<ListS
       })
     })
     cards.observe(document.body, { childList: true, subtree: true })
-  }, CARD)
-  await form.getByRole('button', { name: '获取行程' }).click()
+  }, list.card)
+  await list.ask(page)
   await page.waitForFunction(() => (window as unknown as { __listWatch: { firstCard: number } }).__listWatch.firstCard > 0, undefined, { timeout: 60_000 })
   // quiet: a second without a long task
   await page.waitForTimeout(1500)
 
   return page.evaluate(
-    async ({ card, lastTicketNo }) => {
+    async ({ card, replies }) => {
       const watch = (window as unknown as { __listWatch: { longest: number; firstCard: number } }).__listWatch
-      const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/bill/queryEmd')).at(-1) as PerformanceResourceTiming
+      const replyEnds = replies.map((path) => {
+        const entries = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path)
+        return (entries.at(-1) as PerformanceResourceTiming).responseEnd
+      })
       const counts = { cards: document.querySelectorAll(card).length, domNodes: document.getElementsByTagName('*').length }
 
       // scrolls the content to its end in steps of 600 px a frame, noting each frame's interval
@@ -113,30 +155,34 @@ async function measureMoreQuery(page: Page, lastTicketNo: string): Promise<ListS
         await new Promise(requestAnimationFrame)
       }
       intervals.sort((a, b) => a - b)
+      // the row of the list's last record holds a card
+      const lastRow = [...document.querySelectorAll<HTMLElement>('.zub-page--active li[aria-setsize]')].find(
+        (row) => row.getAttribute('aria-posinset') === row.getAttribute('aria-setsize'),
+      )
       return {
         ...counts,
         longestTaskMs: watch.longest,
-        firstCardsMs: watch.firstCard - reply.responseEnd,
+        firstCardsMs: watch.firstCard - Math.max(...replyEnds),
         scrollFrameMs: intervals[Math.min(intervals.length - 1, Math.floor(0.95 * intervals.length))] ?? 0,
-        reachedEnd: document.querySelector(`${card}[data-ticket="${lastTicketNo}"]`) !== null,
+        reachedEnd: Boolean(lastRow?.querySelector(card.replace('.zub-page--active ', ''))),
       }
     },
-    { card: CARD, lastTicketNo },
+    { card: list.card, replies: list.replies },
   )
 }
 
-/** One round: the emulator reset, `count` extra trips, the invoice home opened afresh. */
-export async function measureTripList(browser: Browser, baseUrl: string, count: number): Promise<ListSample> {
+/** One round: the emulator reset, `count` extra records, the invoice home opened afresh and the list asked for. */
+export async function measureLongList(browser: Browser, baseUrl: string, list: ListCase, count: number): Promise<ListSample> {
   await post(baseUrl, '/__control/reset')
-  await post(baseUrl, '/__control/invoice/trips', { account: MEMBER.number, count })
+  const given = list.give(count)
+  await post(baseUrl, given.path, given.body)
   const context = await loggedInContext(browser, baseUrl)
   try {
     const page = await context.newPage()
     await page.goto(`${baseUrl}/h5/#/pages/invoice/index`)
     await page.locator('#app[data-app-ready="true"]').waitFor()
     await page.locator('.zub-page--active .itinerary-ticket').first().waitFor()
-    // the more query lists in the reply's order: the extra trips after the seed's, the last one made last
-    return await measureMoreQuery(page, `898191${String(count).padStart(7, '0')}`)
+    return await measureList(page, list)
   } finally {
     await context.close()
   }
@@ -148,33 +194,39 @@ const frames = (interval: number) => Math.round(interval / FRAME_MS)
 
 export const listsBench: BenchModule = {
   name: 'lists',
-  async run({ baseUrl, browser }: BenchContext) {
+  async run({ baseUrl, browser, runs }: BenchContext) {
     const rows: Measure[] = []
-    for (const count of SIZES) {
-      const samples: ListSample[] = []
-      for (let round = 0; round < ROUNDS; round++) samples.push(await measureTripList(browser, baseUrl, count))
-      const of = (pick: (sample: ListSample) => number) => median(samples.map(pick))
-      const longest = of((sample) => sample.longestTaskMs)
-      const firstCards = of((sample) => sample.firstCardsMs)
-      const scrollFrame = of((sample) => sample.scrollFrameMs)
-      const cards = of((sample) => sample.cards)
-      rows.push(
-        { measure: `${count} trips: cards / DOM nodes`, value: `${cards} / ${of((s) => s.domNodes)}`, budget: `≤ ${MAX_CARDS} cards`, ok: cards <= MAX_CARDS },
-        {
-          measure: `${count} trips: longest task`,
-          value: longest ? ms(longest) : `none over ${LONG_TASK_MS} ms`,
-          budget: `none over ${LONG_TASK_MS} ms`,
-          ok: longest === 0,
-        },
-        { measure: `${count} trips: reply → first cards painted`, value: ms(firstCards), budget: `≤ ${FIRST_CARDS_MS} ms`, ok: firstCards <= FIRST_CARDS_MS },
-        {
-          measure: `${count} trips: scroll to the end, p95 frame`,
-          value: `${frames(scrollFrame)} frames (${scrollFrame.toFixed(1)} ms)${samples.every((sample) => sample.reachedEnd) ? '' : ', end not reached'}`,
-          budget: '≤ 2 frames',
-          ok: frames(scrollFrame) <= 2 && samples.every((sample) => sample.reachedEnd),
-        },
-      )
+    for (const list of LISTS) {
+      for (const count of SIZES) rows.push(...(await measureSize(browser, baseUrl, list, count, runs)))
     }
     return rows
   },
+}
+
+/** One list at one size: `runs` rounds, their medians against the budgets. */
+async function measureSize(browser: Browser, baseUrl: string, list: ListCase, count: number, runs: number): Promise<Measure[]> {
+  const samples: ListSample[] = []
+  for (let round = 0; round < runs; round++) samples.push(await measureLongList(browser, baseUrl, list, count))
+  const of = (pick: (sample: ListSample) => number) => median(samples.map(pick))
+  const longest = of((sample) => sample.longestTaskMs)
+  const firstCards = of((sample) => sample.firstCardsMs)
+  const scrollFrame = of((sample) => sample.scrollFrameMs)
+  const cards = of((sample) => sample.cards)
+  const label = `${list.name}, ${count}`
+  return [
+    { measure: `${label}: cards / DOM nodes`, value: `${cards} / ${of((s) => s.domNodes)}`, budget: `≤ ${MAX_CARDS} cards`, ok: cards <= MAX_CARDS },
+    {
+      measure: `${label}: longest task`,
+      value: longest ? ms(longest) : `none over ${LONG_TASK_MS} ms`,
+      budget: `none over ${LONG_TASK_MS} ms`,
+      ok: longest === 0,
+    },
+    { measure: `${label}: reply → first cards painted`, value: ms(firstCards), budget: `≤ ${FIRST_CARDS_MS} ms`, ok: firstCards <= FIRST_CARDS_MS },
+    {
+      measure: `${label}: scroll to the end, p95 frame`,
+      value: `${frames(scrollFrame)} frames (${scrollFrame.toFixed(1)} ms)${samples.every((sample) => sample.reachedEnd) ? '' : ', end not reached'}`,
+      budget: '≤ 2 frames',
+      ok: frames(scrollFrame) <= 2 && samples.every((sample) => sample.reachedEnd),
+    },
+  ]
 }

@@ -91,6 +91,7 @@ describe('control routes', () => {
       expect.arrayContaining([
         'POST /__control/reset', 'GET /__control/faults', 'POST /__control/faults', 'POST /__control/expire-token', 'POST /__control/limit-rules',
         'GET /__control/empty-lists', 'POST /__control/empty-lists', 'POST /__control/invoice/trips', 'POST /__control/invoice/emds', 'POST /__control/invoice/pool',
+        'POST /__control/invoice/issued',
       ]),
     )
   })

@@ -324,6 +324,14 @@ describe('log lines', () => {
     ['the contact list', '/apppassenger/user/contact/list', { contacts: [{ id: 'C1', name: '张三' }] }],
     ['a saved contact', '/apppassenger/user/contact/merge', { contact: { id: 'C1', name: '张三' } }],
     ['the mail addresses', '/bill/user/address/list', { addresses: [{ id: 1, name: '张三', postcode: 'C1' }] }],
+    ['the recent trips', '/bill/queryEmdRecent', { invoices: [{ ticketNo: 'C1', passengerName: '张三' }], ticketInvoices: [] }],
+    ['the trips of a document', '/bill/queryEmd', { invoices: [{ ticketNo: 'C1', passengerName: '张三' }], ticketInvoices: [] }],
+    ['the trips of a booking', '/bill/queryJourney', { invoices: [{ ticketNo: 'C1', passengerName: '张三' }], ticketInvoices: [] }],
+    ['the bill pool', '/bill/queryBillPool', { billPools: [{ drawBillId: 'C1', remark: '{"passengerName":"张三"}' }] }],
+    ['the bill pool of a document', '/bill/queryBillPoolIdNo', { billPools: [{ drawBillId: 'C1', remark: '{"passengerName":"张三"}' }] }],
+    ['the pool a verified code opens', '/bill/smsOrder/billVerifyCode', { billPools: [{ drawBillId: 'C1', remark: '{"passengerName":"张三"}' }] }],
+    ['the issued invoices', '/bill/queryBillsRecent', { invoices: [{ orderId: 'C1', buyerName: '张三' }] }],
+    ['the reservations', '/bill/querySubRecent', { invoices: [{ orderId: 'C1', buyerName: '张三' }] }],
   ])('never logs the data of %s', async (_, url, data) => {
     reply({ success: true, data })
     await apiClient.post({ url, showLoading: true }, {})

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { INVOICE_STATUS, ISSUED_KIND, RESERVATION_STATUS, TICKET_KIND, TICKET_STATUS, type IssuedKind } from '@/contract'
+import { defineComponent, isProxy, nextTick } from 'vue'
+import { INVOICE_STATUS, ISSUED_KIND, RESERVATION_STATUS, TICKET_KIND, TICKET_STATUS, TOP_TAB, type IssuedKind } from '@/contract'
 import { areaDataService } from '@/services/areaData.service'
 import { CmsManager } from '@/services/cms.service'
 import { useAuthStore } from '@/store/auth'
@@ -68,7 +68,7 @@ describe('invoice home', () => {
     const { home, invoice } = createHome('member')
     const recent = deferred<never>()
     vi.spyOn(invoice, 'fetchRecentTickets').mockReturnValue(recent.promise)
-    const issued = vi.spyOn(invoice, 'fetchIssuedLists').mockResolvedValue({ list: [{ productName: '机票费用', status: '2' }], failures: [] })
+    const issued = vi.spyOn(invoice, 'fetchIssuedLists').mockResolvedValue({ list: [{ productName: '机票费用', status: INVOICE_STATUS.issued }], failures: [] })
     home.load({})
     home.chooseTopTab('1')
     expect(home.loading.value).toBe(true)
@@ -154,6 +154,36 @@ describe('invoice home', () => {
     await flush()
     expect(recent).toHaveBeenCalledTimes(2)
     expect(home.topTab.value).toBe('1')
+  })
+})
+
+describe('invoice home: long lists are kept as they came', () => {
+  it('hands the lists to the cards as plain records, not as reactive proxies of every record', async () => {
+    const { home, invoice } = createHome('member')
+    const trip = { ticketNo: '8981201000011', type: TICKET_KIND.airTicket, status: TICKET_STATUS.notInvoiced, segs: [{ depDate: '2025-01-01' }] }
+    vi.spyOn(invoice, 'fetchBillPool').mockResolvedValue({ list: [{ billType: 'REFDL', drawBillId: 'DB1' }], hasDataHidden: false })
+    vi.spyOn(invoice, 'fetchIssuedLists').mockResolvedValue({ list: [{ productName: '机票费用', status: INVOICE_STATUS.issued }], failures: [] })
+    vi.spyOn(invoice, 'fetchRecentTickets').mockResolvedValue(undefined as never)
+    open(home, {})
+    await flush()
+    home.onQueryComplete({ fare: [trip], emd: [], ticketInvoices: [] }, true)
+    const trips = home.tripResultLists.value.trips
+    home.chooseTopTab(TOP_TAB.issued)
+    await flush()
+    const issued = home.issuedOfCode.value
+    home.chooseKind('REFDL')
+    home.chooseTopTab(TOP_TAB.issuable)
+    await flush()
+    const pool = home.poolResult.value?.list
+    home.chooseKind('other')
+    home.onQueryComplete([{ billType: 'INSC', drawBillId: 'DB2' }], false)
+    const lists = { trips, issued, pool, other: home.otherResult.value }
+    expect(Object.fromEntries(Object.entries(lists).map(([name, list]) => [name, [list?.length, isProxy(list), isProxy(list?.[0])]]))).toEqual({
+      trips: [1, false, false],
+      issued: [1, false, false],
+      pool: [1, false, false],
+      other: [1, false, false],
+    })
   })
 })
 

@@ -9,6 +9,23 @@ export function afterNextPaint(): Promise<void> {
   })
 }
 
+/**
+ * Resolves in a task of its own: the browser may draw and take input after what the current task
+ * did, before the rest runs.
+ */
+export function nextTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } }
+  if (scheduler?.yield) return scheduler.yield()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 /** Resolves once the document has loaded, with the pictures of its own markup. */
 function documentLoaded(): Promise<void> {
   return new Promise((resolve) => {

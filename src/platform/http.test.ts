@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile } from './file'
-import { HttpFailure, httpRequest } from './http'
+import { HttpFailure, httpRequest, LARGE_BODY_CHARS } from './http'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -37,6 +37,31 @@ describe('httpRequest', () => {
     expect((await httpRequest({ url: '/b?x=1', data: { q: 'a b' }, enableCache: true })).data).toBe('<html>')
     expect(fetch.mock.calls[1][0]).toBe('/b?x=1&q=a%20b')
     expect(fetch.mock.calls[1][1]).toMatchObject({ cache: 'default' })
+  })
+
+  it.each([
+    ['a small body in the task that parsed it', 100, false],
+    ['a large body in a later task than the one that parsed it', LARGE_BODY_CHARS, true],
+  ])('hands %s', async (_, size, later) => {
+    const body = JSON.stringify({ list: 'x'.repeat(size) })
+    // a task queued the moment the body has been read runs before a reply handed on in a later task
+    let queuedTaskRan = false
+    const response = new Response(body)
+    const read = response.text.bind(response)
+    response.text = async () => {
+      const text = await read()
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        queuedTaskRan = true
+      }
+      channel.port2.postMessage(null)
+      return text
+    }
+    vi.stubGlobal('fetch', vi.fn(async () => response))
+    const reply = await httpRequest({ url: '/list' })
+    expect((reply.data as { list: string }).list).toHaveLength(size)
+    expect(queuedTaskRan).toBe(later)
   })
 
   it('reports a refused connection as a network failure', async () => {

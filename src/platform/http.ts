@@ -1,5 +1,6 @@
 /** The HTTP client: one call, one completion with the reply or a failure for no reply. */
 import { clock } from './clock'
+import { nextTask } from './firstPaint'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
 
@@ -53,14 +54,23 @@ function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undef
   return JSON.stringify(data)
 }
 
+/**
+ * A body of this many characters on takes a good part of a frame to parse (a long list): the reply
+ * is handed on in the next task, so that parsing it and drawing it are two tasks, not one long one.
+ */
+export const LARGE_BODY_CHARS = 64 * 1024
+
 async function parseBody(response: Response): Promise<unknown> {
   const text = await response.text()
   if (!text) return ''
+  let body: unknown
   try {
-    return JSON.parse(text)
+    body = JSON.parse(text)
   } catch {
-    return text
+    body = text
   }
+  if (text.length >= LARGE_BODY_CHARS) await nextTask()
+  return body
 }
 
 /**

@@ -1,14 +1,15 @@
 /**
  * Long lists of the invoice road, with records given through the control routes: the more query's
- * 500 trips drawn in a window, scrolled to the last one, keyboard focus carried into cards below the
- * screen, and an application from the list; the pool's items likewise.
+ * 2 000 trips drawn in a window, scrolled to the last one, keyboard focus carried into cards below
+ * the screen, read in the list's order, and an application from the list; the pool's items and the
+ * issued invoices likewise.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { activePage, openLoggedIn } from './invoiceSession'
 
 const MEMBER = '1000000001'
-const TRIPS = 500
+const TRIPS = 2000
 /** The extra trips are listed after the seed's, the last one made last. */
 const LAST_TRIP = `898191${String(TRIPS).padStart(7, '0')}`
 
@@ -25,18 +26,36 @@ async function pickYear(page: Page, label: string, years: number) {
   await expect(picker).toBeHidden()
 }
 
-/** Scrolls the content down a screen a frame, as a flick would, until the card of `ticketNo` is drawn. */
-async function scrollToCard(page: Page, ticketNo: string) {
-  await content(page).evaluate(async (element, wanted) => {
-    for (let frame = 0; frame < 2000 && !element.querySelector(`.itinerary-ticket[data-ticket="${wanted}"]`); frame++) {
+/**
+ * Scrolls the content down a screen a frame, as a flick would, until `selector` is drawn; every
+ * frame on the way holds a card inside the screen (the window never lags behind into blank room).
+ */
+async function scrollTo(page: Page, selector: string): Promise<number> {
+  return content(page).evaluate(async (element, wanted) => {
+    let blankFrames = 0
+    for (let frame = 0; frame < 3000 && !element.querySelector(wanted); frame++) {
       element.scrollBy(0, element.clientHeight)
       await new Promise(requestAnimationFrame)
+      const screen = element.getBoundingClientRect()
+      const inView = [...element.querySelectorAll('li[aria-posinset]')].some((row) => {
+        const box = row.getBoundingClientRect()
+        return box.bottom > screen.top && box.top < screen.bottom
+      })
+      if (!inView) blankFrames++
     }
-  }, ticketNo)
+    return blankFrames
+  }, selector)
 }
 
+/** The places the drawn rows of `list` tell, in the page's order. */
+const placesOf = (list: Locator) =>
+  list.locator(':scope > li').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('aria-posinset'))))
+
+/** Places that follow each other one by one, as a screen reader reads a list. */
+const inOrder = (places: number[]) => places.map((_, n) => places[0] + n)
+
 test.describe('long lists', () => {
-  test('500 trips of the more query are drawn in a window, scroll to the last one, and a trip of them is applied for', async ({ page, request }) => {
+  test('2 000 trips of the more query are drawn in a window, scroll to the last one in the list\'s order, and a trip of them is applied for', async ({ page, request }) => {
     const given = await request.post('/__control/invoice/trips', { data: { account: MEMBER, count: TRIPS } })
     expect(given.ok()).toBe(true)
     await openLoggedIn(page, request, 'pages/invoice/index')
@@ -70,11 +89,14 @@ test.describe('long lists', () => {
     expect(Number(await list.locator('li:has(:focus)').getAttribute('aria-posinset'))).toBeGreaterThan(8)
 
     const last = activePage(page).locator(`.itinerary-ticket[data-ticket="${LAST_TRIP}"]`)
-    await scrollToCard(page, LAST_TRIP)
+    expect(await scrollTo(page, `.itinerary-ticket[data-ticket="${LAST_TRIP}"]`)).toBe(0)
     await last.scrollIntoViewIfNeeded()
     await expect(last).toBeInViewport()
     await expect(page.locator('li:has(.itinerary-ticket[data-ticket="' + LAST_TRIP + '"])')).toHaveAttribute('aria-posinset', String(total))
     expect(await cards(page).count()).toBeLessThan(30)
+    const places = await placesOf(list)
+    expect(places).toEqual(inOrder(places))
+    expect(places.at(-1)).toBe(total)
     await page.screenshot({ path: 'test-results/screens/invoice-long-list-end.png' })
     await content(page).evaluate((element) => element.scrollTo(0, 0))
     await expect(unfolded).toContainText('收起改期前行程')
@@ -94,6 +116,24 @@ test.describe('long lists', () => {
     const items = activePage(page).locator('.itinerary-other')
     await expect(items.first()).toBeVisible()
     expect(Number(await activePage(page).getByRole('listitem').first().getAttribute('aria-setsize'))).toBeGreaterThan(300)
+    expect(await items.count()).toBeLessThan(30)
+  })
+
+  test('2 000 issued invoices are drawn in a window and scroll to the last one in the list\'s order', async ({ page, request }) => {
+    const given = await request.post('/__control/invoice/issued', { data: { account: MEMBER, count: 2000 } })
+    expect(given.ok()).toBe(true)
+    await openLoggedIn(page, request, 'pages/invoice/index')
+    await activePage(page).getByRole('tab', { name: '已开具' }).click()
+    const items = activePage(page).locator('.itinerary-reserved__card')
+    await expect(items.first()).toBeVisible()
+    const list = activePage(page).locator('ul.itinerary-reserved')
+    const total = Number(await list.locator(':scope > li').first().getAttribute('aria-setsize'))
+    expect(total).toBeGreaterThan(2000)
+    expect(await items.count()).toBeLessThan(30)
+    expect(await scrollTo(page, `li[aria-posinset="${total}"]`)).toBe(0)
+    await expect(list.locator(`li[aria-posinset="${total}"] .itinerary-reserved__card`)).toBeInViewport()
+    const places = await placesOf(list)
+    expect(places).toEqual(inOrder(places))
     expect(await items.count()).toBeLessThan(30)
   })
 })

@@ -50,6 +50,16 @@ describe('WindowedList', () => {
     expect(wrapper.get('ul').attributes('style')).toContain(`padding-bottom: ${(2000 - 7) * ROW}px`)
   })
 
+  it('draws only the rows of the first screen before its first frame is drawn, the rows beyond once it is placed', async () => {
+    const wrapper = mountList(2000)
+    await flushPromises()
+    // before the list is placed its window is the screen, from the list's top
+    const screenRows = Math.ceil(window.innerHeight / ROW)
+    expect(drawn(wrapper).map(([text]) => text)).toEqual(Array.from({ length: screenRows }, (_, n) => `T${n}`))
+    await placed()
+    expect(drawn(wrapper)).toHaveLength(7)
+  })
+
   it('follows its scroller: far down it draws the rows there, with the room of those above as padding', async () => {
     const wrapper = mountList(2000)
     await placed()

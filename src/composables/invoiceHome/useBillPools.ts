@@ -1,5 +1,5 @@
 /** The invoiceable tab of the other kinds: the bill pool of each list code, loaded once per code. */
-import { computed, reactive, watch, type Ref } from 'vue'
+import { computed, reactive, shallowReactive, watch, type Ref } from 'vue'
 import { TOP_TAB, type PoolRecord, type TopTab } from '@/contract'
 import { useInvoiceStore } from '@/store/invoice'
 import { isEmpty } from '@/utils/is'
@@ -25,7 +25,8 @@ export function useBillPools(page: PoolPage, failed: (error: unknown) => void) {
   const invoice = useInvoiceStore()
   const loadForCustomer = useCustomerLoads()
   const statuses = reactive<Record<string, LoadStatus>>({})
-  const results = reactive<Record<string, PoolResult>>({})
+  // each code's result is replaced whole: its records get no reactive proxies
+  const results = shallowReactive<Record<string, PoolResult>>({})
   const result = computed<PoolResult | undefined>(() => results[page.listCode.value])
   const busy = computed(() => Object.values(statuses).includes('loading'))
 

@@ -3,7 +3,7 @@
  * before them, read again when the page shows again or on a pull, and now and then while an invoice
  * of the customer is being issued.
  */
-import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { TOP_TAB, type TopTab } from '@/contract'
 import { clock } from '@/platform'
 import { groupIssued, isBeingIssued, type IssuedRecord } from '@/services/invoice/issued'
@@ -25,7 +25,8 @@ export function useIssuedLists(page: IssuedPage, failed: (error: unknown) => voi
   const invoice = useInvoiceStore()
   const loadForCustomer = useCustomerLoads()
   const status = ref<LoadStatus>('idle')
-  const list = ref<IssuedRecord[]>([])
+  // replaced whole, never changed in place: its records get no reactive proxies
+  const list = shallowRef<IssuedRecord[]>([])
 
   function load() {
     void loadForCustomer(

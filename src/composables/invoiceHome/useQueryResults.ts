@@ -1,12 +1,14 @@
 /** What the more queries found: the trips of the trip kinds, the items of each other list code. */
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, shallowReactive, shallowRef, type Ref } from 'vue'
 import type { PoolRecord } from '@/contract'
 import type { TicketData } from '@/services/invoice/types'
 import type { InvoiceKind } from './useHomeTabs'
 
 export function useQueryResults(page: { kind: Ref<InvoiceKind>; listCode: Ref<string> }) {
-  const trips = ref<Partial<TicketData>>({})
-  const items = reactive<Record<string, PoolRecord[]>>({})
+  // the results are replaced whole, never changed in place: kept as they came, without a reactive
+  // proxy over each of their (up to thousands of) records
+  const trips = shallowRef<Partial<TicketData>>({})
+  const items = shallowReactive<Record<string, PoolRecord[]>>({})
 
   const itemsOfCode = computed(() => items[page.listCode.value])
   const tripLists = computed(() => {

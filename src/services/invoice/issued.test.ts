@@ -3,6 +3,19 @@ import type { InvoiceRecord, ReservationRecord } from '@/contract'
 import { airportNames, groupIssued, mergeIssued } from './issued'
 
 describe('mergeIssued', () => {
+  it('reads each record\'s date once however long the list (its sort keys are made before sorting)', () => {
+    let reads = 0
+    const invoices = Array.from({ length: 2000 }, (_, n) => {
+      const record = { orderId: `I${n}`, status: '2' } as InvoiceRecord
+      const date = `2025-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`
+      return Object.defineProperty(record, 'invoiceDate', { enumerable: true, get: () => (reads++, date) })
+    })
+    const merged = mergeIssued(invoices, [])
+    expect(reads).toBe(2000)
+    expect(merged).toHaveLength(2000)
+    expect(merged[0].invoiceDate! >= merged[1999].invoiceDate!).toBe(true)
+  })
+
   it('puts reservations first, drops status "3", sorts newest first and keeps ties in merged order', () => {
     const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
     const reservations: ReservationRecord[] = [

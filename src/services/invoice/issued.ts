@@ -34,9 +34,12 @@ export function mergeIssued(invoices: readonly InvoiceRecord[], reservations: re
       type: ISSUED_KIND.reservation,
       invoiceDate: record.invoiceDate ? formatDate(record.invoiceDate, 'yyyy-MM-dd hh:mm:ss') : undefined,
     }))
-  const merged = [...reserved, ...invoices]
-  // Array.prototype.sort is stable, so equal dates keep the merged order
-  return merged.sort((a, b) => sortTime(b.invoiceDate) - sortTime(a.invoiceDate))
+  // each date read once, not once per comparison; Array.prototype.sort is stable, so equal dates
+  // keep the merged order
+  return [...reserved, ...invoices]
+    .map((record) => ({ record, time: sortTime(record.invoiceDate) }))
+    .sort((a, b) => b.time - a.time)
+    .map(({ record }) => record)
 }
 
 /** An invoice the service is still issuing ("开票中"); reservations wait for their flight instead. */

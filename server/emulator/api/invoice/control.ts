@@ -2,7 +2,8 @@
  * Control routes of the emulated invoice service: the upgrade switch, the text messages it has
  * "sent" (masked phone and code), so that tests and developers can complete an SMS verification,
  * how long an invoice stays "being issued" and its document links last, the end of the proofs its
- * SMS verification handed out, and extra trips, EMDs and pool items for an account (to see long lists).
+ * SMS verification handed out, and extra trips, EMDs, pool items and issued invoices for an account
+ * (to see long lists).
  */
 import type { Context, Hono } from 'hono'
 import { BILL_TYPE, POOL_STATUS } from '../../../../src/contract'
@@ -12,6 +13,7 @@ import { isRecord } from '../../../values'
 import { airlineDate } from '../../airlineTime'
 import {
   addExtraEmds,
+  addExtraInvoices,
   addExtraPoolItems,
   addExtraTrips,
   EXTRA_POOL_KINDS,
@@ -120,6 +122,14 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
     if (typeof request === 'string') return c.json(failure('E400', request), 400)
     const emds = addExtraEmds(invoiceService.seed, today(), documentUrl, request.account, request.count)
     return c.json({ success: true, data: { account: request.account, added: request.count, emds } })
+  })
+
+  // { account, count }: that many more issued fare invoices, listed by the issued tab
+  control.post('/invoice/issued', async (c) => {
+    const request = await extraRequest(c)
+    if (typeof request === 'string') return c.json(failure('E400', request), 400)
+    const invoices = addExtraInvoices(invoiceService.seed, today(), documentUrl, request.account, request.count)
+    return c.json({ success: true, data: { account: request.account, added: request.count, invoices } })
   })
 
   // { account, count, billType = "REFDL", status = "0" }: that many more bill-pool items of that kind and status

@@ -52,6 +52,23 @@ describe('trips of the logged-in customer', () => {
     expect(await callKey('INVOICE_QUERY_JOURNEY', { auth, data: { pnr: 'PZ5T1W' } })).toMatchObject({ success: false, errorMessage: '未查询到该订单的行程信息' })
   })
 
+  it('lists the issued fare invoices a control call gives the caller, each with its document, newest first', async () => {
+    const auth = await loggedIn()
+    const before = (await callKey('INVOICE_QUERY_BILLS_RECENT', { auth, data: { pageSize: -1 } })).data.invoices.length
+    const given = await app.request('/__control/invoice/issued', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '1000000001', count: 40 }) })
+    expect((await given.json()).data).toMatchObject({ added: 40, invoices: before + 40 })
+    const issued = (await callKey('INVOICE_QUERY_BILLS_RECENT', { auth, data: { pageSize: -1 } })).data.invoices
+    expect(issued).toHaveLength(before + 40)
+    const extra = issued.filter((record: { remark: string }) => record.remark.includes('8981910'))
+    expect(extra).toHaveLength(40)
+    expect(extra.every((record: { productName: string; invoiceUrl: string }) => record.productName === '机票费用' && /\/einvoice\/E\d{13}\.pdf/.test(record.invoiceUrl))).toBe(true)
+    const times = extra.map((record: { invoiceDate: string }) => Date.parse(record.invoiceDate.replace(' ', 'T')))
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    // another customer's list stays as it was
+    const other = await callKey('INVOICE_QUERY_BILLS_RECENT', { auth: await loggedIn('1000000002'), data: { pageSize: -1 } })
+    expect(other.data.invoices.some((record: { remark: string }) => record.remark.includes('8981910'))).toBe(false)
+  })
+
   it('lists issued invoices and reservations (dates in milliseconds) of the caller', async () => {
     const auth = await loggedIn()
     const issued = await callKey('INVOICE_QUERY_BILLS_RECENT', { auth, data: { pageSize: -1 } })
