@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { searchCountries } from '../src/components/zub/AreaSelector/searchCountries'
 import { searchPlaces } from '../src/components/zub/AirportCityList/searchPlaces'
-import type { CountryRecord, PlaceRecord } from '../src/contract'
+import { SITE_TYPE, type CountryRecord, type PlaceRecord } from '../src/contract'
 import airports from '../server/emulator/fixtures/common/airports.json' with { type: 'json' }
 import countries from '../server/emulator/fixtures/common/countries.json' with { type: 'json' }
 import { median, quantile } from './stats'
@@ -32,7 +32,7 @@ export function generatedPlaces(count = PLACES): PlaceRecord[] {
     return {
       ...base,
       code: letters(i),
-      cityCode: base.siteType === '0' ? letters(i) : base.cityCode,
+      cityCode: base.siteType === SITE_TYPE.city ? letters(i) : base.cityCode,
       pinyin: base.pinyin + suffix,
       shortCut: base.shortCut + suffix.toUpperCase(),
       city: round ? `${base.city}${round}` : base.city,
