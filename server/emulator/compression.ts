@@ -6,7 +6,7 @@
  */
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
-import type { MiddlewareHandler } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import type { AppEnv } from '../http'
 
 export const MIN_COMPRESSED_BYTES = 1024
@@ -38,6 +38,21 @@ function encode(body: Uint8Array, coding: Coding): Promise<Uint8Array> {
   return brotliAsync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
 }
 
+const weakened = (validator: string) => (validator.startsWith('W/') ? validator : `W/${validator}`)
+
+/**
+ * A JSON text as the answer, coded when the client takes a coding and the text is large enough. The
+ * API host hands its answers' texts here, so that they are coded as they are, not read back out of
+ * a response first; `compressReplies` codes what other routes answer.
+ */
+export async function jsonTextAnswer(c: Context<AppEnv>, text: string, headers: Record<string, string>): Promise<Response> {
+  const coding = chooseCoding(c.req.header('Accept-Encoding'))
+  const bytes = Buffer.from(text, 'utf8')
+  if (!coding || bytes.byteLength < MIN_COMPRESSED_BYTES) return c.body(text, 200, headers)
+  const coded = { ...headers, 'Content-Encoding': coding, ...(headers.ETag && { ETag: weakened(headers.ETag) }) }
+  return c.body(Uint8Array.from(await encode(bytes, coding)), 200, coded)
+}
+
 const isJson = (type: string | null): type is string => type !== null && /^application\/json\b/i.test(type)
 
 export const compressReplies: MiddlewareHandler<AppEnv> = async (c, next) => {
@@ -60,5 +75,5 @@ export const compressReplies: MiddlewareHandler<AppEnv> = async (c, next) => {
   c.res = new Response(Uint8Array.from(await encode(body, coding)), { status, headers: { 'Content-Type': type } })
   c.res.headers.set('Content-Encoding', coding)
   c.res.headers.delete('Content-Length')
-  if (validator && !validator.startsWith('W/')) c.res.headers.set('ETag', `W/${validator}`)
+  if (validator) c.res.headers.set('ETag', weakened(validator))
 }

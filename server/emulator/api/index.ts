@@ -13,6 +13,7 @@ import type { Context, Hono } from 'hono'
 import { exceededFieldLimit, type RequestMethod } from '../../../src/contract'
 import { clientAddress, failure, type AppEnv } from '../../http'
 import { isRecord } from '../../values'
+import { jsonTextAnswer } from '../compression'
 import type { EmulatorSettings } from '../emulatorSettings'
 import { withEmptyLists } from './emptyLists'
 import { FAILURES } from './envelope'
@@ -73,10 +74,10 @@ function namesValidator(header: string | undefined, validator: string): boolean 
 
 /** The JSON answer, with its validator for an endpoint that has one: a 304 when the caller holds it. */
 function jsonAnswer(c: Context<AppEnv>, text: string, validated: boolean | undefined) {
-  if (!validated) return c.body(text, 200, JSON_TYPE)
+  if (!validated) return jsonTextAnswer(c, text, JSON_TYPE)
   const validator = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`
   if (namesValidator(c.req.header('If-None-Match'), validator)) return c.body(null, 304, { ETag: validator })
-  return c.body(text, 200, { ...JSON_TYPE, ETag: validator })
+  return jsonTextAnswer(c, text, { ...JSON_TYPE, ETag: validator })
 }
 
 async function serveCall(c: Context<AppEnv>, route: ApiRoute, settings: EmulatorSettings) {
