@@ -2,6 +2,7 @@
  * What the invoice home loads, and when: code that its first screen does not draw comes after the
  * page has shown, and the airport list travels compressed and is revalidated instead of downloaded.
  */
+import { readFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
 import { expect, expectAppReady, openStandalone, setFaults, test } from './fixtures'
 
@@ -31,6 +32,37 @@ function airportCalls(page: Page) {
   })
   return calls
 }
+
+/** The file of a page's own chunk in a build (`dist/app-plus`), from the build's manifest. */
+function pageChunkOf(buildDir: string, pageSource: string): string {
+  const manifest = JSON.parse(readFileSync(`${buildDir}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+  return manifest[pageSource].file.split('/').pop()!
+}
+
+/** The names of the scripts a page asked for. */
+const askedScripts = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').flatMap((entry) => (entry.name.endsWith('.js') ? [entry.name.split('/').pop()!] : [])))
+
+test.describe('an entry page’s first load', () => {
+  // each build fetches its own first page together with its entry script, and only when the address opens it
+  const CASES = [
+    { build: 'app', buildDir: 'dist/app-plus', firstPage: 'src/pages/index.vue', route: 'pages/services', asksForIt: false },
+    { build: 'h5', buildDir: 'dist/h5', firstPage: 'src/pages/invoice/index.vue', route: 'pages/auth', asksForIt: false },
+    { build: 'app', buildDir: 'dist/app-plus', firstPage: 'src/pages/index.vue', route: 'pages/index', asksForIt: true },
+    { build: 'h5', buildDir: 'dist/h5', firstPage: 'src/pages/invoice/index.vue', route: 'pages/invoice/index', asksForIt: true },
+  ]
+  for (const { build, buildDir, firstPage, route, asksForIt } of CASES) {
+    test(`/${build}/#/${route} ${asksForIt ? 'asks' : 'does not ask'} for the code of ${firstPage}`, async ({ page }) => {
+      await page.goto(`/${build}/#/${route}`)
+      await expectAppReady(page)
+      await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', route)
+      await page.waitForLoadState('networkidle')
+      const asked = await askedScripts(page)
+      if (asksForIt) expect(asked).toContain(pageChunkOf(buildDir, firstPage))
+      else expect(asked).not.toContain(pageChunkOf(buildDir, firstPage))
+    })
+  }
+})
 
 test.describe('the invoice home’s first load', () => {
   test('asks for the date pickers’ kit, the translations and the smart-fill text area only once its page has shown; the date picker opens all the same', async ({ page }) => {
