@@ -65,14 +65,15 @@ test.describe('an entry page’s first load', () => {
 })
 
 test.describe('the invoice home’s first load', () => {
-  test('asks for the date pickers’ kit, the translations and the smart-fill text area only once its page has shown; the date picker opens all the same', async ({ page }) => {
+  test('asks for the date pickers’ kit, the toasts’ kit, the cards, the translations and the smart-fill text area only once its page has shown; the date picker opens all the same', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
     await openStandalone(page)
     await expectAppReady(page)
-    await expect.poll(async () => (await loadTimes(page, ['Picker'])).asked.Picker).toBeDefined()
-    const { shown, asked } = await loadTimes(page, ['Picker', 'locales', 'Textarea'])
-    expect(asked.Picker).toBeGreaterThan(shown)
-    expect(asked.locales).toBeGreaterThan(shown)
+    // fetched ahead once the first screen is up
+    const AHEAD = ['Picker', 'toast', 'ItineraryTicketList', 'locales']
+    await expect.poll(async () => Object.values((await loadTimes(page, AHEAD)).asked).every((start) => start !== undefined)).toBe(true)
+    const { shown, asked } = await loadTimes(page, [...AHEAD, 'Textarea'])
+    for (const name of AHEAD) expect(asked[name], name).toBeGreaterThan(shown)
     // the text area comes with the application page, loaded ahead, or when the smart-fill sheet opens
     expect(asked.Textarea ?? Infinity).toBeGreaterThan(shown)
 
