@@ -57,6 +57,13 @@ describe('MoreQuery form', () => {
   })
 })
 
+/** Lets the sheets just opened draw: the kit's popup loads with the first of them. */
+async function openedSheets() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('MoreQuery sheets', () => {
   it('a refused ticket number is told in the confirmation sheet, which keeps the number', async () => {
     const { wrapper, field } = await tripFormWithPassport()
@@ -64,7 +71,7 @@ describe('MoreQuery sheets', () => {
     vi.spyOn(InvoiceApi, 'checkPreItinerary').mockReturnValue(ok({ needCheck: true, checkToken: 'T1' }))
     vi.spyOn(InvoiceApi, 'getEmd').mockResolvedValue({ success: false, errorCode: 'E10402', errorMessage: '客票号与乘机人证件信息不符，请核对后重新输入' })
     await wrapper.find('.more-query__submit').trigger('click')
-    await flushPromises()
+    await openedSheets()
     const sheet = wrapper.findAll('.zub-popup--sheet').find((popup) => popup.text().includes('行程信息确认'))!
     await sheet.find('input').setValue('8981201000011')
     await sheet.find('.more-query__submit').trigger('click')
@@ -82,7 +89,7 @@ describe('MoreQuery sheets', () => {
     vi.spyOn(InvoiceApi, 'getMobileCode').mockReturnValue(ok({ noMutilPhone: true, mobile: '138****8001', code: 'C1' }))
     const send = vi.spyOn(InvoiceApi, 'sendMobileCode').mockImplementation(() => ok({}))
     await wrapper.find('.more-query__submit').trigger('click')
-    await flushPromises()
+    await openedSheets()
     const control = wrapper.find('.more-query__send')
     expect(control.element.tagName).toBe('BUTTON')
     expect(control.attributes('aria-disabled')).toBe('false')
