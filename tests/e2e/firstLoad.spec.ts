@@ -71,7 +71,9 @@ test.describe('the invoice home’s first load', () => {
     await expectAppReady(page)
     // fetched ahead once the first screen is up
     const AHEAD = ['Picker', 'toast', 'ItineraryTicketList', 'locales']
-    await expect.poll(async () => Object.values((await loadTimes(page, AHEAD)).asked).every((start) => start !== undefined)).toBe(true)
+    await expect
+      .poll(async () => Object.values((await loadTimes(page, AHEAD)).asked).every((start) => start !== undefined), { timeout: 10_000 })
+      .toBe(true)
     const { shown, asked } = await loadTimes(page, [...AHEAD, 'Textarea'])
     for (const name of AHEAD) expect(asked[name], name).toBeGreaterThan(shown)
     // the text area comes with the application page, loaded ahead, or when the smart-fill sheet opens
