@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
-import { expect, expectAppReady, openStandalone, setFaults, test } from './fixtures'
+import { expect, expectAppReady, openStandalone, openStandaloneLoggedIn, setFaults, test } from './fixtures'
 
 const AIRPORTS_PATH = '/mapp/webservice/v2/common/airport/getAirportCityList'
 const STORED_AIRPORTS = 'ZUB_UNI_COMMON_AIRPORTS_V1'
@@ -62,6 +62,21 @@ test.describe('an entry page’s first load', () => {
       else expect(asked).not.toContain(pageChunkOf(buildDir, firstPage))
     })
   }
+})
+
+test('the contact book’s editor comes after its first screen, and opens on a tap all the same', async ({ page, request }) => {
+  await openStandaloneLoggedIn(page, request, 'pages/user/contact/index')
+  const editorChunk = pageChunkOf('dist/h5', 'src/components/zub/contact/index.ts')
+  const askedAt = () =>
+    page.evaluate((file) => {
+      const shown = performance.getEntriesByName('zub:page-show')[0]?.startTime ?? Infinity
+      return { shown, asked: performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${file}`))?.startTime }
+    }, editorChunk)
+  await expect.poll(async () => (await askedAt()).asked, { timeout: 10_000 }).toBeDefined()
+  const { shown, asked } = await askedAt()
+  expect(asked).toBeGreaterThan(shown)
+  await page.locator('.zub-page--active').getByRole('button', { name: '新增联系人' }).click()
+  await expect(page.locator('.zub-contact-edit').getByPlaceholder('请输入姓名')).toBeVisible()
 })
 
 test.describe('the invoice home’s first load', () => {
