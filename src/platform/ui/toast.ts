@@ -65,7 +65,8 @@ export function showToast(options: ToastOptions): void {
 
 export function hideToast(): void {
   maskShown = false
-  withKit((toast) => toast.closeToast())
+  // nothing can be shown while the kit was never asked for
+  if (kit) withKit((toast) => toast.closeToast())
 }
 
 export interface LoadingOptions {
