@@ -12,7 +12,7 @@ async function openPopup(props: PopupProps = {}) {
   })
   wrapper.vm.open()
   // the kit's popup is drawn from the first opening, once its code has loaded
-  await vi.waitFor(() => expect(wrapper.find('.van-popup').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.find('.van-popup').exists()).toBe(true), { timeout: 5000 })
   await flushPromises()
   return wrapper
 }
