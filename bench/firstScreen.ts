@@ -29,10 +29,16 @@ export interface FirstScreenDownloads {
   documentBytes: number
   /** Gzip bytes of JavaScript and CSS asked for until the first screen was up, inlined styles included. */
   codeGzipBytes: number
-  codeFiles: string[]
+  codeFiles: WeighedFile[]
   /** Gzip bytes of JavaScript and CSS asked for after that, until the network went idle. */
   laterGzipBytes: number
-  laterFiles: string[]
+  laterFiles: WeighedFile[]
+}
+
+/** A JavaScript or CSS file as the page asked for it: its path and its gzip weight. */
+export interface WeighedFile {
+  name: string
+  gzipBytes: number
 }
 
 /** Marks the moment the first screen is up (a script text: the page runs it as it stands). */
@@ -91,26 +97,41 @@ export async function firstScreenDownloads(browser: Browser, url: string, stored
     transferBytes: [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0),
     documentBytes: (documentRequest && sizes.get(documentRequest)) || 0,
     codeGzipBytes: total(first),
-    codeFiles: first.map(([, name]) => name),
+    codeFiles: first.map(asWeighedFile),
     laterGzipBytes: total(later),
-    laterFiles: later.map(([, name]) => name),
+    laterFiles: later.map(asWeighedFile),
   }
 }
 
+const asWeighedFile = ([, name, gzipBytes]: [string, string, number]): WeighedFile => ({ name, gzipBytes })
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
+/** Each file of a page's first load and of what came after it, heaviest first. */
+function fileListing(pageName: string, downloads: FirstScreenDownloads): string {
+  const lines = (files: WeighedFile[]) => [...files].sort((a, b) => b.gzipBytes - a.gzipBytes).map((file) => `  ${kb(file.gzipBytes).padStart(9)}  ${file.name}`)
+  return [`${pageName}: first load`, ...lines(downloads.codeFiles), `${pageName}: after it`, ...lines(downloads.laterFiles)].join('\n')
+}
+
+/**
+ * `--pages=TEXT` weighs only the entry pages whose name holds that text ("H5 pages/invoice");
+ * `--files` lists each page's files with their weights.
+ */
 export const firstScreenBench: BenchModule = {
   name: 'first-screen',
-  async run({ baseUrl, browser }: BenchContext) {
+  async run({ baseUrl, browser, options }: BenchContext) {
     const login = await memberLoginEntry(baseUrl)
     const measures: Measure[] = []
-    for (const entry of entryPages()) {
+    for (const entry of entryPages().filter((page) => page.name.includes(options.pages ?? ''))) {
       const downloads = await firstScreenDownloads(browser, baseUrl + entry.path, entry.loggedIn ? [login] : [])
+      const name = `${entry.name}${entry.loggedIn ? ' (logged in)' : ''}`
+      if (options.files !== undefined) console.log(fileListing(name, downloads))
+      const over = downloads.codeGzipBytes - FIRST_LOAD_BUDGET
       measures.push({
-        measure: `${entry.name}${entry.loggedIn ? ' (logged in)' : ''} first load (gzip JS+CSS, inlined included)`,
-        value: `${kb(downloads.codeGzipBytes)} in ${downloads.codeFiles.length} files (+ ${kb(downloads.laterGzipBytes)} in ${downloads.laterFiles.length} after it)`,
+        measure: `${name} first load (gzip JS+CSS, inlined included)`,
+        value: `${kb(downloads.codeGzipBytes)} in ${downloads.codeFiles.length} files (+ ${kb(downloads.laterGzipBytes)} in ${downloads.laterFiles.length} after it)${over > 0 ? `, ${kb(over)} over budget` : ''}`,
         budget: `≤ ${kb(FIRST_LOAD_BUDGET)}`,
-        ok: downloads.codeGzipBytes <= FIRST_LOAD_BUDGET,
+        ok: over <= 0,
       })
       const target = LIGHTHOUSE_PAGES.find((page) => page.path === entry.path)
       if (!target) continue

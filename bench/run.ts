@@ -2,7 +2,7 @@
  * The budgets, measured: builds what is missing, serves it in-process, drives Debian's Chromium
  * and runs each bench module in turn. `npm run bench -- lighthouse page-move` runs only those;
  * `--runs N` sets how many runs a sampled figure takes (5 by default); other `--name=value` options
- * go to the modules (`npm run bench -- load --seconds=10`). A new measure is a module of its own,
+ * and bare `--name` flags go to the modules (`npm run bench -- load --seconds=10`). A new measure is a module of its own,
  * added to BENCHES.
  */
 import { execSync } from 'node:child_process'
@@ -36,8 +36,8 @@ const BENCHES: BenchModule[] = [
 const { values, positionals: wanted } = parseArgs({ allowPositionals: true, strict: false, options: { runs: { type: 'string', default: '5' } } })
 const runs = Number(values.runs)
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs takes a whole number of 1 or more, not ${String(values.runs)}`)
-/** The modules' own options, as texts (`--seconds=10`). */
-const options = Object.fromEntries(Object.entries(values).map(([name, value]) => [name, typeof value === 'string' ? value : undefined]))
+/** The modules' own options, as texts (`--seconds=10`; a bare flag such as `--files` is an empty text). */
+const options = Object.fromEntries(Object.entries(values).map(([name, value]) => [name, typeof value === 'string' ? value : '']))
 const unknown = wanted.filter((name) => !BENCHES.some((bench) => bench.name === name))
 if (unknown.length) throw new Error(`Unknown bench ${unknown.join(', ')}; there are ${BENCHES.map((bench) => bench.name).join(', ')}`)
 const selected = wanted.length ? BENCHES.filter((bench) => wanted.includes(bench.name)) : BENCHES

@@ -1,11 +1,15 @@
 import { posix } from 'node:path'
 import type { Plugin } from 'vite'
 
+/** Marks the module preloads of the entry page's chunks, apart from those of the entry script's own imports. */
+export const ENTRY_PAGE_MARK = 'data-entry-page'
+
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
 
 /**
  * The entry page is a lazy chunk like every page, found only after the entry script runs. This
- * plugin lets the browser fetch it (with its imports) together with the entry script, and puts the
+ * plugin lets the browser fetch it (with its imports) together with the entry script (the links
+ * marked `ENTRY_PAGE_MARK`: an address that opens another page need not fetch it), and puts the
  * first screen's styles into the page itself, so that nothing holds up its first paint. Styles put
  * into the page are taken out of the preload lists of dynamic imports: the preload helper would
  * otherwise fetch each of them again and hold the import until it arrived.
@@ -25,7 +29,7 @@ export function entryPagePreload(pageSource: string): Plugin {
           return asset?.type === 'asset' ? String(asset.source) : ''
         }
         const styles = files.styles.map(styleOf).join('')
-        const preloads = files.chunks.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`).join('')
+        const preloads = files.chunks.map((file) => `<link rel="modulepreload" crossorigin href="./${file}" ${ENTRY_PAGE_MARK}>`).join('')
         // the entry's own stylesheet links give way to the inlined styles
         const withoutEntryLinks = files.styles.reduce(
           (text, file) => text.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="\\./${file.replace(/[.]/g, '\\.')}"[^>]*>`), ''),

@@ -1,4 +1,5 @@
 import { createServer, minifySync, type Plugin, type ResolvedConfig } from 'vite'
+import { ENTRY_PAGE_MARK } from '../entryPagePreload.ts'
 import { readHomeContent } from '../homeContent.ts'
 import type * as FirstScreenRender from './render.ts'
 
@@ -113,7 +114,12 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         const { markup, drawnOn, plan, names } = await renderWithVite(config, options)
         const drawing = withBuiltUrls(markup, bundle)
         // the program's code is fetched by the script that keeps or drops the drawing
-        const code = [...html.matchAll(PROGRAM_CODE)].map((tag) => ({ href: tag[1] ?? tag[2], entry: !!tag[1] }))
+        const tags = [...html.matchAll(PROGRAM_CODE)]
+        const code: ProgramCode = {
+          entry: tags.flatMap((tag) => tag[1] ?? []),
+          modules: tags.flatMap((tag) => (tag[2] && !tag[3] ? tag[2] : [])),
+          pageModules: tags.flatMap((tag) => (tag[2] && tag[3] ? tag[2] : [])),
+        }
         return html
           .replace(PROGRAM_CODE, '')
           .replace('<head>', `<head>${firstPicturePreload(drawing)}`)
@@ -148,8 +154,15 @@ function firstScreenStyle(id: string): string {
 /** How long the program's code waits for the report of the drawing's paint (once its picture, if any, has loaded). */
 const PAINT_REPORT_WAIT_MS = 500
 
-/** The entry script and the module preloads that the build put into the HTML. */
-const PROGRAM_CODE = /<script type="module" crossorigin src="([^"]+)"><\/script>|<link rel="modulepreload" crossorigin href="([^"]+)">/g
+/** The entry script and the module preloads that the build put into the HTML, the entry page's marked. */
+const PROGRAM_CODE = new RegExp(`<script type="module" crossorigin src="([^"]+)"></script>|<link rel="modulepreload" crossorigin href="([^"]+)"( ${ENTRY_PAGE_MARK})?>`, 'g')
+
+/** The program's code as the HTML asked for it: entry scripts, their imports, and the entry page's chunks. */
+interface ProgramCode {
+  entry: string[]
+  modules: string[]
+  pageModules: string[]
+}
 
 /**
  * Runs right after the drawing, before it is painted. It turns on the care mode when the customer
@@ -163,9 +176,9 @@ const PROGRAM_CODE = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * so that nothing competes with it; meanwhile it asks for the page's content files.
  */
 function startScript(
-  names: Pick<typeof FirstScreenRender, 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL' | 'CARE_MODE'>,
+  names: Pick<typeof FirstScreenRender, 'FIRST_SCREEN_ID' | 'NATIVE_HOST_GLOBAL' | 'CARE_MODE' | 'ENTRY_PAGE_PATH'>,
   plan: ScreenPlan,
-  code: Array<{ href: string; entry: boolean }>,
+  code: ProgramCode,
   drawnOn: CalendarDay,
 ): string {
   const care = names.CARE_MODE
@@ -174,6 +187,7 @@ function startScript(
   try { if (localStorage[${JSON.stringify(care.storedKey)}] == ${JSON.stringify(care.storedOn)}) document.documentElement.setAttribute(${JSON.stringify(care.rootAttribute)}, '') } catch (e) {}
   var drawing = document.getElementById(${JSON.stringify(names.FIRST_SCREEN_ID)}), entry = ${JSON.stringify(plan.path)}, framed, host
   var address = location.hash.replace(/^#\\/?/, ''), path = address.split('?')[0]
+  var opensEntry = path === entry${plan.path === names.ENTRY_PAGE_PATH ? " || path === ''" : ''}
   try { framed = parent !== window; host = framed && parent[${JSON.stringify(names.NATIVE_HOST_GLOBAL)}] } catch (e) {}
   var shown = ${plan.exactAddress} ? address === entry : path === '' || path === entry || path.indexOf(entry + '/') === 0
   var loggedIn = ${JSON.stringify(plan.loginKeys)}.some(function (key) { try { return localStorage.getItem(key) !== null } catch (e) { return false } })
@@ -189,13 +203,17 @@ function startScript(
       field.value = moved.getFullYear() + '/' + two(moved.getMonth() + 1) + '/' + two(moved.getDate())
     })
   }
+  function add(href, script) {
+    var tag = document.createElement(script ? 'script' : 'link')
+    if (script) { tag.type = 'module'; tag.src = href } else { tag.rel = 'modulepreload'; tag.href = href }
+    tag.crossOrigin = ''
+    document.head.appendChild(tag)
+  }
+  // the entry page's chunks come along only when the address opens it; another page's come with the entry's import of it
   function start() {
-    ${JSON.stringify(code)}.forEach(function (file) {
-      var tag = document.createElement(file.entry ? 'script' : 'link')
-      if (file.entry) { tag.type = 'module'; tag.src = file.href } else { tag.rel = 'modulepreload'; tag.href = file.href }
-      tag.crossOrigin = ''
-      document.head.appendChild(tag)
-    })
+    var scripts = ${JSON.stringify(code.entry)}, modules = ${JSON.stringify(code.modules)}.concat(opensEntry ? ${JSON.stringify(code.pageModules)} : [])
+    scripts.forEach(function (href) { add(href, true) })
+    modules.forEach(function (href) { add(href) })
   }
   // the page's content files are asked for now: its requests find them on the way
   if (drawing) ${JSON.stringify(plan.contentPaths)}.forEach(function (path) {

@@ -139,10 +139,13 @@ describe('home page: the search button', () => {
     await flushPromises()
     const toast = () => wrapper.findComponent(Toast)
     const calendar = () => wrapper.findComponent(Calendar)
-    expect(toast().props('show')).toBe(false)
+    // neither is drawn, nor its code loaded, before the search is tapped
+    expect(toast().exists()).toBe(false)
     expect(calendar().exists()).toBe(false)
 
     await wrapper.find('.zub-search-hero__submit').trigger('click')
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(toast().props()).toMatchObject({ show: true, type: 'loading', overlay: true })
     expect(toast().text()).toBe('默认主题羚舟航空移动APP机票预订流建设中，请稍后再试，谢谢合作。准备打开日历组件')

@@ -3,6 +3,9 @@
  * such a load: it is tried once more, and a second failure is announced through the notice the
  * app installs (a toast) and passed on to the caller, so that nothing waits for it for good.
  */
+import { defineAsyncComponent, type Component } from 'vue'
+import { afterFirstScreen } from './firstPaint'
+
 export class ChunkLoadError extends Error {
   constructor(readonly cause: unknown) {
     super(`chunk load failed: ${cause instanceof Error ? cause.message : String(cause)}`)
@@ -29,4 +32,15 @@ export async function loadChunk<T>(load: () => Promise<T>): Promise<T> {
       throw failure
     }
   }
+}
+
+/**
+ * A component that no first screen draws (a sheet that opens later, cards that come with a reply):
+ * its code is fetched once the first screen is up, so that it is at hand when first drawn without
+ * weighing on the first load; drawn sooner, it is fetched then.
+ */
+export function deferredComponent<T extends Component>(load: () => Promise<T>): T {
+  // fetched ahead without a word on failure: the customer hears of one only when the component is drawn
+  void afterFirstScreen().then(load).catch(() => undefined)
+  return defineAsyncComponent(() => loadChunk(load)) as T
 }

@@ -2,8 +2,9 @@
  * What the invoice home loads, and when: code that its first screen does not draw comes after the
  * page has shown, and the airport list travels compressed and is revalidated instead of downloaded.
  */
+import { readFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
-import { expect, expectAppReady, openStandalone, setFaults, test } from './fixtures'
+import { expect, expectAppReady, openStandalone, openStandaloneLoggedIn, setFaults, test } from './fixtures'
 
 const AIRPORTS_PATH = '/mapp/webservice/v2/common/airport/getAirportCityList'
 const STORED_AIRPORTS = 'ZUB_UNI_COMMON_AIRPORTS_V1'
@@ -32,15 +33,64 @@ function airportCalls(page: Page) {
   return calls
 }
 
+/** The file of a page's own chunk in a build (`dist/app-plus`), from the build's manifest. */
+function pageChunkOf(buildDir: string, pageSource: string): string {
+  const manifest = JSON.parse(readFileSync(`${buildDir}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
+  return manifest[pageSource].file.split('/').pop()!
+}
+
+/** The names of the scripts a page asked for. */
+const askedScripts = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').flatMap((entry) => (entry.name.endsWith('.js') ? [entry.name.split('/').pop()!] : [])))
+
+test.describe('an entry page’s first load', () => {
+  // each build fetches its own first page together with its entry script, and only when the address opens it
+  const CASES = [
+    { build: 'app', buildDir: 'dist/app-plus', firstPage: 'src/pages/index.vue', route: 'pages/services', asksForIt: false },
+    { build: 'h5', buildDir: 'dist/h5', firstPage: 'src/pages/invoice/index.vue', route: 'pages/auth', asksForIt: false },
+    { build: 'app', buildDir: 'dist/app-plus', firstPage: 'src/pages/index.vue', route: 'pages/index', asksForIt: true },
+    { build: 'h5', buildDir: 'dist/h5', firstPage: 'src/pages/invoice/index.vue', route: 'pages/invoice/index', asksForIt: true },
+  ]
+  for (const { build, buildDir, firstPage, route, asksForIt } of CASES) {
+    test(`/${build}/#/${route} ${asksForIt ? 'asks' : 'does not ask'} for the code of ${firstPage}`, async ({ page }) => {
+      await page.goto(`/${build}/#/${route}`)
+      await expectAppReady(page)
+      await expect(page.locator('.zub-page--active')).toHaveAttribute('data-route', route)
+      await page.waitForLoadState('networkidle')
+      const asked = await askedScripts(page)
+      if (asksForIt) expect(asked).toContain(pageChunkOf(buildDir, firstPage))
+      else expect(asked).not.toContain(pageChunkOf(buildDir, firstPage))
+    })
+  }
+})
+
+test('the contact book’s editor comes after its first screen, and opens on a tap all the same', async ({ page, request }) => {
+  await openStandaloneLoggedIn(page, request, 'pages/user/contact/index')
+  const editorChunk = pageChunkOf('dist/h5', 'src/components/zub/contact/index.ts')
+  const askedAt = () =>
+    page.evaluate((file) => {
+      const shown = performance.getEntriesByName('zub:page-show')[0]?.startTime ?? Infinity
+      return { shown, asked: performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${file}`))?.startTime }
+    }, editorChunk)
+  await expect.poll(async () => (await askedAt()).asked, { timeout: 10_000 }).toBeDefined()
+  const { shown, asked } = await askedAt()
+  expect(asked).toBeGreaterThan(shown)
+  await page.locator('.zub-page--active').getByRole('button', { name: '新增联系人' }).click()
+  await expect(page.locator('.zub-contact-edit').getByPlaceholder('请输入姓名')).toBeVisible()
+})
+
 test.describe('the invoice home’s first load', () => {
-  test('asks for the date pickers’ kit, the translations and the smart-fill text area only once its page has shown; the date picker opens all the same', async ({ page }) => {
+  test('asks for the date pickers’ kit, the toasts’ kit, the cards, the translations and the smart-fill text area only once its page has shown; the date picker opens all the same', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
     await openStandalone(page)
     await expectAppReady(page)
-    await expect.poll(async () => (await loadTimes(page, ['Picker'])).asked.Picker).toBeDefined()
-    const { shown, asked } = await loadTimes(page, ['Picker', 'locales', 'Textarea'])
-    expect(asked.Picker).toBeGreaterThan(shown)
-    expect(asked.locales).toBeGreaterThan(shown)
+    // fetched ahead once the first screen is up
+    const AHEAD = ['Picker', 'toast', 'ItineraryTicketList', 'locales']
+    await expect
+      .poll(async () => Object.values((await loadTimes(page, AHEAD)).asked).every((start) => start !== undefined), { timeout: 10_000 })
+      .toBe(true)
+    const { shown, asked } = await loadTimes(page, [...AHEAD, 'Textarea'])
+    for (const name of AHEAD) expect(asked[name], name).toBeGreaterThan(shown)
     // the text area comes with the application page, loaded ahead, or when the smart-fill sheet opens
     expect(asked.Textarea ?? Infinity).toBeGreaterThan(shown)
 

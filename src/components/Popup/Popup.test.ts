@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Loading, Popup as VanPopup } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
 import Popup from './Popup.vue'
@@ -11,7 +11,9 @@ async function openPopup(props: PopupProps = {}) {
     global: { plugins: [VanPopup, Loading] },
   })
   wrapper.vm.open()
-  await wrapper.vm.$nextTick()
+  // the kit's popup is drawn from the first opening, once its code has loaded
+  await vi.waitFor(() => expect(wrapper.find('.van-popup').exists()).toBe(true), { timeout: 5000 })
+  await flushPromises()
   return wrapper
 }
 

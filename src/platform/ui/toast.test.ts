@@ -8,7 +8,9 @@ function shown(): string | undefined {
   return toast?.textContent ?? undefined
 }
 
+/** Lets the kit's toast load (on the first toast) and the clock run on. */
 async function advance(ms: number): Promise<void> {
+  await vi.dynamicImportSettled()
   await vi.advanceTimersByTimeAsync(ms)
   await nextTick()
 }

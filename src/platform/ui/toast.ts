@@ -3,9 +3,34 @@
  * it is hidden. A toast shown over a mask replaces it, and hiding the mask then leaves that toast
  * alone: an error shown while a mask was up stays its full time.
  */
-import { closeToast, showToast as vantToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
+import { afterFirstScreen } from '../firstPaint'
 import './ui.css'
+
+type ToastKit = typeof import('vant/es/toast')
+
+const loadKit = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => kit)
+let kit: Promise<ToastKit> | undefined
+
+/**
+ * The kit's toast, with its popup and styles: no first screen shows one, so it is fetched once the
+ * first screen is up, or with the first toast if that comes sooner. A failed load is tried once
+ * more and forgotten, without the chunk-failure notice (itself a toast).
+ */
+function toastKit(): Promise<ToastKit> {
+  kit ??= loadKit()
+    .catch(loadKit)
+    .catch((error: unknown) => {
+      kit = undefined
+      throw error
+    })
+  return kit
+}
+void afterFirstScreen().then(toastKit).catch(() => undefined)
+
+/** Runs a move of the kit's toast once it has loaded; moves run in the order they were asked for. */
+function withKit(move: (kit: ToastKit) => void): void {
+  toastKit().then(move, () => console.error('[Toast] 提示组件加载失败'))
+}
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -27,18 +52,21 @@ let maskShown = false
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
   maskShown = false
-  vantToast({
-    type: TOAST_TYPE[icon],
-    message: options.title,
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask ?? false,
-    className: `zub-toast zub-toast--${icon}`,
-  })
+  withKit((toast) =>
+    toast.showToast({
+      type: TOAST_TYPE[icon],
+      message: options.title,
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      className: `zub-toast zub-toast--${icon}`,
+    }),
+  )
 }
 
 export function hideToast(): void {
   maskShown = false
-  closeToast()
+  // nothing can be shown while the kit was never asked for
+  if (kit) withKit((toast) => toast.closeToast())
 }
 
 export interface LoadingOptions {
@@ -48,17 +76,19 @@ export interface LoadingOptions {
 
 export function showLoading(options: LoadingOptions = {}): void {
   maskShown = true
-  showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? false,
-    duration: 0,
-    className: 'zub-loading',
-  })
+  withKit((toast) =>
+    toast.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? false,
+      duration: 0,
+      className: 'zub-loading',
+    }),
+  )
 }
 
 /** Closes the loading mask; a toast shown after it stays. */
 export function hideLoading(): void {
   if (!maskShown) return
   maskShown = false
-  closeToast()
+  withKit((toast) => toast.closeToast())
 }

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { Icon, Popup } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { deferredDrawn } from '../../../../tests/support/deferred'
 import Drawer from './Drawer.vue'
 
 enableAutoUnmount(afterEach)
@@ -22,6 +22,7 @@ describe('Drawer', () => {
     const wrapper = mountDrawer(false)
     expect(dialog()).toBeNull()
     await wrapper.setProps({ show: true })
+    await deferredDrawn()
     const drawer = dialog()!
     const heading = drawer.querySelector('h2')!
     expect(heading.textContent).toBe('选择国家或地区')
@@ -31,7 +32,7 @@ describe('Drawer', () => {
 
   it('closes through its back arrow and Escape only, never through a tap beside it', async () => {
     const wrapper = mountDrawer(true)
-    await nextTick()
+    await deferredDrawn()
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     expect(wrapper.emitted('update:show')).toBeUndefined()
 

@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { remarkEntry } from '@/services/invoice/remarks'
 import { requestWords } from '@/services/invoice/requestWords'
 import type { FormField } from '@/utils/validators'
+import { deferredDrawn } from '../../../../tests/support/deferred'
 import InvoiceConfirmSheet from './InvoiceConfirmSheet.vue'
 import type { InvoiceConfirmSheetProps } from './types'
 import { useConfirmSheet } from './useConfirmSheet'
@@ -22,7 +23,7 @@ const values = { invoiceType: '0', buyerName: '羚舟科技有限公司', buyerT
 async function openSheet(props: Partial<InvoiceConfirmSheetProps> = {}) {
   const wrapper = mount(InvoiceConfirmSheet, { props: { fields, values, ...props }, global: { plugins: [VanPopup, Loading] } })
   wrapper.vm.open()
-  await nextTick()
+  await deferredDrawn()
   return wrapper
 }
 
@@ -95,7 +96,7 @@ describe('useConfirmSheet', () => {
 
     page.passes.value = true
     page.step.review()
-    await nextTick()
+    await deferredDrawn()
     expect([page.step.confirming.value, page.sheetShown(), page.opened]).toEqual([true, true, ['tracked']])
 
     page.step.close()

@@ -1,8 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { Loading, Popup as VanPopup } from 'vant'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { ComboxCandidate } from '@/components/Combox'
+import { deferredDrawn } from '../../../../tests/support/deferred'
 import MoreQuery from './MoreQuery.vue'
 import type { MoreQueryExpose, MoreQueryProps } from './types'
 
@@ -62,7 +63,7 @@ describe('MoreQuery sheets', () => {
   it('the confirmation sheet tells the reason it is given as an alert, the form staying open', async () => {
     const { wrapper, form } = mountForm({ itinerary: true, ticketNoError: '客票号与乘机人证件信息不符，请核对后重新输入' })
     form.value!.open('confirm')
-    await flushPromises()
+    await deferredDrawn()
     const sheet = wrapper.findAll('.zub-popup--sheet').find((popup) => popup.text().includes('行程信息确认'))!
     expect(sheet.isVisible()).toBe(true)
     expect(sheet.find('[role="alert"]').text()).toBe('客票号与乘机人证件信息不符，请核对后重新输入')
@@ -72,7 +73,7 @@ describe('MoreQuery sheets', () => {
   it('the send control says it waits while the countdown runs, and hands every tap to the page', async () => {
     const { wrapper, taps, form } = mountForm({ itinerary: false, reservedPhone: '138****8001', sendLabel: '57s', sendWaits: true })
     form.value!.open('verify')
-    await flushPromises()
+    await deferredDrawn()
     const control = wrapper.find('.more-query__send')
     expect(control.element.tagName).toBe('BUTTON')
     expect(control.text()).toBe('57s')
