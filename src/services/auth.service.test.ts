@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kvStore, useClock } from '@/platform'
@@ -13,12 +14,13 @@ const mocks = vi.hoisted(() => ({
   toNativeLogin: vi.fn(),
   hasNativeModule: vi.fn(() => true),
   pages: [] as Array<{ route: string; fullPath: string }>,
+  jsBridge: undefined as { goAppPage: ReturnType<typeof vi.fn> } | undefined,
 }))
 
 vi.mock('@/services/api', () => ({ AuthApi: { login: mocks.login }, UserApi: { getMemberInfo: mocks.getMemberInfo } }))
 vi.mock('@/common/bridge', () => ({
   HostBridge: { toNativeLogin: mocks.toNativeLogin },
-  getJSBridge: () => undefined,
+  getJSBridge: () => mocks.jsBridge,
   hasNativeModule: mocks.hasNativeModule,
 }))
 vi.mock('@/router', () => ({
@@ -35,6 +37,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const { authService, loginForAddress, redirectToLogin } = await import('./auth.service')
 const { useAuthStore } = await import('@/store/auth')
+const { useAppStore } = await import('@/store/app')
 
 const valid = { token: 'tk', secret: 'sc', user: { name: '林知远' }, extra: 'dropped' }
 let now = Date.UTC(2026, 11, 23, 2, 0, 0)
@@ -173,6 +176,25 @@ describe('redirectToLogin', () => {
     mocks.pages = [{ route: 'pages/auth', fullPath: '/pages/auth?redirectUrl=%2Fpages%2Finvoice%2Flist' }]
     await redirectToLogin()
     expect(mocks.redirectTo).toHaveBeenCalledOnce()
+    mocks.hasNativeModule.mockReturnValue(true)
+  })
+
+  it('in the framing page, asks its login once until that login has answered', async () => {
+    mocks.hasNativeModule.mockReturnValue(false)
+    let answer: () => void = () => {}
+    mocks.jsBridge = { goAppPage: vi.fn((_page: string, callback: () => void) => (answer = callback)) }
+    useAppStore().runningMode = 'bridging'
+    const logins = [redirectToLogin(), redirectToLogin()]
+    await flushPromises()
+    void redirectToLogin()
+    expect(mocks.jsBridge.goAppPage).toHaveBeenCalledOnce()
+    expect(mocks.jsBridge.goAppPage).toHaveBeenCalledWith('login', expect.any(Function), { returnUrl: '/pages/invoice/list' }, null)
+    answer()
+    await Promise.all(logins)
+    void redirectToLogin()
+    await flushPromises()
+    expect(mocks.jsBridge.goAppPage).toHaveBeenCalledTimes(2)
+    mocks.jsBridge = undefined
     mocks.hasNativeModule.mockReturnValue(true)
   })
 })

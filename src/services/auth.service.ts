@@ -165,7 +165,9 @@ async function loginOutsideProgram(target?: string): Promise<boolean> {
     return true
   }
   if (useAppStore().isRunningBridging) {
-    getJSBridge()?.goAppPage('login', () => {}, { returnUrl: target }, null)
+    const bridge = getJSBridge()
+    // the page answers once its login ends (after a login it starts the program again)
+    if (bridge) await new Promise<void>((resolve) => bridge.goAppPage('login', () => resolve(), { returnUrl: target }, null))
     return true
   }
   return false
