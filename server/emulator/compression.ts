@@ -4,8 +4,7 @@
  * JSON answer says that it varies with that header. A validator of a coded answer turns weak: the
  * bytes differ from the uncoded ones, the content does not.
  */
-import { promisify } from 'node:util'
-import { brotliCompress, constants, gzip } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Context, MiddlewareHandler } from 'hono'
 import type { AppEnv } from '../http'
 
@@ -28,14 +27,14 @@ export function chooseCoding(accepted: string | undefined): Coding | undefined {
   return weightOf(best) > 0 ? best : undefined
 }
 
-const gzipAsync = promisify(gzip)
-const brotliAsync = promisify(brotliCompress)
-
-/** Codes off the event loop (the runtime's worker threads), so that a large answer holds up no other request. */
-function encode(body: Uint8Array, coding: Coding): Promise<Uint8Array> {
-  if (coding === 'gzip') return gzipAsync(body, { level: 6 })
+/**
+ * Codes on the event loop: a JSON answer of the API host codes in well under a millisecond, less
+ * than one more turn of a busy loop would keep it waiting for a worker thread.
+ */
+function encode(body: Uint8Array, coding: Coding): Uint8Array {
+  if (coding === 'gzip') return gzipSync(body, { level: 6 })
   // quality 5 packs the place lists close to the best quality's size at a fraction of its time
-  return brotliAsync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
+  return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
 }
 
 const weakened = (validator: string) => (validator.startsWith('W/') ? validator : `W/${validator}`)
@@ -45,12 +44,12 @@ const weakened = (validator: string) => (validator.startsWith('W/') ? validator 
  * API host hands its answers' texts here, so that they are coded as they are, not read back out of
  * a response first; `compressReplies` codes what other routes answer.
  */
-export async function jsonTextAnswer(c: Context<AppEnv>, text: string, headers: Record<string, string>): Promise<Response> {
+export function jsonTextAnswer(c: Context<AppEnv>, text: string, headers: Record<string, string>): Response {
   const coding = chooseCoding(c.req.header('Accept-Encoding'))
   const bytes = Buffer.from(text, 'utf8')
   if (!coding || bytes.byteLength < MIN_COMPRESSED_BYTES) return c.body(text, 200, headers)
   const coded = { ...headers, 'Content-Encoding': coding, ...(headers.ETag && { ETag: weakened(headers.ETag) }) }
-  return c.body(Uint8Array.from(await encode(bytes, coding)), 200, coded)
+  return c.body(Uint8Array.from(encode(bytes, coding)), 200, coded)
 }
 
 const isJson = (type: string | null): type is string => type !== null && /^application\/json\b/i.test(type)
@@ -72,7 +71,7 @@ export const compressReplies: MiddlewareHandler<AppEnv> = async (c, next) => {
     c.res = new Response(body, { status, headers: { 'Content-Type': type } })
     return
   }
-  c.res = new Response(Uint8Array.from(await encode(body, coding)), { status, headers: { 'Content-Type': type } })
+  c.res = new Response(Uint8Array.from(encode(body, coding)), { status, headers: { 'Content-Type': type } })
   c.res.headers.set('Content-Encoding', coding)
   c.res.headers.delete('Content-Length')
   if (validator) c.res.headers.set('ETag', weakened(validator))
