@@ -46,10 +46,9 @@ const weakened = (validator: string) => (validator.startsWith('W/') ? validator 
  */
 export function jsonTextAnswer(c: Context<AppEnv>, text: string, headers: Record<string, string>): Response {
   const coding = chooseCoding(c.req.header('Accept-Encoding'))
-  const bytes = Buffer.from(text, 'utf8')
-  if (!coding || bytes.byteLength < MIN_COMPRESSED_BYTES) return c.body(text, 200, headers)
+  if (!coding || Buffer.byteLength(text, 'utf8') < MIN_COMPRESSED_BYTES) return c.body(text, 200, headers)
   const coded = { ...headers, 'Content-Encoding': coding, ...(headers.ETag && { ETag: weakened(headers.ETag) }) }
-  return c.body(Uint8Array.from(encode(bytes, coding)), 200, coded)
+  return c.body(Uint8Array.from(encode(Buffer.from(text, 'utf8'), coding)), 200, coded)
 }
 
 const isJson = (type: string | null): type is string => type !== null && /^application\/json\b/i.test(type)

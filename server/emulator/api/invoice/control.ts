@@ -108,29 +108,22 @@ export function registerInvoiceControl(control: Hono<AppEnv>): void {
     return c.json({ success: true, data: { delayMs } })
   })
 
-  // { account, count }: that many more trips inside the recent window, found by every trip query; until the next reset
-  control.post('/invoice/trips', async (c) => {
-    const request = await extraRequest(c)
-    if (typeof request === 'string') return c.json(failure('E400', request), 400)
-    const trips = addExtraTrips(invoiceService.seed, today(), documentUrl, request.account, request.count)
-    return c.json({ success: true, data: { account: request.account, added: request.count, trips } })
-  })
-
-  // { account, count }: that many more extra services (EMDs), listed with the trips
-  control.post('/invoice/emds', async (c) => {
-    const request = await extraRequest(c)
-    if (typeof request === 'string') return c.json(failure('E400', request), 400)
-    const emds = addExtraEmds(invoiceService.seed, today(), documentUrl, request.account, request.count)
-    return c.json({ success: true, data: { account: request.account, added: request.count, emds } })
-  })
-
-  // { account, count }: that many more issued fare invoices, listed by the issued tab
-  control.post('/invoice/issued', async (c) => {
-    const request = await extraRequest(c)
-    if (typeof request === 'string') return c.json(failure('E400', request), 400)
-    const invoices = addExtraInvoices(invoiceService.seed, today(), documentUrl, request.account, request.count)
-    return c.json({ success: true, data: { account: request.account, added: request.count, invoices } })
-  })
+  // { account, count }: that many more records of one kind until the next reset: trips inside the
+  // recent window (found by every trip query), extra services (EMDs, listed with the trips), issued
+  // fare invoices (listed by the issued tab); the answer says how many of that kind the account has
+  const extraKinds = [
+    ['trips', 'trips', addExtraTrips],
+    ['emds', 'emds', addExtraEmds],
+    ['issued', 'invoices', addExtraInvoices],
+  ] as const
+  for (const [path, listName, addExtra] of extraKinds) {
+    control.post(`/invoice/${path}`, async (c) => {
+      const request = await extraRequest(c)
+      if (typeof request === 'string') return c.json(failure('E400', request), 400)
+      const listed = addExtra(invoiceService.seed, today(), documentUrl, request.account, request.count)
+      return c.json({ success: true, data: { account: request.account, added: request.count, [listName]: listed } })
+    })
+  }
 
   // { account, count, billType = "REFDL", status = "0" }: that many more bill-pool items of that kind and status
   control.post('/invoice/pool', async (c) => {
