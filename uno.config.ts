@@ -13,19 +13,23 @@ function zubIcons(): Record<string, string> {
   )
 }
 
+/**
+ * The icons: `i-carbon-*` and `zub-icon-*` classes, drawn as masks of inlined pictures. Their styles
+ * come with the modules that name them (`build/moduleIcons.ts`), not in the global style sheet.
+ */
+export const icons = presetIcons({
+  prefix: ['i-', ''],
+  scale: 1.2,
+  collections: {
+    carbon: () => import('@iconify-json/carbon/icons.json').then((i) => i.default),
+    'zub-icon': zubIcons(),
+  },
+  extraProperties: { display: 'inline-block', 'vertical-align': 'middle' },
+})
+
+/** The utilities of the global style sheet (`virtual:uno.css`). */
 export default defineConfig({
-  presets: [
-    presetWind3({ preflight: false }),
-    presetIcons({
-      prefix: ['i-', ''],
-      scale: 1.2,
-      collections: {
-        carbon: () => import('@iconify-json/carbon/icons.json').then((i) => i.default),
-        'zub-icon': zubIcons(),
-      },
-      extraProperties: { display: 'inline-block', 'vertical-align': 'middle' },
-    }),
-  ],
+  presets: [presetWind3({ preflight: false })],
   // words of the style sheets that are no class of ours: the container queries' at-rule
   blocklist: ['@container'],
   theme: {

@@ -13,6 +13,8 @@ import { i18nVueImports } from './build/i18nVueImports.ts'
 import { contentFixturesOf } from './build/homeContent.ts'
 import { slidePictures } from './build/slidePictures.ts'
 import { vantIcons } from './build/vantIcons.ts'
+import { moduleIcons } from './build/moduleIcons.ts'
+import { icons } from './uno.config.ts'
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.cwd(), mode)
@@ -45,6 +47,7 @@ export default defineConfig(({ mode }) => {
       i18nVueImports(),
       vue(),
       UnoCSS(),
+      moduleIcons(icons),
       // the slides fill the app column: the reference phone's 390px, at most --zub-app-max-width
       slidePictures({ contentRoot, displayWidth: 390, sizes: '(max-width: 480px) 100vw, 480px' }),
       // the first page a build opens: the home page in the native app, the invoice home on the web
@@ -71,6 +74,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       // pictures load as files of their own; small icons inlined as Base64 would weigh on the first load
       assetsInlineLimit: (file: string) => (/\.(png|gif|jpe?g|webp|avif)$/.test(file) ? false : undefined),
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/contract\//.test(id) } },
     },
     server: {
       port: 5173,

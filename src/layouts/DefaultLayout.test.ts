@@ -23,6 +23,7 @@ vi.mock('@/platform', async (importOriginal) => {
   const platform = await importOriginal<typeof import('@/platform')>()
   return {
     ...platform,
+    afterFirstScreen: async () => undefined,
     getCurrentPages: () => env.pages,
     getWindowInfo: () => ({ ...platform.getWindowInfo(), safeAreaInsets: { top: env.safeTop, right: 0, bottom: 0, left: 0 } }),
   }

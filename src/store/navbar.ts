@@ -1,4 +1,3 @@
-// @unocss-include — the default menu's icon class is written here, not in a template
 /**
  * Store `navbar`: the state of the system's own navigation bar. Pages set a title, a back
  * handler or right-hand menus through it; the shell keeps its show flag in step with the route.
@@ -12,7 +11,7 @@ import { isEmpty } from '@/utils/is'
 /** One action menu on the right of the bar; a `type` other than "icon" or "text" draws nothing. */
 export interface NavbarMenuItem {
   type: 'icon' | 'text' | (string & {})
-  /** For "icon": the icon's class name, e.g. "i-carbon-help". */
+  /** For "icon": the icon's class name (an `i-carbon-…` or `zub-icon-…` class). */
   icon?: string
   /** For "text": the label shown. */
   text?: string
