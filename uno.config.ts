@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import { defineConfig, presetIcons, presetWind3 } from 'unocss'
+import { defineConfig, presetIcons } from 'unocss'
 
 const ZUB_ICON_DIR = 'src/static/icons/zub'
 
@@ -14,25 +14,20 @@ function zubIcons(): Record<string, string> {
 }
 
 /**
- * The icons: `i-carbon-*` and `zub-icon-*` classes, drawn as masks of inlined pictures. Their styles
- * come with the modules that name them (`build/moduleIcons.ts`), not in the global style sheet.
+ * The icons: `i-carbon-*` and `zub-icon-*` classes, drawn as masks of inlined pictures. The app
+ * uses no utility classes; the styles of its icons come with the modules that name them
+ * (`build/moduleIcons.ts`).
  */
-export const icons = presetIcons({
-  prefix: ['i-', ''],
-  scale: 1.2,
-  collections: {
-    carbon: () => import('@iconify-json/carbon/icons.json').then((i) => i.default),
-    'zub-icon': zubIcons(),
-  },
-  extraProperties: { display: 'inline-block', 'vertical-align': 'middle' },
-})
-
-/** The utilities of the global style sheet (`virtual:uno.css`). */
 export default defineConfig({
-  presets: [presetWind3({ preflight: false })],
-  // words of the style sheets that are no class of ours: the container queries' at-rule
-  blocklist: ['@container'],
-  theme: {
-    colors: { primary: '#e1514c', accent: '#cbb08a' },
-  },
+  presets: [
+    presetIcons({
+      prefix: ['i-', ''],
+      scale: 1.2,
+      collections: {
+        carbon: () => import('@iconify-json/carbon/icons.json').then((i) => i.default),
+        'zub-icon': zubIcons(),
+      },
+      extraProperties: { display: 'inline-block', 'vertical-align': 'middle' },
+    }),
+  ],
 })

@@ -1,7 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
-import UnoCSS from 'unocss/vite'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { postcssRpx } from './build/rpx.ts'
@@ -14,7 +13,8 @@ import { contentFixturesOf } from './build/homeContent.ts'
 import { slidePictures } from './build/slidePictures.ts'
 import { vantIcons } from './build/vantIcons.ts'
 import { moduleIcons } from './build/moduleIcons.ts'
-import { icons } from './uno.config.ts'
+import { moduleSideEffects } from './build/sideEffects.ts'
+import iconConfig from './uno.config.ts'
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.cwd(), mode)
@@ -46,8 +46,7 @@ export default defineConfig(({ mode }) => {
       vantIcons(),
       i18nVueImports(),
       vue(),
-      UnoCSS(),
-      moduleIcons(icons),
+      moduleIcons(iconConfig),
       // the slides fill the app column: the reference phone's 390px, at most --zub-app-max-width
       slidePictures({ contentRoot, displayWidth: 390, sizes: '(max-width: 480px) 100vw, 480px' }),
       // the first page a build opens: the home page in the native app, the invoice home on the web
@@ -74,7 +73,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       // pictures load as files of their own; small icons inlined as Base64 would weigh on the first load
       assetsInlineLimit: (file: string) => (/\.(png|gif|jpe?g|webp|avif)$/.test(file) ? false : undefined),
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/contract\//.test(id) } },
+      rolldownOptions: { treeshake: { moduleSideEffects: moduleSideEffects(process.cwd()) } },
     },
     server: {
       port: 5173,

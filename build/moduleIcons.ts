@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { createGenerator, type Preset, type UnoGenerator } from 'unocss'
+import { createGenerator, type UserConfig, type UnoGenerator } from 'unocss'
 import type { Plugin, ViteDevServer } from 'vite'
 
 /** Where a module's icon styles live: a style sheet of its own, imported by that module. */
@@ -13,12 +13,12 @@ const styleId = (moduleId: string) => `${STYLE_PREFIX}${createHash('sha256').upd
 
 /**
  * The icons' styles (each a picture inlined as a data address) come with the module that names the
- * icon, in that module's chunk, instead of all of them in the entry's global style sheet: a page
+ * icon, in that module's chunk, instead of all of them in a global style sheet of the entry: a page
  * then loads only its own icons, and the first load carries only the shell's. Each module that
  * names an icon class imports a style sheet of its icons, ahead of its own styles so that a
  * component's rules still outweigh its icons' of equal weight.
  */
-export function moduleIcons(icons: Preset): Plugin {
+export function moduleIcons(config: UserConfig): Plugin {
   let uno: Promise<UnoGenerator> | undefined
   const styles = new Map<string, string>()
   let server: ViteDevServer | undefined
@@ -35,7 +35,7 @@ export function moduleIcons(icons: Preset): Plugin {
     },
     async transform(code, id) {
       if (!SOURCE.test(id) || TEST.test(id) || id.includes('/node_modules/')) return null
-      uno ??= createGenerator({ presets: [icons] })
+      uno ??= createGenerator(config)
       const { css } = await (await uno).generate(code, { preflights: false })
       if (!css) return null
       const sheet = styleId(id)

@@ -1,5 +1,4 @@
 /** Start-up: the steps of `modules/`, in the system's order. */
-import 'virtual:uno.css'
 import './styles/theme.css'
 import './styles/main.css'
 import './styles/careMode.css'
