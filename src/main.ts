@@ -9,6 +9,7 @@ import { installConsoleMirror } from '@/modules/consoleMirror'
 import { launch } from '@/modules/launch'
 import { installLoginCheck } from '@/modules/loginCheck'
 import { readSystemInfo } from '@/modules/systemInfo'
+import { afterFirstScreen } from '@/platform'
 
 readSystemInfo()
 installCareMode()
@@ -16,5 +17,8 @@ installConsoleMirror()
 installLoginCheck()
 installChunkFailureToast()
 const launched = launch(createApplication())
-// the development handle: other profiles drop the module from the build
-if (__APP_PROFILE__ === 'development') void launched.then(async () => (await import('@/modules/devHandle')).installDevHandle())
+// the development handle, once the first screen is up (no page needs it): other profiles drop the
+// module from the build
+if (__APP_PROFILE__ === 'development') {
+  void launched.then(afterFirstScreen).then(async () => (await import('@/modules/devHandle')).installDevHandle())
+}

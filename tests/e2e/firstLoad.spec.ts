@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
-import { expect, expectAppReady, openStandalone, openStandaloneLoggedIn, setFaults, test } from './fixtures'
+import { expect, expectAppReady, keepLoginOnDevice, openStandalone, openStandaloneLoggedIn, setFaults, test } from './fixtures'
 
 const AIRPORTS_PATH = '/mapp/webservice/v2/common/airport/getAirportCityList'
 const STORED_AIRPORTS = 'ZUB_UNI_COMMON_AIRPORTS_V1'
@@ -62,6 +62,39 @@ test.describe('an entry page’s first load', () => {
       else expect(asked).not.toContain(pageChunkOf(buildDir, firstPage))
     })
   }
+})
+
+test.describe('the common first load', () => {
+  for (const build of ['app', 'h5']) {
+    test(`/${build}/: the back-to-top button, the toasts' kit and the development handle come once the page has shown; the button works all the same`, async ({ page, request }) => {
+      await page.setViewportSize({ width: 390, height: 600 })
+      await keepLoginOnDevice(page, request)
+      await page.goto(`/${build}/#/pages/book/coupon`)
+      await expectAppReady(page)
+      const LATER = ['FooterButton', 'toast', 'devHandle']
+      await expect.poll(async () => Object.values((await loadTimes(page, LATER)).asked).every((start) => start !== undefined), { timeout: 10_000 }).toBe(true)
+      const { shown, asked } = await loadTimes(page, LATER)
+      for (const name of LATER) expect(asked[name], name).toBeGreaterThan(shown)
+
+      const content = page.locator('.zub-page--active .layout-default__content')
+      await content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+      const button = page.locator('.zub-page--active .zub-footer')
+      await expect(button).toHaveClass(/van-back-top--active/)
+      await button.click()
+      await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBe(0)
+    })
+  }
+
+  test('the entry’s styles hold the shell’s icons only; a page brings its own, drawn all the same', async ({ page }) => {
+    await page.goto('/app/#/pages/setting')
+    await expectAppReady(page)
+    const inlined = await page.evaluate(() => [...document.querySelectorAll('head style')].map((style) => style.textContent).join(''))
+    expect(inlined).toContain('.i-carbon-chevron-left{')
+    expect(inlined).not.toContain('.i-carbon-checkmark{')
+    const badge = page.locator('.zub-page--active .setting-page__badge i')
+    await expect(badge).toBeVisible()
+    expect(await badge.evaluate((icon) => getComputedStyle(icon).maskImage)).toContain('data:image/svg+xml')
+  })
 })
 
 test('the contact book’s editor comes after its first screen, and opens on a tap all the same', async ({ page, request }) => {

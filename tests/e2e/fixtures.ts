@@ -72,6 +72,9 @@ export async function expectAppReady(app: FrameLocator | Page): Promise<void> {
   await expect(app.locator('#app')).toHaveAttribute('data-app-ready', 'true')
   // a first screen drawn into the HTML lies over the program until its page has taken it over
   await expect(app.locator('#zub-first-screen')).toHaveCount(0)
+  // the development handle comes once the first screen is up
+  const frame = 'owner' in app ? await (await app.owner().elementHandle())?.contentFrame() : app
+  await frame?.waitForFunction(() => window.__zub !== undefined)
 }
 
 export interface HostSimulator {

@@ -4,16 +4,15 @@
  * alone: an error shown while a mask was up stays its full time.
  */
 import { afterFirstScreen } from '../firstPaint'
-import './ui.css'
 
 type ToastKit = typeof import('vant/es/toast')
 
-const loadKit = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => kit)
+const loadKit = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('./toast.css')]).then(([kit]) => kit)
 let kit: Promise<ToastKit> | undefined
 
 /**
- * The kit's toast, with its popup and styles: no first screen shows one, so it is fetched once the
- * first screen is up, or with the first toast if that comes sooner. A failed load is tried once
+ * The kit's toast, with its popup and styles and ours: no first screen shows one, so it is fetched
+ * once the first screen is up, or with the first toast if that comes sooner. A failed load is tried once
  * more and forgotten, without the chunk-failure notice (itself a toast).
  */
 function toastKit(): Promise<ToastKit> {
