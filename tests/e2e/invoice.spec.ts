@@ -4,7 +4,7 @@
  * smart fill) and by SMS verification, logout, and the trips of one booking.
  */
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, loginTestAccount, STORED, test, topPageOf } from './fixtures'
+import { expect, expectAppReady, loginTestAccount, STORED, test, topPageOf } from './fixtures'
 
 const MEMBER = { number: '1000000001', password: 'zub001' }
 
@@ -26,6 +26,7 @@ async function open(page: Page, request: APIRequestContext, route: string, accou
   }
   await page.goto(`/h5/#/${route}`)
   await expect(activePage(page)).toHaveAttribute('data-route', route.split('?')[0])
+  await expectAppReady(page)
 }
 
 /** Picks a flight date one year before today (start) or today (end) in the date picker. */
