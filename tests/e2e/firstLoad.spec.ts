@@ -133,7 +133,7 @@ async function expectAskedAfterShown(page: Page, names: string[]) {
   for (const name of names) expect(asked[name], name).toBeGreaterThan(shown)
 }
 
-test('the invoice list page’s cards and card popups come after its first screen; the booking’s cards show and open their popup', async ({ page, request }) => {
+test('the invoice list page’s cards and card popups come after its first screen; the booking’s cards show', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await openStandaloneLoggedIn(page, request, `pages/invoice/list?pnrData=${encodeURIComponent(JSON.stringify({ pnr: 'MX7K2P' }))}`)
   await expectAskedAfterShown(page, ['ItineraryTicketList', 'CardPopups'])
