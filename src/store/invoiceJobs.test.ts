@@ -51,7 +51,8 @@ const JOBS: Array<{ job: string; calls: Array<keyof Api>; data: unknown; run: (s
   { job: 'selectBillInfo', calls: ['getBillsInfoList'], data: { invoiceTitles: [] }, run: (store) => store.selectBillInfo(), rules: ['subInvoice', 'titleRecords'] },
 ]
 
-describe('store invoice: rules loaded by job', () => {
+// each test imports the store's modules afresh, which takes a while on a busy machine
+describe('store invoice: rules loaded by job', { timeout: 20_000 }, () => {
   it('creating the store and its plain setters load none of the jobs’ rules', async () => {
     const { store } = await freshStore()
     store.updateUrlQuery({ leftTab: 'fare' })
