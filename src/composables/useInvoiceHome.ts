@@ -7,8 +7,7 @@
 import { computed, ref, watch } from 'vue'
 import type { AirportName } from '@/components/zub/ItineraryOther'
 import { isTopTab, MEMBER_USER_TYPE, TOP_TAB } from '@/contract'
-import { afterFirstScreen } from '@/platform'
-import { areaDataService } from '@/services/areaData.service'
+import { afterFirstScreen, loadChunk } from '@/platform'
 import { findDocumentLink } from '@/services/invoice/documents'
 import { failureText } from '@/services/failure'
 import { useAuthStore } from '@/store/auth'
@@ -129,9 +128,10 @@ export function useInvoiceHome() {
   function load(query: InvoiceHomeQuery) {
     topTab.value = isTopTab(query.topTab) ? query.topTab : loggedIn.value ? TOP_TAB.issuable : TOP_TAB.moreQuery
     void tabs.loadSubKinds(query)
-    // the airport list is large and only names airports on cards: it comes once the page is on the screen
+    // the airport list is large and only names airports on cards: it (and its service) comes once the page is on the screen
     afterFirstScreen()
-      .then(() => areaDataService.getAirportCity())
+      .then(() => loadChunk(() => import('@/services/areaData.service')))
+      .then(({ areaDataService }) => areaDataService.getAirportCity())
       .then(({ airport }) => (airports.value = airport.map(({ code, name }) => ({ code, name }))))
       .catch((error: unknown) => console.error('[电子发票] 机场列表获取失败', error))
     if (isKind(query.leftTab)) tabs.chooseKind(query.leftTab)

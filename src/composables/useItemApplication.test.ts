@@ -25,8 +25,6 @@ const ticket = {
 const poolItem = { billType: 'REFUND', orderId: 'O-9', categoryText: '退票费', remark: '{}', drawBillsRequest: JSON.stringify({ goods: [{ name: '退票费' }] }) }
 
 const toasted = () => mocks.showToast.mock.calls.map(([options]) => options.title)
-/** Lets the page's load (the titles, then the pick) run to its end. */
-const flush = () => new Promise((done) => setTimeout(done))
 
 /** The application page's flow for `item`, opened with `query`, the server holding `titles`. */
 async function openApplication(item: object, query: PageQuery = {}, titles: InvoiceTitle[] = [saved]) {
@@ -38,7 +36,8 @@ async function openApplication(item: object, query: PageQuery = {}, titles: Invo
   let application!: ReturnType<typeof useItemApplication>
   const Page = defineComponent({ setup: () => ((application = useItemApplication()), () => null) })
   mountPage(Page, { route: 'pages/invoice/apply', query })
-  await flush()
+  // the title rules come with the first title request
+  await vi.waitFor(() => expect(application.loading.value).toBe(false))
   return { application, invoice, submit, save, listTitles }
 }
 

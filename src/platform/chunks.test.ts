@@ -1,5 +1,7 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ChunkLoadError, loadChunk, onChunkLoadFailure } from './chunks'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { ChunkLoadError, deferredComponent, loadChunk, onChunkLoadFailure, useSheetsOnOpen, type SheetView } from './chunks'
 
 afterEach(() => onChunkLoadFailure(() => undefined))
 
@@ -22,5 +24,36 @@ describe('loadChunk', () => {
     await expect(outcome).rejects.toThrow('chunk load failed: Failed to fetch')
     expect(load).toHaveBeenCalledTimes(2)
     expect(notice).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('useSheetsOnOpen', () => {
+  it('draws a sheet at its first opening and answers calls made before its code arrived, in their order', async () => {
+    let arrive!: (component: Component) => void
+    const calls: string[] = []
+    const Sheet = defineComponent({ setup: (_, { expose }) => (expose({ open: () => calls.push('open'), close: () => calls.push('close') }), () => h('div', { class: 'sheet' })) })
+    const Deferred = deferredComponent(() => new Promise<Component>((resolve) => (arrive = resolve)))
+    let sheets!: ReturnType<typeof useSheetsOnOpen<'sheet'>>
+    const wrapper = mount(
+      defineComponent(() => {
+        const sheet = ref<SheetView>()
+        sheets = useSheetsOnOpen({ sheet })
+        return () => (sheets.isDrawn('sheet') ? h(Deferred, { ref: sheet }) : null)
+      }),
+    )
+    // closing a sheet never opened draws nothing
+    sheets.close('sheet')
+    await nextTick()
+    expect(sheets.isDrawn('sheet')).toBe(false)
+
+    sheets.open('sheet')
+    sheets.close('sheet')
+    await nextTick()
+    expect(calls).toEqual([])
+    arrive(Sheet)
+    await vi.waitFor(() => expect(calls).toEqual(['open', 'close']))
+    expect(wrapper.find('.sheet').exists()).toBe(true)
+    sheets.open('sheet')
+    await vi.waitFor(() => expect(calls).toEqual(['open', 'close', 'open']))
   })
 })

@@ -3,7 +3,7 @@
  * such a load: it is tried once more, and a second failure is announced through the notice the
  * app installs (a toast) and passed on to the caller, so that nothing waits for it for good.
  */
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, shallowReactive, watch, type Component, type Ref } from 'vue'
 import { afterFirstScreen } from './firstPaint'
 
 export class ChunkLoadError extends Error {
@@ -43,4 +43,42 @@ export function deferredComponent<T extends Component>(load: () => Promise<T>): 
   // fetched ahead without a word on failure: the customer hears of one only when the component is drawn
   void afterFirstScreen().then(load).catch(() => undefined)
   return defineAsyncComponent(() => loadChunk(load)) as T
+}
+
+/** What a sheet (a dialog, a picker) a component opens through its template ref answers. */
+export interface SheetView {
+  open(): void
+  close(): void
+}
+
+/** The view once it is drawn; calls wait in the order they were made. */
+function whenDrawn<T>(view: Readonly<Ref<T | null | undefined>>): Promise<T> {
+  if (view.value) return Promise.resolve(view.value)
+  return new Promise((resolve) => {
+    const stop = watch(view, (drawn) => {
+      if (!drawn) return
+      stop()
+      resolve(drawn)
+    })
+  })
+}
+
+/**
+ * Sheets that a component opens through their views (template refs), drawn from their first opening
+ * on (`isDrawn` says which): until then no screen draws them or waits for their code, which a
+ * `deferredComponent` fetches after the first screen. `open` draws a sheet and opens it once its code
+ * is there, so that a tap made sooner is not lost; `close` closes a drawn one.
+ */
+export function useSheetsOnOpen<Name extends string>(views: Record<Name, Readonly<Ref<SheetView | null | undefined>>>) {
+  const drawn = shallowReactive(new Set<Name>())
+  return {
+    isDrawn: (name: Name) => drawn.has(name),
+    open(name: Name) {
+      drawn.add(name)
+      void whenDrawn(views[name]).then((view) => view.open())
+    },
+    close(name: Name) {
+      if (drawn.has(name)) void whenDrawn(views[name]).then((view) => view.close())
+    },
+  }
 }

@@ -21,16 +21,13 @@ import {
 } from '@/contract'
 import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/services/invoice/types'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
-import { hideLoading, showLoading } from '@/platform'
+import { hideLoading, loadChunk, showLoading } from '@/platform'
 import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
 import { replyOf, ServiceFailure } from '@/services/failure'
 import { enrichInvoiceDetail, type InvoiceDetail } from '@/services/invoice/invoiceDetail'
-import { issuedListsOf, type IssuedRecord } from '@/services/invoice/issued'
+import type { IssuedRecord } from '@/services/invoice/issued'
 import { billTypesOf } from '@/services/invoice/listCode'
-import { normaliseTitle, toSubInvoiceDetail } from '@/services/invoice/subInvoice'
-import { chooseTitle } from '@/services/invoice/titleRecords'
 import { RECENT_LIMIT, recentWindow, ticketOrderedRequest } from '@/services/invoice/tripQuery'
-import { splitJourneyData, splitTicketData } from '@/services/invoice/tripShaping'
 import { saveRequests } from '@/services/saveRequests'
 import { isEmpty, isRecord } from '@/utils/is'
 import { useAuthStore } from './auth'
@@ -50,6 +47,13 @@ export interface JourneyData {
 }
 
 export type UrlQuery = Record<string, unknown>
+
+// The rules that shape a job's replies load with the job's first request (fetched side by side with
+// it), so that a page pays on its first screen only for the jobs it starts there.
+const tripShaping = () => loadChunk(() => import('@/services/invoice/tripShaping'))
+const issuedLists = () => loadChunk(() => import('@/services/invoice/issued'))
+const subInvoices = () => loadChunk(() => import('@/services/invoice/subInvoice'))
+const titleRecords = () => loadChunk(() => import('@/services/invoice/titleRecords'))
 
 /** The stored record of a key; anything that is not a record reads as missing. */
 function storedRecord<T>(key: string): Partial<T> {
@@ -145,7 +149,10 @@ export const useInvoiceStore = defineStore('invoice', () => {
    */
   async function fetchRecentTickets(): Promise<ReplyOf<'INVOICE_QUERY_RECENT'>> {
     const askedFor = customer.value
-    const reply = await replyOf(InvoiceApi.getRecentList({ fltDate: recentWindow(), limit: RECENT_LIMIT }))
+    const [reply, { splitTicketData }] = await Promise.all([
+      replyOf(InvoiceApi.getRecentList({ fltDate: recentWindow(), limit: RECENT_LIMIT })),
+      tripShaping(),
+    ])
     if (!reply?.data) throw ServiceFailure.ofReply(reply)
     if (customer.value === askedFor) setRecentTicketData(splitTicketData(reply.data))
     return reply
@@ -178,9 +185,9 @@ export const useInvoiceStore = defineStore('invoice', () => {
    * missing list counts as empty); `failures` say why a list did not come.
    */
   async function fetchIssuedLists(): Promise<{ list: IssuedRecord[]; failures: ServiceFailure[] }> {
-    const [issued, reserved] = await Promise.allSettled([
-      InvoiceApi.getBillsRecent({ pageSize: ALL_ISSUED }),
-      InvoiceApi.getReservationRecent({ pageSize: ALL_ISSUED }),
+    const [[issued, reserved], { issuedListsOf }] = await Promise.all([
+      Promise.allSettled([InvoiceApi.getBillsRecent({ pageSize: ALL_ISSUED }), InvoiceApi.getReservationRecent({ pageSize: ALL_ISSUED })]),
+      issuedLists(),
     ])
     return issuedListsOf(issued, reserved)
   }
@@ -191,7 +198,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
    */
   async function fetchJourney(booking: Record<string, JsonValue>): Promise<void> {
     setJourneyData({})
-    const reply = await replyOf(InvoiceApi.getJourneyList(booking))
+    const [reply, { splitJourneyData }] = await Promise.all([replyOf(InvoiceApi.getJourneyList(booking)), tripShaping()])
     if (!reply?.data) throw ServiceFailure.ofReply(reply)
     setJourneyData(splitJourneyData(reply.data))
   }
@@ -203,7 +210,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   /** Loads a reservation by order number; fails with the server's message, "查询失败" when it has no request. */
   async function fetchSubInvoiceDetail(orderId: string): Promise<true> {
-    const reply = await replyOf(InvoiceApi.getSubInvoiceByOrderId({ orderId }))
+    const [reply, { toSubInvoiceDetail }] = await Promise.all([replyOf(InvoiceApi.getSubInvoiceByOrderId({ orderId })), subInvoices()])
     if (!reply?.success) throw ServiceFailure.ofReply(reply)
     const detail = toSubInvoiceDetail(reply.data)
     if (!detail) throw new ServiceFailure('查询失败', 'refused')
@@ -213,7 +220,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   /** Lists the customer's saved titles into `billsInfoList`; fails when the reply holds no list. */
   async function fetchBillsInfoList(): Promise<true> {
-    const reply = await replyOf(InvoiceApi.getBillsInfoList({}))
+    const [reply, { normaliseTitle }] = await Promise.all([replyOf(InvoiceApi.getBillsInfoList({})), subInvoices()])
     const titles = reply?.data?.invoiceTitles
     if (!Array.isArray(titles)) throw ServiceFailure.ofReply(reply)
     setBillsInfoList(titles.map(normaliseTitle))
@@ -248,7 +255,7 @@ export const useInvoiceStore = defineStore('invoice', () => {
 
   /** Chooses the default title (when preferred), else the first or the last one, and makes it current. */
   async function selectBillInfo(preferDefault = true, position: 'first' | 'last' = 'first'): Promise<InvoiceTitle | undefined> {
-    await fetchBillsInfoList()
+    const [, { chooseTitle }] = await Promise.all([fetchBillsInfoList(), titleRecords()])
     const chosen = chooseTitle(billsInfoList.value, preferDefault, position)
     updateBillInfo(chosen)
     return chosen

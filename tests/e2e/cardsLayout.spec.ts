@@ -138,3 +138,19 @@ test('the side column and an empty list say their words in even lines', async ({
   await settled(page)
   await page.screenshot({ path: `${SCREENS}/home-side-empty.png` })
 })
+
+test('a centred dialog is 620rpx wide whenever its code came: a card’s tip after the first screen, the contact book’s question with its page', async ({ page, request }) => {
+  // 620rpx of a 390 px wide screen
+  const width = (dialog: Locator) => dialog.evaluate((element) => Math.round(element.getBoundingClientRect().width))
+  await openLoggedIn(page, request, 'pages/invoice/index')
+  await activePage(page).locator('.itinerary-ticket').filter({ hasText: '预约中' }).first().getByRole('button', { name: /预约中/ }).click()
+  const tip = page.locator('.zub-popup--center').filter({ hasText: '预约中的电子发票' })
+  await expect(tip).toBeVisible()
+  expect(await width(tip)).toBe(322)
+
+  await openLoggedIn(page, request, 'pages/user/contact/index')
+  await activePage(page).locator('.zub-contact-card').first().getByRole('button', { name: '删除' }).click()
+  const question = page.locator('.zub-popup--center').filter({ hasText: '确定要删除所选常用联系人吗？' })
+  await expect(question).toBeVisible()
+  expect(await width(question)).toBe(322)
+})

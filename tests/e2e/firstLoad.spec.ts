@@ -113,12 +113,12 @@ test('the contact book’s editor comes after its first screen, and opens on a t
 })
 
 test.describe('the invoice home’s first load', () => {
-  test('asks for the date pickers’ kit, the toasts’ kit, the cards, the translations and the smart-fill text area only once its page has shown; the date picker opens all the same', async ({ page }) => {
+  test('asks for the date pickers, the more query’s sheets, the card popups, the toasts’ kit, the cards, the translations and the smart-fill text area only once its page has shown; the date picker opens all the same', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
     await openStandalone(page)
     await expectAppReady(page)
-    // fetched ahead once the first screen is up
-    const AHEAD = ['Picker', 'toast', 'ItineraryTicketList', 'locales']
+    // fetched ahead once the first screen is up: the pickers, the more query's sheets, the card popups, the cards
+    const AHEAD = ['Picker', 'DatetimePicker', 'Popup', 'CardPopups', 'toast', 'ItineraryTicketList', 'locales']
     await expect
       .poll(async () => Object.values((await loadTimes(page, AHEAD)).asked).every((start) => start !== undefined), { timeout: 10_000 })
       .toBe(true)
@@ -157,4 +157,37 @@ test.describe('the invoice home’s first load', () => {
     expect(await readKept(page, STORED_AIRPORTS)).toEqual(stored)
     expect(await readKept(page, STORED_VALIDATOR)).toBe(validator)
   })
+})
+
+/** Waits until every script of `names` was asked for, and says that each came after the page had shown. */
+async function expectAskedAfterShown(page: Page, names: string[]) {
+  await expect.poll(async () => Object.values((await loadTimes(page, names)).asked).every((start) => start !== undefined), { timeout: 10_000 }).toBe(true)
+  const { shown, asked } = await loadTimes(page, names)
+  for (const name of names) expect(asked[name], name).toBeGreaterThan(shown)
+}
+
+test('the invoice list page’s cards and card popups come after its first screen; the booking’s cards show', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openStandaloneLoggedIn(page, request, `pages/invoice/list?pnrData=${encodeURIComponent(JSON.stringify({ pnr: 'MX7K2P' }))}`)
+  await expectAskedAfterShown(page, ['ItineraryTicketList', 'CardPopups'])
+  const cards = page.locator('.zub-page--active .itinerary-ticket')
+  await expect(cards.first()).toBeVisible()
+  await page.locator('.zub-page--active').getByRole('tab', { name: '附加服务费' }).click()
+  await expect(cards).toHaveCount(2)
+})
+
+test('the staging page shows its buttons first: its drawers, trip sheet and date picker come after, and open on a tap', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openStandalone(page, 'pages/staging')
+  await expectAppReady(page)
+  const active = page.locator('.zub-page--active')
+  // a tap before their code has arrived opens them all the same
+  await active.getByRole('button', { name: '行程详情', exact: true }).click()
+  const detail = page.locator('.zub-trip-detail')
+  await expect(detail.locator('[data-segment]')).toHaveCount(2)
+  await expectAskedAfterShown(page, ['Drawer', 'AirportCityList', 'AreaSelector', 'PriceCalendar', 'TripDetail', 'Popup', 'DatetimePicker'])
+  await page.mouse.click(200, 40)
+  await expect(detail).toBeHidden()
+  await active.getByRole('button', { name: '打开日期选择器' }).click()
+  await expect(page.locator('.van-picker-column').first()).toBeVisible()
 })

@@ -3,7 +3,7 @@ import DOMPurify from 'dompurify'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { Loading, Popup as VanPopup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { usePopupStore, type PopupRequest } from '@/store/popup'
 import { mountPage } from '../../../../tests/support/mountPage'
 import CardPopups from './CardPopups.vue'
@@ -27,16 +27,25 @@ beforeEach(() => {
   openInvoiceDocument.mockReset()
 })
 
-/** A page with its cards' popups, whose card asks for them through `useCardPopups`. */
-function mountCardPage() {
+/**
+ * A page with its cards' popups, whose card asks for them through `useCardPopups`; `drawn` false
+ * leaves the popups out until `draw()`, as while their code is on its way.
+ */
+function mountCardPage({ drawn = true } = {}) {
   let handlePopup!: ReturnType<typeof useCardPopups>['handlePopup']
+  const popupsDrawn = ref(drawn)
   const Page = defineComponent(() => {
     handlePopup = useCardPopups().handlePopup
-    return () => h(CardPopups)
+    return () => (popupsDrawn.value ? h(CardPopups) : null)
   })
   const { wrapper } = mountPage(Page, { route: 'pages/invoice/index', id: PAGE_ID, plugins: [pinia, VanPopup, Loading] })
   const shown = () => wrapper.findAll<HTMLElement>('.van-popup').filter((popup) => popup.element.style.display !== 'none')
-  return { wrapper, shown, ask: (kind: 'tip' | 'trip' | 'bottom', request: PopupRequest) => handlePopup(kind, request) }
+  return {
+    wrapper,
+    shown,
+    ask: (kind: 'tip' | 'trip' | 'bottom', request: PopupRequest) => handlePopup(kind, request),
+    draw: () => (popupsDrawn.value = true),
+  }
 }
 
 describe('CardPopups', () => {
@@ -94,6 +103,15 @@ describe('CardPopups', () => {
     expect(documents.map((document) => document.text())).toEqual(['客票号：7811234567801', '客票号：7811234567802'])
     await documents[1].trigger('click')
     expect(openInvoiceDocument).toHaveBeenCalledWith('https://example.cn/einvoice/E02.pdf')
+  })
+
+  it('shows what a card asked for before the popups were drawn, once they are', async () => {
+    const page = mountCardPage({ drawn: false })
+    page.ask('trip', { type: 'trip', content: [{ orgAirportName: '北京首都', dstAirportName: '上海虹桥' }] })
+    page.ask('bottom', { type: 'tickets', content: [{ ticketNo: '7811234567801', invoiceUrl: 'https://example.cn/einvoice/E01.pdf' }] })
+    page.draw()
+    await vi.waitFor(() => expect(page.shown()).toHaveLength(2))
+    expect(page.wrapper.findAll('.card-popups__segment').map((segment) => segment.text())).toEqual(['北京首都上海虹桥'])
   })
 
   it('forgets what its page asked for when the page closes', async () => {
