@@ -13,6 +13,9 @@ export interface PopupProps {
   isMaskClick?: boolean
 }
 
+/** Where the popup shows: a centred dialog, or a sheet from that side. */
+export type PopupPosition = 'center' | 'top' | 'bottom' | 'left' | 'right'
+
 /** Operations that the owning page calls through a template ref; neither emits an event. */
 export interface PopupExpose {
   open: () => void
