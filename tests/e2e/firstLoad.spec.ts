@@ -125,3 +125,24 @@ test.describe('the invoice home’s first load', () => {
     expect(await readKept(page, STORED_VALIDATOR)).toBe(validator)
   })
 })
+
+test('the contact book draws its loading mask without the kit’s toast; the toast, the dialog’s layer and the place lists come after its first screen, and the dialog opens on the first tap with the focus in it', async ({ page, request }) => {
+  await setFaults(request, [{ path: '/apppassenger/user/contact/list', latencyMs: 1500 }])
+  await openStandaloneLoggedIn(page, request, 'pages/user/contact/index')
+  await expect(page.locator('.zub-loading')).toHaveText('加载中')
+  await setFaults(request, [])
+  const cards = page.locator('.zub-page--active .zub-contact-card')
+  await expect(cards).toHaveCount(4)
+  await expect(page.locator('.zub-loading')).toBeHidden()
+
+  const LATER = ['toast', 'PopupLayer', 'areaData.service']
+  await expect.poll(async () => Object.values((await loadTimes(page, LATER)).asked).every((start) => start !== undefined), { timeout: 10_000 }).toBe(true)
+  const { shown, asked } = await loadTimes(page, LATER)
+  for (const name of LATER) expect(asked[name], name).toBeGreaterThan(shown)
+
+  await cards.first().getByRole('button', { name: '删除' }).click()
+  const dialog = page.getByRole('dialog', { name: '确定要删除所选常用联系人吗？' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByRole('button', { name: '确定' })).toBeVisible()
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
+})
