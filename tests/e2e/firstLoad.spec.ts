@@ -126,7 +126,7 @@ test.describe('the invoice home’s first load', () => {
   })
 })
 
-test('the contact book draws its loading mask without the kit’s toast; the toast, the dialog’s layer and the place lists come after its first screen, and the dialog opens on the first tap with the focus in it', async ({ page, request }) => {
+test('the contact book draws its loading mask without the kit’s toast; the toast, the popups’ kit and layer and the place lists come after its first screen, and the dialog opens on the first tap with the focus in it', async ({ page, request }) => {
   await setFaults(request, [{ path: '/apppassenger/user/contact/list', latencyMs: 1500 }])
   await openStandaloneLoggedIn(page, request, 'pages/user/contact/index')
   await expect(page.locator('.zub-loading')).toHaveText('加载中')
@@ -135,7 +135,7 @@ test('the contact book draws its loading mask without the kit’s toast; the toa
   await expect(cards).toHaveCount(4)
   await expect(page.locator('.zub-loading')).toBeHidden()
 
-  const LATER = ['toast', 'PopupLayer', 'areaData.service']
+  const LATER = ['toast', 'KitPopup', 'PopupLayer', 'areaData.service']
   await expect.poll(async () => Object.values((await loadTimes(page, LATER)).asked).every((start) => start !== undefined), { timeout: 10_000 }).toBe(true)
   const { shown, asked } = await loadTimes(page, LATER)
   for (const name of LATER) expect(asked[name], name).toBeGreaterThan(shown)
