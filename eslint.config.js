@@ -61,7 +61,7 @@ const HOUSE_RULES = [
       forbid(['services/invoice/documents'], 'Opening a document is its page\'s action, handed in to the cards.', { importNames: ['openInvoiceDocument'] }),
       forbid(['router'], 'A control or widget moves nowhere: it reports the tap and its page moves (the route table stays open).', { importNames: ['router'] }),
       forbid(['composables'], 'A control or widget uses only the layout composables; the composables of a page reach stores and services.', {
-        allow: ['composables/useHeightToBottom', 'composables/useSwipeFocus', 'composables/useCarouselPlay', 'composables/useCalendarGrid'],
+        allow: ['composables/useHeightToBottom', 'composables/useSwipeFocus', 'composables/useCarouselPlay', 'composables/useCalendarGrid', 'composables/useTabList', 'composables/useShownOnce'],
         ...typesPass,
       }),
     ],

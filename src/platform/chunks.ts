@@ -35,14 +35,19 @@ export async function loadChunk<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
- * A component that no first screen draws (a sheet that opens later, cards that come with a reply):
- * its code is fetched once the first screen is up, so that it is at hand when first drawn without
- * weighing on the first load; drawn sooner, it is fetched then.
+ * Code that no first screen runs (a service behind a picker, a sheet's layer): fetched once the first
+ * screen is up, so that it is at hand when first used without weighing on the first load; asked for
+ * sooner, it is fetched then. The loader returned loads it as `loadChunk` does.
  */
-export function deferredComponent<T extends Component>(load: () => Promise<T>): T {
-  // fetched ahead without a word on failure: the customer hears of one only when the component is drawn
+export function deferredLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  // fetched ahead without a word on failure: the customer hears of one only when the code is used
   void afterFirstScreen().then(load).catch(() => undefined)
-  return defineAsyncComponent(() => loadChunk(load)) as T
+  return () => loadChunk(load)
+}
+
+/** A component that no first screen draws (a sheet that opens later, cards that come with a reply). */
+export function deferredComponent<T extends Component>(load: () => Promise<T>): T {
+  return defineAsyncComponent(deferredLoad(load)) as T
 }
 
 /** What a sheet (a dialog, a picker) a component opens through its template ref answers. */

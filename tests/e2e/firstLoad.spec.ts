@@ -24,6 +24,13 @@ function loadTimes(page: Page, names: string[]) {
   }, names)
 }
 
+/** Waits until every script of `names` was asked for, and says that each came after the page had shown. */
+async function expectAskedAfterShown(page: Page, names: string[]) {
+  await expect.poll(async () => Object.values((await loadTimes(page, names)).asked).every((start) => start !== undefined), { timeout: 10_000 }).toBe(true)
+  const { shown, asked } = await loadTimes(page, names)
+  for (const name of names) expect(asked[name], name).toBeGreaterThan(shown)
+}
+
 /** The calls of the airport list, as they went out and came back. */
 function airportCalls(page: Page) {
   const calls: Array<{ sent: Request; status: number; headers: Record<string, string> }> = []
@@ -71,10 +78,7 @@ test.describe('the common first load', () => {
       await keepLoginOnDevice(page, request)
       await page.goto(`/${build}/#/pages/book/coupon`)
       await expectAppReady(page)
-      const LATER = ['FooterButton', 'toast', 'devHandle']
-      await expect.poll(async () => Object.values((await loadTimes(page, LATER)).asked).every((start) => start !== undefined), { timeout: 10_000 }).toBe(true)
-      const { shown, asked } = await loadTimes(page, LATER)
-      for (const name of LATER) expect(asked[name], name).toBeGreaterThan(shown)
+      await expectAskedAfterShown(page, ['FooterButton', 'toast', 'devHandle'])
 
       const content = page.locator('.zub-page--active .layout-default__content')
       await content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
@@ -159,13 +163,6 @@ test.describe('the invoice home’s first load', () => {
   })
 })
 
-/** Waits until every script of `names` was asked for, and says that each came after the page had shown. */
-async function expectAskedAfterShown(page: Page, names: string[]) {
-  await expect.poll(async () => Object.values((await loadTimes(page, names)).asked).every((start) => start !== undefined), { timeout: 10_000 }).toBe(true)
-  const { shown, asked } = await loadTimes(page, names)
-  for (const name of names) expect(asked[name], name).toBeGreaterThan(shown)
-}
-
 test('the invoice list page’s cards and card popups come after its first screen; the booking’s cards show', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await openStandaloneLoggedIn(page, request, `pages/invoice/list?pnrData=${encodeURIComponent(JSON.stringify({ pnr: 'MX7K2P' }))}`)
@@ -190,4 +187,22 @@ test('the staging page shows its buttons first: its drawers, trip sheet and date
   await expect(detail).toBeHidden()
   await active.getByRole('button', { name: '打开日期选择器' }).click()
   await expect(page.locator('.van-picker-column').first()).toBeVisible()
+})
+
+test('the contact book draws its loading mask without the kit’s toast; the toast, the popups’ kit and layer and the place lists come after its first screen, and the dialog opens on the first tap with the focus in it', async ({ page, request }) => {
+  await setFaults(request, [{ path: '/apppassenger/user/contact/list', latencyMs: 1500 }])
+  await openStandaloneLoggedIn(page, request, 'pages/user/contact/index')
+  await expect(page.locator('.zub-loading')).toHaveText('加载中')
+  await setFaults(request, [])
+  const cards = page.locator('.zub-page--active .zub-contact-card')
+  await expect(cards).toHaveCount(4)
+  await expect(page.locator('.zub-loading')).toBeHidden()
+
+  await expectAskedAfterShown(page, ['toast', 'KitPopup', 'PopupLayer', 'areaData.service'])
+
+  await cards.first().getByRole('button', { name: '删除' }).click()
+  const dialog = page.getByRole('dialog', { name: '确定要删除所选常用联系人吗？' })
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByRole('button', { name: '确定' })).toBeVisible()
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true)
 })

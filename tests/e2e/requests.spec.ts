@@ -86,7 +86,7 @@ async function logIn(page: Page): Promise<void> {
 
 const toasts = (page: Page) => page.locator('.van-toast:visible')
 const errorToast = (page: Page) => page.locator('.zub-toast--error:visible .van-toast__text')
-const loadingMask = (page: Page) => page.locator('.van-toast--loading:visible')
+const loadingMask = (page: Page) => page.locator('.zub-loading:visible')
 
 /** Toasts last 1.5 s; waits until none shows, so that the next toast or its absence is this call's. */
 async function waitForNoToast(page: Page): Promise<void> {

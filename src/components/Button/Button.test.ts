@@ -1,11 +1,11 @@
 import { mount } from '@vue/test-utils'
-import { Loading } from 'vant'
 import { describe, expect, it } from 'vitest'
+import { deferredDrawn } from '../../../tests/support/deferred'
 import Button from './Button.vue'
 import type { ButtonProps } from './types'
 
 function mountButton(props: ButtonProps = {}) {
-  return mount(Button, { props, slots: { default: '提交' }, global: { plugins: [Loading] } })
+  return mount(Button, { props, slots: { default: '提交' }, })
 }
 
 describe('Button', () => {
@@ -42,7 +42,6 @@ describe('Button', () => {
     const form = (type?: string) =>
       mount({ components: { Button }, template: `<form @submit.prevent="$emit('sent')"><Button ${type ? `type="${type}"` : ''}>提交</Button></form>` }, {
         attachTo: document.body,
-        global: { plugins: [Loading] },
       })
     for (const type of [undefined, 'submit']) {
       const wrapper = form(type)
@@ -67,8 +66,9 @@ describe('Button', () => {
     expect(wrapper.emitted('click')).toBeUndefined()
   })
 
-  it('shows the busy indicator while loading, beside the label', () => {
+  it('shows the busy indicator while loading, beside the label', async () => {
     const button = mountButton({ loading: true }).find('button')
+    await deferredDrawn()
     expect(button.find('.van-loading').exists()).toBe(true)
     expect(button.text()).toContain('提交')
   })

@@ -3,14 +3,6 @@
  * date pickers: no first screen shows one, so its code is fetched once the first screen is up. A
  * popup draws it from its first opening on (`useShownOnce`), and it stays for the closing transition.
  */
-import { ref, watch, type Ref } from 'vue'
 import { deferredComponent } from '@/platform'
 
 export const KitPopup = deferredComponent(() => Promise.all([import('vant/es/popup'), import('vant/es/popup/style')]).then(([kit]) => kit.Popup))
-
-/** True from the first time `shown` turns true. */
-export function useShownOnce(shown: () => boolean): Readonly<Ref<boolean>> {
-  const once = ref(shown())
-  watch(shown, (now) => (once.value ||= now), { flush: 'sync' })
-  return once
-}

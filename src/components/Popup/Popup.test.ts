@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { Loading, Popup as VanPopup } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, vShow, withDirectives } from 'vue'
 import Popup from './Popup.vue'
 import type { PopupProps } from './types'
 
@@ -104,6 +105,34 @@ describe('Popup, as a modal dialog', () => {
     await wrapper.vm.$nextTick()
     expect(isOpen(wrapper)).toBe(false)
     expect(wrapper.emitted('close')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('gives the focus back to its opener, which the page hid while it was open', async () => {
+    // a popup of a page's first opening: its layer is not drawn yet when the tap opens it
+    vi.resetModules()
+    const { default: FirstPopup } = await import('./Popup.vue')
+    const Page = defineComponent(() => {
+      const popup = ref<InstanceType<typeof Popup>>()
+      const confirming = ref(false)
+      const open = (event: MouseEvent) => {
+        confirming.value = true
+        popup.value?.open()
+        // a control hidden with the focus loses it once drawn, as a browser's focus fixup does
+        void nextTick(() => (event.target as HTMLElement).blur())
+      }
+      return () => [
+        withDirectives(h('button', { class: 'opener', onClick: open }, '提交'), [[vShow, !confirming.value]]),
+        h(FirstPopup, { ref: popup, mode: 'bottom', onClose: () => (confirming.value = false) }, () => h('p', '确认信息')),
+      ]
+    })
+    const wrapper = mount(Page, { global: { plugins: [VanPopup] }, attachTo: document.body })
+    const opener = wrapper.get<HTMLButtonElement>('.opener').element
+    opener.focus()
+    opener.click()
+    await vi.waitFor(() => expect(wrapper.find('.van-popup').element.contains(document.activeElement)).toBe(true))
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
     wrapper.unmount()
   })
 

@@ -13,6 +13,14 @@ export interface PopupProps {
   isMaskClick?: boolean
 }
 
+/** Where the popup shows: a centred dialog, or a sheet from that side. */
+export type PopupPosition = 'center' | 'top' | 'bottom' | 'left' | 'right'
+
+/** What the popup's layer hands its popup: the element of the dialog or sheet, once drawn. */
+export interface PopupLayerExpose {
+  element: () => HTMLElement | undefined
+}
+
 /** Operations that the owning page calls through a template ref; neither emits an event. */
 export interface PopupExpose {
   open: () => void

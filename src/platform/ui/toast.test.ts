@@ -1,10 +1,18 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import LoadingMask from '../shell/LoadingMask.vue'
 import { hideLoading, hideToast, showLoading, showToast } from './toast'
 
-/** The toast on screen, or none. */
+const kit = vi.hoisted(() => ({ loaded: vi.fn() }))
+vi.mock('vant/es/toast', async (original) => {
+  kit.loaded()
+  return original()
+})
+
+/** The toast or loading mask on screen, or none. */
 function shown(): string | undefined {
-  const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((element) => element.style.display !== 'none')
+  const toast = [...document.querySelectorAll<HTMLElement>('.van-toast, .zub-loading')].find((element) => element.style.display !== 'none')
   return toast?.textContent ?? undefined
 }
 
@@ -15,6 +23,9 @@ async function advance(ms: number): Promise<void> {
   await nextTick()
 }
 
+// the shell's host of the loading mask
+mount(LoadingMask, { attachTo: document.body })
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(async () => {
   hideToast()
@@ -23,6 +34,22 @@ afterEach(async () => {
 })
 
 describe('toasts and loading masks', () => {
+  // first: no toast has loaded the kit yet
+  it('a loading mask shows at once, without the kit, and holds off touches only when asked to', async () => {
+    showLoading({ title: '加载中', mask: true })
+    await nextTick()
+    expect(shown()).toBe('加载中')
+    expect(document.querySelector('.zub-loading')?.getAttribute('role')).toBe('status')
+    expect(document.querySelector('.zub-loading-mask')).not.toBeNull()
+    showLoading({ title: '正在查询' })
+    await nextTick()
+    expect([shown(), document.querySelector('.zub-loading-mask')]).toEqual(['正在查询', null])
+    hideLoading()
+    await advance(0)
+    expect(shown()).toBeUndefined()
+    expect(kit.loaded).not.toHaveBeenCalled()
+  })
+
   it('hiding a mask leaves an error shown after it for its full time', async () => {
     showLoading({ title: '正在查询' })
     await advance(0)
@@ -35,11 +62,14 @@ describe('toasts and loading masks', () => {
     expect(shown()).toBeUndefined()
   })
 
-  it('hiding a mask closes the mask itself, and a later hide closes nothing shown since', async () => {
-    showLoading({ title: '下载中...' })
+  it('a mask replaces the toast on screen, and a later hide closes nothing shown since', async () => {
+    showToast({ title: '已复制' })
     await advance(0)
-    hideLoading()
+    showLoading({ title: '下载中...' })
     await advance(400)
+    expect(shown()).toBe('下载中...')
+    hideLoading()
+    await advance(0)
     expect(shown()).toBeUndefined()
     showToast({ title: '保存成功' })
     hideLoading()

@@ -1,8 +1,10 @@
 /**
- * Toasts and loading masks. One toast shows at a time; a loading mask is a toast that stays until
- * it is hidden. A toast shown over a mask replaces it, and hiding the mask then leaves that toast
- * alone: an error shown while a mask was up stays its full time.
+ * Toasts and loading masks. One shows at a time; a loading mask stays until it is hidden. A toast
+ * shown over a mask replaces it, and hiding the mask then leaves that toast alone: an error shown
+ * while a mask was up stays its full time. The mask is the runtime's own (`LoadingMask`, drawn by
+ * the shell): a page that loads its data under one shows it at once, without the kit's toast.
  */
+import { shallowRef } from 'vue'
 import { afterFirstScreen } from '../firstPaint'
 
 type ToastKit = typeof import('vant/es/toast')
@@ -45,12 +47,19 @@ export interface ToastOptions {
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
-/** True while the toast on screen is a loading mask. */
-let maskShown = false
+export interface LoadingMaskState {
+  title: string
+  /** Touches on the page are held off while it shows. */
+  blocksTouch: boolean
+}
+
+const mask = shallowRef<LoadingMaskState>()
+/** The loading mask on screen, if any: the shell draws it. */
+export const loadingMask = (): LoadingMaskState | undefined => mask.value
 
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
-  maskShown = false
+  mask.value = undefined
   withKit((toast) =>
     toast.showToast({
       type: TOAST_TYPE[icon],
@@ -63,7 +72,7 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  maskShown = false
+  mask.value = undefined
   // nothing can be shown while the kit was never asked for
   if (kit) withKit((toast) => toast.closeToast())
 }
@@ -73,21 +82,13 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
+/** Shows the loading mask in place of any toast on screen. */
 export function showLoading(options: LoadingOptions = {}): void {
-  maskShown = true
-  withKit((toast) =>
-    toast.showLoadingToast({
-      message: options.title ?? '',
-      forbidClick: options.mask ?? false,
-      duration: 0,
-      className: 'zub-loading',
-    }),
-  )
+  if (kit) withKit((toast) => toast.closeToast())
+  mask.value = { title: options.title ?? '', blocksTouch: options.mask ?? false }
 }
 
 /** Closes the loading mask; a toast shown after it stays. */
 export function hideLoading(): void {
-  if (!maskShown) return
-  maskShown = false
-  withKit((toast) => toast.closeToast())
+  mask.value = undefined
 }

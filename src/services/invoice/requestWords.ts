@@ -19,6 +19,9 @@ export interface RequestWords {
   failure: string
 }
 
+/** The result page's heading once a reservation is cancelled. */
+export const CANCELLED_HEADING = '已为您取消本次发票预约'
+
 const APPLICATION: RequestWords = {
   pageTitle: '电子发票申请',
   notice: '电子发票仅可开具一次，请认真核对以上信息填写无误后提交。电子发票将在系统开具成功后以短信或邮件的方式发送给您，请注意查收',

@@ -2,7 +2,7 @@
 import { TOP_TAB } from '@/contract'
 import { getCurrentPages } from '@/platform'
 import { findRouteByName, router } from '@/router'
-import { requestWords } from './requestWords'
+import { CANCELLED_HEADING, requestWords } from './requestWords'
 
 /**
  * The result page's query: `sub` marks a reservation, `cancel` a cancelled one, `titleSaved` a
@@ -17,8 +17,6 @@ export interface ResultQuery {
   titleSaved?: string
   [key: string]: string | undefined
 }
-
-export const CANCELLED_HEADING = '已为您取消本次发票预约'
 
 export interface ResultContent {
   /** The bar title: a reservation's result (its cancellation too) speaks of a reservation. */
