@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { useShownOnce } from '@/components/KitPopup'
+import { useShownOnce } from '@/composables/useShownOnce'
 import { deferredComponent } from '@/platform'
 import { usePopupStore } from '@/store/popup'
 import { usePagePopupId } from './useCardPopups'
