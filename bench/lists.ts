@@ -9,7 +9,7 @@
  * last record drawn at the end. Median of `--runs` rounds per list and size.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { median } from './stats'
+import { median, medianAndSpread } from './stats'
 import type { BenchContext, BenchModule, Measure } from './types'
 
 const SIZES = [50, 500, 2000]
@@ -209,19 +209,26 @@ async function measureSize(browser: Browser, baseUrl: string, list: ListCase, co
   for (let round = 0; round < runs; round++) samples.push(await measureLongList(browser, baseUrl, list, count))
   const of = (pick: (sample: ListSample) => number) => median(samples.map(pick))
   const longest = of((sample) => sample.longestTaskMs)
+  const worstTask = Math.max(...samples.map((sample) => sample.longestTaskMs))
   const firstCards = of((sample) => sample.firstCardsMs)
   const scrollFrame = of((sample) => sample.scrollFrameMs)
   const cards = of((sample) => sample.cards)
+  const spread = (pick: (sample: ListSample) => number) => medianAndSpread(samples.map(pick), ms)
   const label = `${list.name}, ${count}`
   return [
     { measure: `${label}: cards / DOM nodes`, value: `${cards} / ${of((s) => s.domNodes)}`, budget: `≤ ${MAX_CARDS} cards`, ok: cards <= MAX_CARDS },
     {
       measure: `${label}: longest task`,
-      value: longest ? ms(longest) : `none over ${LONG_TASK_MS} ms`,
+      value: longest ? spread((sample) => sample.longestTaskMs) : `none over ${LONG_TASK_MS} ms${worstTask ? ` (worst run ${ms(worstTask)})` : ''}`,
       budget: `none over ${LONG_TASK_MS} ms`,
       ok: longest === 0,
     },
-    { measure: `${label}: reply → first cards painted`, value: ms(firstCards), budget: `≤ ${FIRST_CARDS_MS} ms`, ok: firstCards <= FIRST_CARDS_MS },
+    {
+      measure: `${label}: reply → first cards painted`,
+      value: spread((sample) => sample.firstCardsMs),
+      budget: `≤ ${FIRST_CARDS_MS} ms`,
+      ok: firstCards <= FIRST_CARDS_MS,
+    },
     {
       measure: `${label}: scroll to the end, p95 frame`,
       value: `${frames(scrollFrame)} frames (${scrollFrame.toFixed(1)} ms)${samples.every((sample) => sample.reachedEnd) ? '' : ', end not reached'}`,

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChunkLoadError, HttpFailure, httpRequest, loadChunk, resetLaunchOptions, useClock, type HttpRequest } from '@/platform'
+import { ChunkLoadError, HttpFailure, httpRequest, loadChunk, nextTask, resetLaunchOptions, useClock, type HttpRequest } from '@/platform'
 import { COMMON_PARAM_FIELDS, endpointPath, serialiseValue, signingText, type ApiEndpoint } from '@/contract'
 import { apiCatalogue } from './apiCatalogue'
 import { useAuthStore } from '@/store/auth'
@@ -24,6 +24,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   showLoading: vi.fn(() => (ui.top = 'loading')),
   // as the platform does: hiding the mask closes the mask only, never a toast shown in its place
   hideLoading: vi.fn(() => (ui.top = ui.top === 'loading' ? null : ui.top)),
+  nextTask: vi.fn(() => Promise.resolve()),
 }))
 
 vi.mock('@/config', async (importOriginal) => {
@@ -287,6 +288,21 @@ describe('error mapping', () => {
     reply('', 404)
     await expect(apiClient.cms(ruleFile, { v: 3 })).resolves.toBeUndefined()
     expect(ui.toasts).toEqual([])
+  })
+
+  it('hands the reply of a masked call on in a task after the mask came down, not in the task that closes it', async () => {
+    reply({ success: true })
+    let nextTaskRuns!: () => void
+    vi.mocked(nextTask).mockClear().mockImplementationOnce(() => new Promise((resolve) => (nextTaskRuns = resolve)))
+    let received = false
+    const call = apiClient.post({ url: '/bill/queryEmd', showLoading: true }, {}).then(() => (received = true))
+    await vi.waitFor(() => expect(nextTask).toHaveBeenCalledTimes(1))
+    expect(ui.top).toBeNull()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(received).toBe(false)
+    nextTaskRuns()
+    await call
+    expect(received).toBe(true)
   })
 
   it('shares one mask: the first call to complete takes it down, a later one leaves its toast alone', async () => {

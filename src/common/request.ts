@@ -11,6 +11,7 @@ import {
   hideLoading,
   httpRequest,
   loadChunk,
+  nextTask,
   showLoading,
   showToast,
   type HttpResponse,
@@ -326,7 +327,12 @@ async function exchange<T>(descriptor: RequestDescriptor, validator?: string): P
     showError({ errorCode: -1, errorMessage: NETWORK_FAILURE_MESSAGE })
     return NO_REPLY
   } finally {
-    if (withMask) hideLoading()
+    if (withMask) {
+      hideLoading()
+      // the mask's closing transition lays the page out at once: the reply is handed on in the
+      // next task, so that this layout never takes in the cards the reply draws
+      await nextTask()
+    }
   }
 }
 

@@ -49,6 +49,22 @@ describe('trip mode', () => {
     expect(flow.sheets.close).toHaveBeenCalledWith('confirm')
   })
 
+  it('hands the shaped trips to the page in a task after the one that shaped them', async () => {
+    const { form, flow, trips } = createTrips()
+    form.idNo.value = 'EA1234567'
+    form.startDate.value = form.endDate.value = Date.now()
+    vi.spyOn(InvoiceApi, 'checkPreItinerary').mockReturnValue(ok({ needCheck: false, checkToken: 'T' }))
+    vi.spyOn(InvoiceApi, 'getEmd').mockReturnValue(ok({ invoices: [{ type: '1', ticketNo: '8981205000011', status: '0' }] }))
+    let nextTaskRuns!: () => void
+    const nextTask = vi.spyOn(platform, 'nextTask').mockImplementation(() => new Promise((resolve) => (nextTaskRuns = resolve)))
+    const searched = trips.search()
+    await vi.waitFor(() => expect(nextTask).toHaveBeenCalled())
+    expect(flow.complete).not.toHaveBeenCalled()
+    nextTaskRuns()
+    await searched
+    expect(flow.complete).toHaveBeenCalledWith({ fare: [expect.objectContaining({ ticketNo: '8981205000011' })], emd: [], ticketInvoices: [] })
+  })
+
   it('a failed trip query says why, raises the error, and shows no trips', async () => {
     const { form, flow, trips } = createTrips()
     form.idNo.value = 'EA1234567'

@@ -5,7 +5,7 @@
 import { ref, watch } from 'vue'
 import type { MoreQueryPassenger } from '@/components/zub/MoreQuery'
 import type { ApiResponse } from '@/contract'
-import { hideLoading, showLoading } from '@/platform'
+import { hideLoading, nextTask, showLoading } from '@/platform'
 import { cleanMessage, cleanTicketNo } from '@/services/invoice/tripQuery'
 import { emptyTicketData, splitTicketData } from '@/services/invoice/tripShaping'
 import { moreQueryService } from '@/services/moreQuery.service'
@@ -38,7 +38,10 @@ export function useTripQuery(form: QueryForm, flow: MoreQueryFlow) {
     if (reply.data) {
       ticketNo.value = ''
       flow.sheets.close('confirm')
-      return flow.complete(splitTicketData(reply.data))
+      // thousands of trips: shaped in this task, drawn in the next one
+      const trips = splitTicketData(reply.data)
+      await nextTask()
+      return flow.complete(trips)
     }
     // the endpoint is not toasted: say why nothing was found. A refused ticket number keeps the
     // confirmation sheet open with the reason in it and the form as typed.
