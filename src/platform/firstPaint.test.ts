@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 /** Idle callbacks run only when the test says so: one quiet moment of the browser at a time. */
 function holdIdleCallbacks() {
-  const waiting: Array<() => void> = []
-  vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback))
+  const waiting: Array<(moment: { timeRemaining(): number }) => void> = []
+  vi.stubGlobal('requestIdleCallback', (callback: (typeof waiting)[number]) => waiting.push(callback))
   return {
     get waiting() {
       return waiting.length
     },
-    /** Runs the next idle callback and the promise jobs it sets off. */
-    async quietMoment() {
-      waiting.shift()?.()
+    /** Runs the next idle callback, with that much of the moment left (none: the wait timed out), and the promise jobs it sets off. */
+    async quietMoment(leftMs = 0) {
+      waiting.shift()?.({ timeRemaining: () => leftMs })
       await new Promise((resolve) => setTimeout(resolve))
     },
   }
@@ -34,7 +34,7 @@ describe('afterFirstScreen', () => {
     await vi.waitFor(() => expect(up).toBe(true))
   })
 
-  it('gives each caller a quiet moment of its own, in the order they asked, so that their work never runs as one task', async () => {
+  it('gives each caller a quiet moment of its own when the moments have no time left, in the order they asked', async () => {
     const idle = holdIdleCallbacks()
     const { afterFirstScreen, notePageShown } = await freshModule()
     const ran: string[] = []
@@ -50,6 +50,27 @@ describe('afterFirstScreen', () => {
     await idle.quietMoment()
     await idle.quietMoment()
     expect(ran).toEqual(['translations', 'toast', 'next pages', 'pickers'])
+  })
+
+  it('lets short work of several callers share a quiet moment, and ends the moment after 10 ms of it', async () => {
+    const idle = holdIdleCallbacks()
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const { afterFirstScreen, notePageShown } = await freshModule()
+    const ran: string[] = []
+    const job = (name: string, ms: number) => void afterFirstScreen().then(() => ((now += ms), ran.push(name)))
+    job('toast', 2)
+    job('translations', 3)
+    job('next page', 6)
+    job('pickers', 1)
+    notePageShown()
+    await vi.waitFor(() => expect(idle.waiting).toBe(1))
+    await idle.quietMoment(40)
+    // 2 + 3 + 6 ms: the third ends the moment
+    expect(ran).toEqual(['toast', 'translations', 'next page'])
+    await idle.quietMoment(40)
+    expect(ran).toEqual(['toast', 'translations', 'next page', 'pickers'])
+    vi.restoreAllMocks()
   })
 })
 

@@ -46,31 +46,47 @@ export function notePageShown(): void {
   firstShowSeen()
 }
 
-function browserIdle(): Promise<void> {
+/** A quiet moment of the browser: how much of it is left. */
+interface QuietMoment {
+  timeRemaining(): number
+}
+
+function browserIdle(): Promise<QuietMoment> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
-    else setTimeout(resolve, 0)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(resolve, { timeout: IDLE_TIMEOUT_MS })
+    else setTimeout(() => resolve({ timeRemaining: () => 0 }))
   })
 }
+
+/**
+ * How long the callers' work may run in one quiet moment before the next caller waits for another:
+ * a phone four times slower still does it within the 50 ms of a task that holds up no tap.
+ */
+const TURN_SLICE_MS = 10
 
 /** The callers of `afterFirstScreen` waiting for their turn, in the order they asked. */
 const turns: Array<() => void> = []
 let turnsGiven: Promise<void> | undefined
 
 /**
- * Once the first screen is up, gives each waiting caller a quiet moment of its own, one after the
- * other, and ends with a quiet moment after the last: the work that waited never adds up to one
- * long task, and when this ends, nothing of it is left to start.
+ * Once the first screen is up, gives the waiting callers their turns in quiet moments of the
+ * browser, in order: several share a moment while their work is short, a longer one ends it, so
+ * that the work that waited never adds up to one long task. It ends with a quiet moment after the
+ * last: when it ends, nothing of that work is left to start.
  */
 function giveTurns(): Promise<void> {
   turnsGiven ??= (async () => {
     firstScreenDrawn ??= Promise.all([documentLoaded(), firstShow]).then(afterNextPaint)
     await firstScreenDrawn
     for (;;) {
-      await browserIdle()
-      const turn = turns.shift()
-      if (!turn) break
-      turn()
+      const moment = await browserIdle()
+      if (!turns.length) break
+      const started = performance.now()
+      do {
+        turns.shift()!()
+        // the caller's own work starts before the next caller is given its turn
+        await Promise.resolve()
+      } while (turns.length && performance.now() - started < TURN_SLICE_MS && moment.timeRemaining() > 0)
     }
     turnsGiven = undefined
   })()
