@@ -45,7 +45,10 @@ async function runLighthouse(url: string, port: number, flags: Flags = {}): Prom
   const lhr = result?.lhr
   const score = lhr?.categories.performance?.score
   if (!lhr || typeof score !== 'number') {
-    throw new Error(`Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.code ?? 'no report'} ${lhr?.runtimeError?.message ?? ''}`)
+    // a report without a score names the metrics it could not measure (e.g. no quiet window for TTI)
+    const unmeasured = Object.values(lhr?.audits ?? {}).flatMap((audit) => (audit.errorMessage ? `${audit.id}: ${/\(([A-Z_]+)\)$/.exec(audit.errorMessage)?.[1] ?? audit.errorMessage}` : []))
+    const reason = lhr?.runtimeError?.code ?? (unmeasured.length ? unmeasured.join(', ') : 'no report')
+    throw new Error(`Lighthouse gave no performance score for ${url}: ${reason}`)
   }
   const value = (audit: string) => {
     const figure = lhr.audits[audit]?.numericValue
@@ -172,14 +175,13 @@ export const lighthouseBench: BenchModule = {
       measures.push(...pageMeasures(`${page.name}, warm`, warm))
     }
     // Lighthouse's default throttling figures (slow 4G, 4× CPU), applied by the browser itself
+    // (a row without a budget: a run that gives no score says why, and the table is still printed)
     for (const page of LIGHTHOUSE_PAGES) {
-      const { cold: real } = await runInFreshProfile(context, page.path, { flags: { throttlingMethod: 'devtools' } })
-      measures.push({
-        measure: `Lighthouse mobile, ${page.name}, cold, real throttling: score / LCP / Speed Index / TBT`,
-        value: `${real.score} / ${seconds(real.lcp)} / ${seconds(real.speedIndex)} / ${milliseconds(real.tbt)}`,
-        budget: '',
-        ok: true,
-      })
+      const value = await runInFreshProfile(context, page.path, { flags: { throttlingMethod: 'devtools' } }).then(
+        ({ cold: real }) => `${real.score} / ${seconds(real.lcp)} / ${seconds(real.speedIndex)} / ${milliseconds(real.tbt)}`,
+        (error: unknown) => (error instanceof Error ? error.message.replace(/^.*?: /, 'no score: ') : String(error)),
+      )
+      measures.push({ measure: `Lighthouse mobile, ${page.name}, cold, real throttling: score / LCP / Speed Index / TBT`, value, budget: '', ok: true })
     }
     return measures
   },
