@@ -45,9 +45,9 @@ async function runLighthouse(url: string, port: number, flags: Flags = {}): Prom
   const lhr = result?.lhr
   const score = lhr?.categories.performance?.score
   if (!lhr || typeof score !== 'number') {
-    // a report without a score names the metrics it could not measure (e.g. no quiet window for TTI)
-    const unmeasured = Object.values(lhr?.audits ?? {}).flatMap((audit) => (audit.errorMessage ? `${audit.id}: ${/\(([A-Z_]+)\)$/.exec(audit.errorMessage)?.[1] ?? audit.errorMessage}` : []))
-    const reason = lhr?.runtimeError?.code ?? (unmeasured.length ? unmeasured.join(', ') : 'no report')
+    // a report without a score names why its metrics could not be measured (e.g. NO_TTI_CPU_IDLE_PERIOD)
+    const codes = new Set(Object.values(lhr?.audits ?? {}).flatMap((audit) => /\(([A-Z_]+)\)$/.exec(audit.errorMessage ?? '')?.[1] ?? []))
+    const reason = lhr?.runtimeError?.code ?? ([...codes].join(', ') || 'no report')
     throw new Error(`Lighthouse gave no performance score for ${url}: ${reason}`)
   }
   const value = (audit: string) => {
