@@ -16,11 +16,18 @@ import type { BenchContext, BenchModule, Measure } from './types'
 export const SCORE_BUDGET = 98
 export const LCP_BUDGET_MS = 1500
 
+/**
+ * The reference peer's home page: the production build of a Vue 3 + Vant mobile starter, measured
+ * the way this bench measures (Lighthouse mobile, cold, median of 5) beside this program when the
+ * budgets were set. It cannot be downloaded here, so its figures are kept as they were read.
+ */
+export const PEER_HOME = { speedIndexMs: 1980, lcpMs: 2290, score: 96 }
+/** The home page's Speed Index, as a share of the peer's. */
+export const SPEED_INDEX_RATIO_BUDGET = 0.8
+
 /** The home page (native-app build opened by itself) and the invoice home page (web build). */
-export const LIGHTHOUSE_PAGES = [
-  { name: 'home page', path: '/app/index.html#/pages/index' },
-  { name: 'invoice home page', path: '/h5/index.html#/pages/invoice/index' },
-] as const
+const HOME_PAGE = { name: 'home page', path: '/app/index.html#/pages/index' }
+export const LIGHTHOUSE_PAGES = [HOME_PAGE, { name: 'invoice home page', path: '/h5/index.html#/pages/invoice/index' }] as const
 
 export interface RunFigures {
   score: number
@@ -38,7 +45,10 @@ async function runLighthouse(url: string, port: number, flags: Flags = {}): Prom
   const lhr = result?.lhr
   const score = lhr?.categories.performance?.score
   if (!lhr || typeof score !== 'number') {
-    throw new Error(`Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.code ?? 'no report'} ${lhr?.runtimeError?.message ?? ''}`)
+    // a report without a score names why its metrics could not be measured (e.g. NO_TTI_CPU_IDLE_PERIOD)
+    const codes = new Set(Object.values(lhr?.audits ?? {}).flatMap((audit) => /\(([A-Z_]+)\)$/.exec(audit.errorMessage ?? '')?.[1] ?? []))
+    const reason = lhr?.runtimeError?.code ?? ([...codes].join(', ') || 'no report')
+    throw new Error(`Lighthouse gave no performance score for ${url}: ${reason}`)
   }
   const value = (audit: string) => {
     const figure = lhr.audits[audit]?.numericValue
@@ -132,6 +142,22 @@ function pageMeasures(name: string, runs: RunFigures[]): Measure[] {
   ]
 }
 
+/** The home page's cold figures beside the reference peer's, as ratios of the medians. */
+function peerMeasures(runs: RunFigures[]): Measure[] {
+  const speedIndex = median(runs.map((run) => run.speedIndex))
+  const lcp = median(runs.map((run) => run.lcp))
+  const ratio = (ours: number, peer: number) => `${(ours / peer).toFixed(2)}× (${seconds(ours)} vs ${seconds(peer)})`
+  return [
+    {
+      measure: '  home page, cold: Speed Index vs the peer’s home',
+      value: ratio(speedIndex, PEER_HOME.speedIndexMs),
+      budget: `≤ ${SPEED_INDEX_RATIO_BUDGET.toFixed(2)}×`,
+      ok: speedIndex <= SPEED_INDEX_RATIO_BUDGET * PEER_HOME.speedIndexMs,
+    },
+    { measure: '  home page, cold: LCP vs the peer’s home', value: ratio(lcp, PEER_HOME.lcpMs), budget: '', ok: true },
+  ]
+}
+
 export const lighthouseBench: BenchModule = {
   name: 'lighthouse',
   async run(context: BenchContext) {
@@ -144,17 +170,18 @@ export const lighthouseBench: BenchModule = {
         cold.push(figures.cold)
         warm.push(figures.warm!)
       }
-      measures.push(...pageMeasures(`${page.name}, cold`, cold), ...pageMeasures(`${page.name}, warm`, warm))
+      measures.push(...pageMeasures(`${page.name}, cold`, cold))
+      if (page === HOME_PAGE) measures.push(...peerMeasures(cold))
+      measures.push(...pageMeasures(`${page.name}, warm`, warm))
     }
     // Lighthouse's default throttling figures (slow 4G, 4× CPU), applied by the browser itself
+    // (a row without a budget: a run that gives no score says why, and the table is still printed)
     for (const page of LIGHTHOUSE_PAGES) {
-      const { cold: real } = await runInFreshProfile(context, page.path, { flags: { throttlingMethod: 'devtools' } })
-      measures.push({
-        measure: `Lighthouse mobile, ${page.name}, cold, real throttling: score / LCP / Speed Index / TBT`,
-        value: `${real.score} / ${seconds(real.lcp)} / ${seconds(real.speedIndex)} / ${milliseconds(real.tbt)}`,
-        budget: '',
-        ok: true,
-      })
+      const value = await runInFreshProfile(context, page.path, { flags: { throttlingMethod: 'devtools' } }).then(
+        ({ cold: real }) => `${real.score} / ${seconds(real.lcp)} / ${seconds(real.speedIndex)} / ${milliseconds(real.tbt)}`,
+        (error: unknown) => (error instanceof Error ? error.message.replace(/^.*?: /, 'no score: ') : String(error)),
+      )
+      measures.push({ measure: `Lighthouse mobile, ${page.name}, cold, real throttling: score / LCP / Speed Index / TBT`, value, budget: '', ok: true })
     }
     return measures
   },

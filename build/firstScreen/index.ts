@@ -81,6 +81,18 @@ export function withBuiltUrls(markup: string, bundle: Bundle): string {
   return built
 }
 
+/** The script that follows the drawing: once the parser has reached it, the drawing is parsed whole. */
+const START_SCRIPT_ID = 'zub-first-screen-start'
+
+/**
+ * Holds the browser's rendering until the parser has reached the element: a parser that yields in
+ * the middle of the drawing would otherwise paint a frame with part of a row (four of the five
+ * tabs, a menu icon without its label), and the rest then shifts it.
+ */
+export function renderBlockedUntilParsed(id: string): string {
+  return `<link rel="expect" href="#${id}" blocking="render">`
+}
+
 /** The `<link rel=preload>` of the first picture in the markup, in its first (most compact) format. */
 export function firstPicturePreload(markup: string): string {
   const source = /<source type="([^"]+)" srcset="([^"]+)" sizes="([^"]+)">/.exec(markup)
@@ -122,11 +134,11 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         }
         return html
           .replace(PROGRAM_CODE, '')
-          .replace('<head>', `<head>${firstPicturePreload(drawing)}`)
+          .replace('<head>', `<head>${firstPicturePreload(drawing)}${renderBlockedUntilParsed(START_SCRIPT_ID)}`)
           .replace('</head>', `<style>${firstScreenStyle(names.FIRST_SCREEN_ID)}</style></head>`)
           .replace(
             FIRST_SCREEN_PLACE,
-            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script>${minified(startScript(names, plan, code, drawnOn))}</script>`,
+            `<div id="${names.FIRST_SCREEN_ID}" aria-hidden="true" inert>${drawing}</div><script id="${START_SCRIPT_ID}">${minified(startScript(names, plan, code, drawnOn))}</script>`,
           )
       },
     },

@@ -23,9 +23,10 @@ vi.mock('@/platform', async (importOriginal) => {
   const platform = await importOriginal<typeof import('@/platform')>()
   return {
     ...platform,
-    afterFirstScreen: async () => undefined,
     getCurrentPages: () => env.pages,
     getWindowInfo: () => ({ ...platform.getWindowInfo(), safeAreaInsets: { top: env.safeTop, right: 0, bottom: 0, left: 0 } }),
+    // the program's first screen is up already
+    afterFirstScreen: async () => undefined,
   }
 })
 
@@ -58,7 +59,7 @@ function topOffset(wrapper: ReturnType<typeof mountLayoutPage>['wrapper']): stri
 }
 
 describe('default layout: page area', () => {
-  it('draws the bar, the content area with the page, then the back-to-top button once the page is drawn', async () => {
+  it('draws the bar, the content area with the page, then the back-to-top button after the first screen', async () => {
     const { wrapper } = mountLayoutPage()
     await vi.waitFor(() => expect(wrapper.find('.zub-footer').exists()).toBe(true))
     const parts = wrapper.find('.layout-default').element.children

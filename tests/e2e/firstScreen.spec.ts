@@ -146,6 +146,25 @@ test.describe('the first screen drawn into the HTML', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '暂时无法打开机上餐食服务' })).toBeVisible()
   })
 
+  test('is painted whole, never part of a row that the rest then shifts, also when a slow phone parses it in pieces', async ({ browser }) => {
+    for (let load = 0; load < 3; load++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      // a parser that yields in the middle of the drawing, as a busy phone's does
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 6 })
+      await page.addInitScript(() => {
+        const watch = { shifts: 0 }
+        Object.assign(window, { __watch: watch })
+        new PerformanceObserver((list) => list.getEntries().forEach((entry) => (watch.shifts += (entry as unknown as { value: number }).value))).observe({ type: 'layout-shift', buffered: true })
+      })
+      await page.goto('/app/#/pages/index', { waitUntil: 'commit' })
+      await expect(page.locator(`${DRAWING} .zub-tabbar__item`)).toHaveCount(5)
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      expect(await page.evaluate(() => window.__watch?.shifts)).toBe(0)
+      await context.close()
+    }
+  })
+
   test('lets the first slide’s picture be drawn before the program’s code is fetched', async ({ page }) => {
     await openApp(page)
     const { painted, firstCode } = await page.evaluate(

@@ -5,29 +5,23 @@ import { nextTick, ref } from 'vue'
 import Footer from './Footer.vue'
 import { FOOTER_SCROLL_TARGET } from './types'
 
-const moments = vi.hoisted(() => ({ painted: () => {}, firstScreenUp: () => {} }))
+const firstScreen = vi.hoisted(() => ({ up: () => {} }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  afterNextPaint: () => new Promise<void>((resolve) => (moments.painted = resolve)),
-  afterFirstScreen: () => new Promise<void>((resolve) => (moments.firstScreenUp = resolve)),
+  afterFirstScreen: () => new Promise<void>((resolve) => (firstScreen.up = resolve)),
 }))
 
 enableAutoUnmount(afterEach)
 
-/** Lets the button's code load and draw, if its moment has come. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
-
 describe('Footer', () => {
-  it('comes once the page is drawn and the first screen is up, watching the scroller its layout provides', async () => {
+  it('comes in a quiet moment after the first screen, not with the next frame, watching the scroller its layout provides', async () => {
     const scroller = document.createElement('div')
     const wrapper = mount(Footer, { global: { plugins: [BackTop, Icon], provide: { [FOOTER_SCROLL_TARGET as symbol]: ref(scroller) } } })
-    await nextTick()
-    moments.painted()
-    await settle()
-    // the first screen is not up yet: no button, and none of its code asked for
+    // past the next frame (or the wait of a page that draws none), the start-up is still under way
+    await new Promise((resolve) => setTimeout(resolve, 150))
     expect(wrapper.findComponent(BackTop).exists()).toBe(false)
 
-    moments.firstScreenUp()
+    firstScreen.up()
     await vi.waitFor(() => expect(wrapper.findComponent(BackTop).exists()).toBe(true))
     const button = wrapper.findComponent(BackTop)
     expect(button.props('target')).toBe(scroller)

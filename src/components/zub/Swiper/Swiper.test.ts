@@ -7,8 +7,9 @@ import type { HomeSlide } from './types'
 
 const platform = vi.hoisted(() => ({
   prefersReducedMotion: vi.fn(() => ({ value: false })),
-  // the first screen is up and the browser idle at once, unless a test holds it back
-  afterFirstScreen: vi.fn(async () => undefined),
+  // the start-up has settled, and the interval after it has passed, at once, unless a test holds them back
+  afterStartUp: vi.fn(async () => undefined),
+  clock: { setTimeout: vi.fn((handler: () => void) => handler()), clearTimeout: vi.fn() },
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 
@@ -64,14 +65,20 @@ describe('Swiper', () => {
     expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(2000)
   })
 
-  it('stands still while the page loads, though the first picture has settled, and turns once the first screen is up and idle', async () => {
-    let firstScreenUp: () => void = () => undefined
-    platform.afterFirstScreen.mockReturnValueOnce(new Promise<undefined>((resolve) => (firstScreenUp = () => resolve(undefined))))
+  it('stands still while the page loads, though the first picture has settled, and turns one interval after the start-up has settled', async () => {
+    let settled: () => void = () => undefined
+    platform.afterStartUp.mockReturnValueOnce(new Promise<undefined>((resolve) => (settled = () => resolve(undefined))))
+    let intervalPassed: () => void = () => undefined
+    platform.clock.setTimeout.mockImplementationOnce((handler) => (intervalPassed = handler))
     const wrapper = mountSwiper()
     await settleFirstPicture(wrapper)
     expect(wrapper.findAll('.zub-swiper__image')).toHaveLength(4)
     expect(Number(wrapper.findComponent(Swipe).props('autoplay'))).toBe(0)
-    firstScreenUp()
+    settled()
+    await flushPromises()
+    expect(Number(wrapper.findComponent(Swipe).props('autoplay'))).toBe(0)
+    expect(platform.clock.setTimeout).toHaveBeenLastCalledWith(expect.any(Function), 2000)
+    intervalPassed()
     await flushPromises()
     expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(2000)
   })
