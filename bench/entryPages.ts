@@ -3,6 +3,7 @@
  * a login-only one with a test account's login kept on the device (logged out it would show the
  * login page instead).
  */
+import { TICKET_KIND } from '../src/contract/codes'
 import { routes } from '../src/router/routes'
 import { WEB_BUILDS } from '../server/serverSettings'
 
@@ -12,7 +13,14 @@ export interface EntryPage {
   /** Address under the server's origin. */
   path: string
   loggedIn: boolean
+  /** The page applies for an item a trip card stored on the device: opened without one it goes back. */
+  withItem: boolean
 }
+
+/** The route that applies for the item a trip card stored. */
+const APPLICATION_ROUTE = 'pages/invoice/apply'
+/** The test member's air ticket that the application page is opened for. */
+const APPLIED_TICKET = '8981201000121'
 
 export const MEMBER = { number: '1000000001', password: 'zub001' }
 /** The key-value store entry of a kept login (the runtime's storage envelope). */
@@ -24,8 +32,29 @@ export function entryPages(): EntryPage[] {
       name: `${build.platform} ${route.path}`,
       path: `${build.prefix}/index.html#/${route.path}`,
       loggedIn: route.meta?.needAuth === true,
+      withItem: route.path === APPLICATION_ROUTE,
     })),
   )
+}
+
+/** "H5 pages/invoice/apply (logged in, with its item)". */
+export const entryLabel = (page: EntryPage) =>
+  `${page.name}${page.loggedIn ? ` (logged in${page.withItem ? ', with its item' : ''})` : ''}`
+
+/** The localStorage entries a page finds on the device: a kept login, and the item it applies for. */
+export async function deviceEntriesOf(baseUrl: string): Promise<(page: EntryPage) => Array<[string, string]>> {
+  const login = await memberLoginEntry(baseUrl)
+  const item = await appliedItemEntry(baseUrl)
+  return (page) => [...(page.loggedIn ? [login] : []), ...(page.withItem ? [item] : [])]
+}
+
+/** The key-value store entry of the item a trip card stores before the application page opens. */
+async function appliedItemEntry(baseUrl: string): Promise<[string, string]> {
+  const reply = await fetch(`${baseUrl}/__control/invoice/records?account=${MEMBER.number}`)
+  const { data } = (await reply.json()) as { data: { tickets: Array<{ ticketNo: string; type: string }> } }
+  const ticket = data.tickets.find((record) => record.ticketNo === APPLIED_TICKET && record.type === TICKET_KIND.airTicket)
+  if (!ticket) throw new Error(`the test member has no fare record of ticket ${APPLIED_TICKET}`)
+  return ['ZUB_UNI_INVOICE_DETAIL_V1', JSON.stringify({ value: ticket, expires: -1 })]
 }
 
 /** The localStorage entry that keeps a fresh login of the test member, for a page that needs one. */

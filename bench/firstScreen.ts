@@ -10,7 +10,7 @@
  */
 import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
-import { entryPages, memberLoginEntry } from './entryPages'
+import { deviceEntriesOf, entryLabel, entryPages } from './entryPages'
 import { LIGHTHOUSE_PAGES } from './lighthouse'
 import type { BenchContext, BenchModule, Measure } from './types'
 
@@ -51,7 +51,7 @@ const MARK_FIRST_SCREEN = `addEventListener('load', async () => {
 const gzipLength = (text: string | Buffer) => gzipSync(text, { level: 9 }).length
 const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/g
 
-/** `stored`: localStorage entries the page finds (a kept login). */
+/** `stored`: localStorage entries the page finds (a kept login, the item a page applies for). */
 export async function firstScreenDownloads(browser: Browser, url: string, stored: Array<[string, string]> = []): Promise<FirstScreenDownloads> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
   await context.addInitScript((entries) => entries.forEach(([key, text]) => localStorage.setItem(key, text)), stored)
@@ -120,11 +120,11 @@ function fileListing(pageName: string, downloads: FirstScreenDownloads): string 
 export const firstScreenBench: BenchModule = {
   name: 'first-screen',
   async run({ baseUrl, browser, options }: BenchContext) {
-    const login = await memberLoginEntry(baseUrl)
+    const deviceEntries = await deviceEntriesOf(baseUrl)
     const measures: Measure[] = []
     for (const entry of entryPages().filter((page) => page.name.includes(options.pages ?? ''))) {
-      const downloads = await firstScreenDownloads(browser, baseUrl + entry.path, entry.loggedIn ? [login] : [])
-      const name = `${entry.name}${entry.loggedIn ? ' (logged in)' : ''}`
+      const downloads = await firstScreenDownloads(browser, baseUrl + entry.path, deviceEntries(entry))
+      const name = entryLabel(entry)
       if (options.files !== undefined) console.log(fileListing(name, downloads))
       const over = downloads.codeGzipBytes - FIRST_LOAD_BUDGET
       measures.push({
