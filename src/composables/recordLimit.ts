@@ -1,5 +1,5 @@
 import { RECORD_LIMIT_MESSAGES, RECORD_LIMITS, type RecordKind } from '@/contract'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 
 /**
  * Whether the customer may begin another record of the kind. At the contract's count it says so

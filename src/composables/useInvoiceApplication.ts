@@ -17,7 +17,8 @@ import { CANCELLED_HEADING, type RequestWords } from '@/services/invoice/request
 import type { ResultQuery } from '@/services/invoice/resultPage'
 import { titleTypeName } from '@/services/invoice/titleForm'
 import { useInvoiceStore } from '@/store/invoice'
-import { showPlainToast, type FormValues } from '@/utils/validators'
+import { type FormValues } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 import { useNextPages } from './useNextPages'
 import { useRouteBack } from './useRouteBack'
 

@@ -10,7 +10,7 @@ import { onLoad, onShow, showToast } from '@/platform'
 import { isRouteName, router } from '@/router'
 import { defaultTitleRecord, sameTitle } from '@/services/invoice/titleRecords'
 import { useInvoiceStore } from '@/store/invoice'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 import { mayAddRecord } from './recordLimit'
 
 /** The list's query, handed on to the form page unchanged. */

@@ -17,7 +17,7 @@ import { changesSavedTitle, titleToSave } from '@/services/invoice/titleRecords'
 import { useInvoiceStore } from '@/store/invoice'
 import { isEmpty } from '@/utils/is'
 import { readJsonRecord } from '@/utils/json'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 import { useInvoiceApplication } from './useInvoiceApplication'
 
 interface ApplyQuery {

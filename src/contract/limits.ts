@@ -4,7 +4,15 @@
  * that both sides hold the same limits. Lengths are counted in code points (`codePointLength`).
  */
 import type { EndpointKey } from './catalogue'
-import { codePointLength, MAIL_ADDRESS_MAX_LENGTH } from './userRules'
+
+export const MAIL_ADDRESS_MAX_LENGTH = 100
+
+/** Length in code points: a character outside the basic plane counts once. */
+export function codePointLength(text: string): number {
+  let count = 0
+  for (const _ of text) count += 1
+  return count
+}
 
 export interface FieldLimit {
   /** The field as a refusal names it. */

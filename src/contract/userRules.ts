@@ -3,6 +3,7 @@
  * before sending and the API host runs them again on what arrives, so both answer the same
  * messages. Lengths are counted in code points, so that a rare character counts as one.
  */
+import { codePointLength, MAIL_ADDRESS_MAX_LENGTH } from './limits'
 
 export const CONTACT_MESSAGES = {
   nameMissing: '请填写联系人姓名',
@@ -27,14 +28,6 @@ export const MAIL_ADDRESS_MESSAGES = {
 } as const
 
 export const MAINLAND_AREA_CODE = '86'
-export const MAIL_ADDRESS_MAX_LENGTH = 100
-
-/** Length in code points: a character outside the basic plane counts once. */
-export function codePointLength(text: string): number {
-  let count = 0
-  for (const _ of text) count += 1
-  return count
-}
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 const FOREIGN_MOBILE = /^\d{8,30}$/

@@ -3,7 +3,7 @@
  * `validateForm` before anything is sent; only the first failure is reported, as a text toast.
  */
 import { isIdentityNumber, isMobileNumber, isTaxNumber } from '@/contract'
-import { showToast } from '@/platform'
+import { showPlainToast } from './plainToast'
 
 /** One choice of a "select" field. */
 export interface FormOption {
@@ -41,11 +41,6 @@ export interface FormField {
 
 /** A form's values by field name; pages may keep further keys that no field shows. */
 export type FormValues = Record<string, unknown>
-
-/** Shows a short toast with the text and no icon. */
-export function showPlainToast(text: string): void {
-  showToast({ title: text, icon: 'none' })
-}
 
 /** None, or a length of 0; a value without a length (a number, a flag) counts as blank too. */
 export function isBlank(value: unknown): boolean {

@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { moreQueryService } from '@/services/moreQuery.service'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 import { useCountdown } from '../useCountdown'
 import type { MoreQueryFlow } from './types'
 import type { QueryForm } from './useQueryForm'

@@ -10,7 +10,7 @@ import type { QueryDocument } from '@/services/moreQuery.service'
 import { useAuthStore } from '@/store/auth'
 import { useInvoiceStore } from '@/store/invoice'
 import { CertificateCatalogue, normaliseIdNo } from '@/utils/certificates'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 
 /** The member's documents, as the ID-number field offers them. */
 export function memberCertificates(member: Record<string, unknown> | undefined): CertificateCandidate[] {

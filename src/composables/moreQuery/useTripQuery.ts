@@ -9,7 +9,7 @@ import { hideLoading, nextTask, showLoading } from '@/platform'
 import { cleanMessage, cleanTicketNo } from '@/services/invoice/tripQuery'
 import { emptyTicketData, splitTicketData } from '@/services/invoice/tripShaping'
 import { moreQueryService } from '@/services/moreQuery.service'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 import type { MoreQueryFlow } from './types'
 import type { QueryForm } from './useQueryForm'
 

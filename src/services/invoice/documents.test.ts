@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openDocument } from '@/common'
 import { useClock } from '@/platform'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 import { completeDocumentUrl, findDocumentLink, LINK_END_MARGIN_MS, LINK_NOT_RENEWED, openInvoiceDocument, renewDocumentLinksWith } from './documents'
 
 vi.mock('@/common', () => ({ openDocument: vi.fn(async () => undefined) }))
-vi.mock('@/utils/validators', () => ({ showPlainToast: vi.fn() }))
+vi.mock('@/utils/plainToast', () => ({ showPlainToast: vi.fn() }))
 
 describe('completeDocumentUrl', () => {
   it.each([

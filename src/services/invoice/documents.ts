@@ -6,7 +6,7 @@
 import { openDocument } from '@/common'
 import { documentLinkEnd } from '@/contract'
 import { clock, hideLoading, showLoading } from '@/platform'
-import { showPlainToast } from '@/utils/validators'
+import { showPlainToast } from '@/utils/plainToast'
 
 /** A link ending within this time is renewed before it is opened: it could end on its way. */
 export const LINK_END_MARGIN_MS = 60_000
