@@ -21,7 +21,7 @@ import {
 } from '@/contract'
 import type { CertificateCandidate, SubInvoiceDetail, TicketData } from '@/services/invoice/types'
 import { getStorage, removeStorage, setStorage } from '@/overrides/storage'
-import { hideLoading, loadChunk, showLoading } from '@/platform'
+import { deferredLoad, hideLoading, showLoading } from '@/platform'
 import { InvoiceApi, type ApiResponse, type ReplyOf } from '@/services/api'
 import { replyOf, ServiceFailure } from '@/services/failure'
 import { enrichInvoiceDetail, type InvoiceDetail } from '@/services/invoice/invoiceDetail'
@@ -49,11 +49,11 @@ export interface JourneyData {
 export type UrlQuery = Record<string, unknown>
 
 // The rules that shape a job's replies load with the job's first request (fetched side by side with
-// it), so that a page pays on its first screen only for the jobs it starts there.
-const tripShaping = () => loadChunk(() => import('@/services/invoice/tripShaping'))
-const issuedLists = () => loadChunk(() => import('@/services/invoice/issued'))
-const subInvoices = () => loadChunk(() => import('@/services/invoice/subInvoice'))
-const titleRecords = () => loadChunk(() => import('@/services/invoice/titleRecords'))
+// it) or after the first screen, so that a page pays on its first screen only for the jobs it starts there.
+const tripShaping = deferredLoad(() => import('@/services/invoice/tripShaping'))
+const issuedLists = deferredLoad(() => import('@/services/invoice/issued'))
+const subInvoices = deferredLoad(() => import('@/services/invoice/subInvoice'))
+const titleRecords = deferredLoad(() => import('@/services/invoice/titleRecords'))
 
 /** The stored record of a key; anything that is not a record reads as missing. */
 function storedRecord<T>(key: string): Partial<T> {
